@@ -1,0 +1,112 @@
+// Local stand-in for the employer's HR portal, for development and browser tests.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { APP_ROUTES, type AppContext } from './accounts.ts';
+import { handleControl } from './control.ts';
+import { asObject, corsHeaders, decodeUtf8, parseJson, readBody, sendJson, sendRaw } from './http.ts';
+import { PushHub } from './push.ts';
+import { PortalState, type Fault } from './state.ts';
+
+export interface PortalOptions {
+  port: number;
+  host?: string;
+  quiet?: boolean;
+}
+
+export interface RunningPortal {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Applies an armed fault; true when the request has been dealt with. */
+async function applyFault(req: IncomingMessage, res: ServerResponse, fault: Fault): Promise<boolean> {
+  switch (fault.kind) {
+    case 'hang':
+      // keep the socket open until the client gives up
+      return true;
+    case 'reset':
+      req.socket.destroy();
+      return true;
+    case 'delay':
+      await sleep(fault.ms);
+      if (res.destroyed) return true;
+      if (fault.status === null && fault.body === null) return false;
+      sendRaw(req, res, fault.status ?? 200, fault.body ?? Buffer.alloc(0), fault.contentType);
+      return true;
+    case 'status':
+      sendRaw(req, res, fault.status ?? 500, fault.body ?? Buffer.alloc(0), fault.contentType);
+      return true;
+  }
+}
+
+export async function startPortal(opts: PortalOptions): Promise<RunningPortal> {
+  const host = opts.host ?? '127.0.0.1';
+  const state = await PortalState.create();
+  const push = new PushHub();
+  const log = opts.quiet ? () => {} : (line: string) => console.log(line);
+  const ctx: AppContext = { state, log };
+
+  async function handleApp(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const path = url.pathname.replace(/^\/+/, '');
+    const raw = decodeUtf8(await readBody(req));
+    if (req.method !== 'POST') return sendJson(req, res, 404, null);
+    state.requests.push({ path, body: raw, contentType: req.headers['content-type'] ?? null });
+    const fault = state.takeFault(path);
+    if (fault && (await applyFault(req, res, fault))) return;
+    const handler = APP_ROUTES[path];
+    if (!handler) return sendJson(req, res, 404, null);
+    const parsed = parseJson(raw);
+    if (parsed === undefined) return sendJson(req, res, 400, null);
+    sendJson(req, res, 200, await handler(ctx, asObject(parsed)));
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://portal.invalid');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, corsHeaders(req));
+      res.end();
+      return;
+    }
+    if (url.pathname === '/__push/register' && req.method === 'POST') {
+      return sendJson(req, res, 200, { token: push.register() });
+    }
+    if (url.pathname === '/__push/events' && req.method === 'GET') {
+      return push.listen(req, res, url.searchParams.get('token') ?? '');
+    }
+    if (url.pathname.startsWith('/__control/')) return handleControl(req, res, url, state, push);
+    if (url.pathname.startsWith('/__')) return sendJson(req, res, 404, null);
+    return handleApp(req, res, url);
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((err: unknown) => {
+      log(`portal error on ${req.method ?? ''} ${req.url ?? ''}: ${String(err)}`);
+      sendJson(req, res, 500, null);
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+
+  return {
+    url: `http://${shownHost}:${port}`,
+    port,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        push.close();
+        server.close((err) => (err ? reject(err) : resolve()));
+        // hung requests and open streams would otherwise hold close() forever
+        server.closeAllConnections();
+      }),
+  };
+}

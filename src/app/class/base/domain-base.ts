@@ -1,0 +1,2 @@
+/** Base of the records the portal sends. */
+export abstract class DomainBase {}

@@ -1,0 +1,58 @@
+import type { Provider } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { APP_SHELL, type AppShell } from './app-shell';
+import { CapacitorKeyValueStore } from './capacitor-key-value-store';
+import { DEVICE_INFO, StaticDeviceInfo, type DeviceInfo } from './device-info';
+import { FetchHttpTransport } from './fetch-http-transport';
+import { HTTP_TRANSPORT, type HttpTransport } from './http-transport';
+import { KEY_VALUE_STORE, type KeyValueStore } from './key-value-store';
+import { LOCAL_NOTIFIER, type LocalNotifier } from './local-notifier';
+import { PUSH_SERVICE, type PushService } from './push-service';
+import { SECURE_STORE, type SecureStore } from './secure-store';
+
+export interface PlatformServices {
+  readonly store: KeyValueStore;
+  readonly secure: SecureStore;
+  readonly http: HttpTransport;
+  readonly push: PushService;
+  readonly notifier: LocalNotifier;
+  readonly device: DeviceInfo;
+  readonly shell: AppShell;
+}
+
+/** Picks the Capacitor implementations on a device and the browser ones in the web build. */
+export async function createPlatformServices(portalBaseUrl: string): Promise<PlatformServices> {
+  const store = new CapacitorKeyValueStore();
+  if (Capacitor.isNativePlatform()) {
+    // Loaded only on a device, so the web bundle carries none of the native bridges.
+    const [secure, http, push, notifier, device, shell] = await Promise.all([
+      import('./native-secure-store').then((m) => new m.NativeSecureStore()),
+      import('./native-http-transport').then((m) => new m.NativeHttpTransport()),
+      import('./native-push-service').then((m) => new m.NativePushService()),
+      import('./native-local-notifier').then((m) => new m.NativeLocalNotifier()),
+      import('./native-device-info').then((m) => new m.NativeDeviceInfo()),
+      import('./native-app-shell').then((m) => new m.NativeAppShell()),
+    ]);
+    return { store, secure, http, push, notifier, device, shell };
+  }
+  const [secure, push, notifier, shell] = await Promise.all([
+    import('./web-secure-store').then((m) => new m.WebSecureStore()),
+    import('./web-push-service').then((m) => new m.WebPushService(portalBaseUrl)),
+    import('./web-local-notifier').then((m) => new m.WebLocalNotifier()),
+    import('./web-app-shell').then((m) => new m.WebAppShell()),
+  ]);
+  const device = new StaticDeviceInfo({ platform: 'web', id: '', version: '', name: '' });
+  return { store, secure, http: new FetchHttpTransport(), push, notifier, device, shell };
+}
+
+export function platformProviders(p: PlatformServices): Provider[] {
+  return [
+    { provide: KEY_VALUE_STORE, useValue: p.store },
+    { provide: SECURE_STORE, useValue: p.secure },
+    { provide: HTTP_TRANSPORT, useValue: p.http },
+    { provide: PUSH_SERVICE, useValue: p.push },
+    { provide: LOCAL_NOTIFIER, useValue: p.notifier },
+    { provide: DEVICE_INFO, useValue: p.device },
+    { provide: APP_SHELL, useValue: p.shell },
+  ];
+}

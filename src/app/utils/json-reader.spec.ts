@@ -1,0 +1,54 @@
+import { isLosslessNumber } from 'lossless-json';
+import { describe, expect, it } from 'vitest';
+import { readInt, readJson, readNumber, readReal, readText, writeJson, type JsonObject } from './json-reader';
+
+const member = (text: string, key = 'v') => (readJson(text) as JsonObject)[key];
+
+describe('readJson keeps number kinds', () => {
+  it.each([
+    ['{"v":2}', 2, undefined, 2],
+    ['{"v":2.0}', undefined, 2, 2],
+    ['{"v":2.5}', undefined, 2.5, 2.5],
+    ['{"v":-0.0}', undefined, -0, -0],
+    ['{"v":1e3}', undefined, 1000, 1000],
+    ['{"v":1E+2}', undefined, 100, 100],
+    ['{"v":-7}', -7, undefined, -7],
+    ['{"v":"15"}', undefined, undefined, undefined],
+    ['{"v":null}', undefined, undefined, undefined],
+  ])('%s → int %s, real %s, number %s', (text, int, real, num) => {
+    const v = member(text);
+    expect(readInt(v)).toBe(int);
+    expect(readReal(v)).toBe(real);
+    expect(readNumber(v)).toBe(num);
+  });
+
+  it('keeps an integer beyond 2^53 exactly', () => {
+    const v = member('{"v":12345678901234567890}');
+    expect(isLosslessNumber(v) && v.value).toBe('12345678901234567890');
+  });
+
+  it('does not touch digits inside strings, escaped quotes included', () => {
+    const v = readJson('{"a":"x\\"2.0\\"","b":[1.0,"3.0",4]}') as JsonObject;
+    expect(v['a']).toBe('x"2.0"');
+    const b = v['b'] as unknown[];
+    expect(readReal(b[0] as never)).toBe(1);
+    expect(b[1]).toBe('3.0');
+    expect(readInt(b[2] as never)).toBe(4);
+  });
+
+  it('a string that spells the escaped NUL still reads as text (slow path)', () => {
+    const v = readJson('{"a":"\\u0000#2.0","b":2.0,"c":2}') as JsonObject;
+    expect(readText(v['a'])).toBe('\u0000#2.0');
+    expect(readReal(v['b'])).toBe(2);
+    expect(readInt(v['c'])).toBe(2);
+  });
+
+  it.each(['', '{', '{"a":}', 'nul', '[1,]', '"abc'])('rejects invalid JSON %j', (text) => {
+    expect(() => readJson(text)).toThrow();
+  });
+
+  it('writes number kinds back unchanged', () => {
+    const text = '{"a":2.0,"b":2,"c":[1.50,"x"],"d":1e400}';
+    expect(writeJson(readJson(text))).toBe('{"a":2.0,"b":2,"c":[1.5,"x"],"d":1e400}');
+  });
+});

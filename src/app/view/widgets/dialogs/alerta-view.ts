@@ -1,0 +1,86 @@
+import { NgComponentOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, input, type Type } from '@angular/core';
+
+export interface DialogContent {
+  readonly component: Type<unknown>;
+  readonly inputs?: Record<string, unknown>;
+}
+
+/** A plain platform-style alert: title, a message or a view, and one "OK" button. */
+@Component({
+  selector: 'app-alerta-view',
+  imports: [NgComponentOutlet],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div class="alert" role="alertdialog" [attr.aria-label]="title()">
+      <h2>{{ title() }}</h2>
+      <div class="content">
+        @if (content(); as c) {
+          <ng-container *ngComponentOutlet="c.component; inputs: c.inputs ?? {}" />
+        } @else {
+          {{ message() }}
+        }
+      </div>
+      <div class="actions">
+        <button type="button" (click)="close()()">OK</button>
+      </div>
+    </div>
+  `,
+  styles: `
+    :host {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      height: 100%;
+      pointer-events: none;
+    }
+    .alert {
+      pointer-events: auto;
+      box-sizing: border-box;
+      width: min(calc(100vw - 80px), 560px);
+      min-width: 280px;
+      max-height: calc(100vh - 48px);
+      display: flex;
+      flex-direction: column;
+      background: #fff;
+      border-radius: 4px;
+      box-shadow:
+        0 11px 15px -7px rgba(0, 0, 0, 0.2),
+        0 24px 38px 3px rgba(0, 0, 0, 0.14);
+      padding: 24px 24px 8px;
+    }
+    h2 {
+      margin: 0 0 16px;
+      font-size: 20px;
+      font-weight: 500;
+      color: #000;
+    }
+    .content {
+      font-size: 16px;
+      color: rgba(0, 0, 0, 0.7);
+      overflow-y: auto;
+      white-space: pre-line;
+      overflow-wrap: anywhere;
+    }
+    .actions {
+      display: flex;
+      justify-content: flex-end;
+      margin-top: 12px;
+    }
+    button {
+      background: none;
+      border: none;
+      color: var(--app-back-secondary);
+      font-weight: 600;
+      font-size: 14px;
+      padding: 8px 12px;
+      min-height: 36px;
+    }
+  `,
+})
+export class AlertaView {
+  readonly title = input.required<string>();
+  readonly message = input('');
+  readonly content = input<DialogContent | undefined>(undefined);
+  readonly close = input.required<() => void>();
+}
