@@ -17,6 +17,8 @@ const define = [
   `__PORTAL_BASE_URL__=${JSON.stringify(settings.portalBaseUrl)}`,
   `__ERP_DIRECTORY_URL__=${JSON.stringify(settings.erpDirectoryUrl)}`,
   `__APPLICATION_KEY__=${JSON.stringify(settings.applicationKey)}`,
+  // Adds the browser tests' harness screens; never set for a build that ships.
+  `__E2E_HARNESS__=${process.env.E2E_HARNESS === '1'}`,
 ];
 const ngArgs = ['build', '--configuration', development ? 'development' : 'production'];
 for (const d of define) ngArgs.push('--define', d);

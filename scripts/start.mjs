@@ -41,14 +41,14 @@ const build = start(
 // Serve once the first build has written its index.
 await new Promise((ok, fail) => {
   const t = setInterval(() => {
-    if (existsSync('dist/dev/index.html')) {
+    if (existsSync('dist/dev/browser/index.html')) {
       clearInterval(t);
       ok();
     }
   }, 300);
   build.on('exit', (code) => code && fail(new Error('build')));
 });
-await serveStatic('dist/dev', appPort);
+await serveStatic('dist/dev/browser', appPort);
 const { DEMO_LOGINS } = await import('../portal/data.ts');
 console.log(`\n  App:    http://127.0.0.1:${appPort}/   (Ctrl+C para salir)`);
 console.log(`  Portal: http://127.0.0.1:${portalPort}/\n  Usuarios de demostración:`);

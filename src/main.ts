@@ -40,7 +40,11 @@ async function main(): Promise<void> {
     providers: [
       provideZonelessChangeDetection(),
       // The navigator owns the back button, so Ionic's own handling stays off.
-      provideIonicAngular({ hardwareBackButton: false, innerHTMLTemplatesEnabled: false }),
+      provideIonicAngular({
+        hardwareBackButton: false,
+        innerHTMLTemplatesEnabled: false,
+        useSetInputAPI: true,
+      }),
       ...platformProviders(platform),
       ...getApplicationProviders(),
     ],

@@ -3,6 +3,10 @@ import { NoPage } from '../view/pages/state/no-page';
 
 export { NoPage };
 
+// Set by the browser-test build only.
+declare const __E2E_HARNESS__: boolean | undefined;
+const harness = typeof __E2E_HARNESS__ === 'boolean' && __E2E_HARNESS__;
+
 /**
  * Route names, used exactly as written (case-sensitive). Each screen is loaded on first use. A name
  * not in the table shows NoPage; the screens of later features join the table as they are built.
@@ -10,4 +14,7 @@ export { NoPage };
 export const appRoutes: Readonly<Record<string, () => Promise<Type<unknown>>>> = {
   start_page: () => import('../view/pages/state/start-page').then((m) => m.StartPage),
   no_page: async () => NoPage,
+  ...(harness
+    ? { __dialogos: () => import('../testing/dialog-harness-page').then((m) => m.DialogHarnessPage) }
+    : {}),
 };

@@ -11,9 +11,10 @@ export class WebPushService implements PushService {
 
   constructor(private readonly portalBaseUrl: string) {}
 
+  /** Asks without waiting: a browser's prompt may stay open indefinitely, and the answer is not used. */
   async requestPermission(): Promise<void> {
     if (typeof Notification !== 'undefined' && Notification.permission === 'default') {
-      await Notification.requestPermission();
+      void Notification.requestPermission().catch(() => undefined);
     }
   }
 

@@ -1,0 +1,113 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { Navigator } from '../routes/navigator';
+import { DialogService } from '../view/widgets/dialogs/otrers-dialog';
+import { AlertDialogIcon } from '../view/widgets/dialogs/alert-dialog';
+
+@Component({
+  selector: 'app-harness-list',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<ul>
+    <li>Empresa Uno</li>
+    <li>Empresa Dos</li>
+  </ul>`,
+})
+class HarnessList {}
+
+/** Browser-test harness: opens each dialog kind and logs what its buttons ran. E2E builds only. */
+@Component({
+  selector: 'app-dialog-harness',
+  imports: [IonContent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'ion-page' },
+  template: `
+    <ion-content class="ion-padding">
+      <div class="grid">
+        @for (b of buttons; track b.id) {
+          <button type="button" [id]="b.id" (click)="b.run()">{{ b.id }}</button>
+        }
+      </div>
+      <p id="log">{{ log().join(',') }}</p>
+      <p id="depth">{{ depth() }}</p>
+    </ion-content>
+  `,
+  styles: `
+    .grid {
+      display: flex;
+      flex-wrap: wrap;
+      gap: 4px;
+    }
+    button {
+      font-size: 12px;
+      padding: 6px;
+    }
+  `,
+})
+export class DialogHarnessPage {
+  private readonly dialogs = inject(DialogService);
+  private readonly navigator = inject(Navigator);
+  protected readonly log = signal<string[]>([]);
+  protected readonly depth = signal(0);
+
+  private note(what: string): () => void {
+    return () => this.log.update((l) => [...l, what]);
+  }
+
+  protected readonly buttons = [
+    { id: 'wait', run: () => this.dialogs.waitDialog() },
+    {
+      id: 'wait-pop',
+      run: () => {
+        this.dialogs.waitDialog('Cargando...');
+        setTimeout(() => this.navigator.pop(), 800);
+      },
+    },
+    {
+      id: 'warning',
+      run: () =>
+        this.dialogs.warningDialog('¿Desea continuar?', {
+          neutralText: 'NO',
+          neutralAction: this.note('no'),
+          positiveText: 'SI',
+          positiveAction: this.note('si'),
+        }),
+    },
+    { id: 'warning-single', run: () => this.dialogs.warningDialog('Por favor ingrese su usuario.') },
+    {
+      id: 'error',
+      run: () => this.dialogs.errorDialog('Se produjo un error', { neutralAction: this.note('error-ok') }),
+    },
+    { id: 'success', run: () => this.dialogs.successDialog('Documento firmado', this.note('success-ok')) },
+    {
+      id: 'success-locked',
+      run: () =>
+        this.dialogs.successDialog('Firmado', this.note('aceptar'), {
+          closeOnBackPress: false,
+          positiveText: 'Inicio',
+          positiveAction: this.note('inicio'),
+        }),
+    },
+    { id: 'info', run: () => this.dialogs.infoDialog('Se termino el tiempo de espera del sevicio') },
+    { id: 'info-long', run: () => this.dialogs.infoDialog('Línea de un mensaje largo. '.repeat(120)) },
+    { id: 'wifi', run: () => this.dialogs.wifiOffDialog() },
+    { id: 'alerta', run: () => this.dialogs.alerta('Error de usuario y clave') },
+    { id: 'alerta-list', run: () => this.dialogs.alertaList({ component: HarnessList }) },
+    {
+      id: 'popup',
+      run: () => this.dialogs.popup([{ component: HarnessList }]),
+    },
+    {
+      id: 'message',
+      run: () =>
+        this.dialogs.messageDialog((text) => {
+          this.log.update((l) => [...l, `enviar:[${text}]`]);
+          this.navigator.pop();
+        }),
+    },
+    {
+      id: 'icon-kinds',
+      run: () => this.dialogs.infoDialog('icono', { icon: AlertDialogIcon.SUCCESS_ICON, title: 'Hecho' }),
+    },
+    { id: 'refresh-depth', run: () => this.depth.set(this.navigator.depth) },
+  ];
+}
