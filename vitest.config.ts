@@ -9,5 +9,6 @@ export default defineConfig({
     environment: 'node',
     globals: false,
     pool: 'threads',
+    setupFiles: ['src/test-setup.ts'],
   },
 });

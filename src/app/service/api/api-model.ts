@@ -1,3 +1,4 @@
+import type { DialogService } from '../../view/widgets/dialogs/otrers-dialog';
 import type { CallResult } from './portal-request';
 
 /** Result of a bonus relay operation: data plus which failure, if any, ended it. */
@@ -20,5 +21,12 @@ export class ApiModel<T> {
       case 'error':
         return new ApiModel(empty, false, false, true, 'General Error: ' + result.description);
     }
+  }
+
+  /** At most one dialog for a finished request: time-out, no connection, unusable answer; none on success. */
+  showMensaje(dialogs: Pick<DialogService, 'infoDialog' | 'wifiOffDialog' | 'errorDialog'>): void {
+    if (this.isTimeout) void dialogs.infoDialog('Se termino el tiempo de espera del sevicio');
+    else if (this.isSocket) void dialogs.wifiOffDialog();
+    else if (this.isError) void dialogs.errorDialog('Se produjo un error al hacer la consulta');
   }
 }

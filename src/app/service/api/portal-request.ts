@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, InjectionToken } from '@angular/core';
 import { settings } from '../../resources/settings';
 import { readJson, writeJson, type JsonValue } from '../../utils/json-reader';
 import {
@@ -43,8 +43,17 @@ export class PortalAnswer {
   }
 }
 
-// Long enough for a slow mobile network; an expiry counts as a time-out.
-export const REQUEST_TIMEOUT_MS = 60_000;
+/** Where the portal paths are appended (a deployment setting; tests point it at their own server). */
+export const PORTAL_BASE_URL = new InjectionToken<string>('PortalBaseUrl', {
+  providedIn: 'root',
+  factory: () => settings.portalBaseUrl,
+});
+
+/** Long enough for a slow mobile network; an expiry counts as a time-out. */
+export const REQUEST_TIMEOUT_MS = new InjectionToken<number>('RequestTimeoutMs', {
+  providedIn: 'root',
+  factory: () => 60_000,
+});
 
 /** The charset named by a Content-Type, ISO-8859-1 when it names none. */
 export function charsetOf(contentType: string): string {
@@ -71,13 +80,15 @@ export function decodeBody(answer: HttpAnswer): string {
 @Injectable({ providedIn: 'root' })
 export class PortalRequest {
   private readonly transport: HttpTransport = inject(HTTP_TRANSPORT);
+  private readonly baseUrl = inject(PORTAL_BASE_URL);
+  private readonly timeoutMs = inject(REQUEST_TIMEOUT_MS);
 
   post<T>(
     path: string,
     body: Record<string, unknown>,
     read: (answer: PortalAnswer) => T,
   ): Promise<CallResult<T>> {
-    return this.send('POST', settings.portalBaseUrl + path, writeJson(body), read);
+    return this.send('POST', this.baseUrl + path, writeJson(body), read);
   }
 
   /** The only GET: the ERP directory, outside the portal. */
@@ -98,7 +109,7 @@ export class PortalRequest {
         url,
         headers: { 'Content-Type': 'application/json; charset=utf-8' },
         ...(body !== undefined ? { body } : {}),
-        timeoutMs: REQUEST_TIMEOUT_MS,
+        timeoutMs: this.timeoutMs,
       });
     } catch (e) {
       if (e instanceof TransportError) return { ok: false, kind: e.kind, description: e.message };

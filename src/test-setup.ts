@@ -1,0 +1,2 @@
+// Unit tests run Angular's injectables in JIT mode.
+import '@angular/compiler';
