@@ -8,6 +8,7 @@ import { Navigator } from './app/routes/navigator';
 import { NotificacionPushService } from './app/service/notification/notificacion-push-service';
 import { NotificationService } from './app/service/notification/notification-service';
 import { MemoryKeyValueStore } from './app/service/platform/key-value-store';
+import { HelperDatabase } from './app/service/database/helper-database';
 import { createPlatformServices, platformProviders } from './app/service/platform/platform-services';
 import { MemorySecureStore } from './app/service/platform/secure-store';
 import { UsuarioPreference } from './app/service/preferences/usuario-preference';
@@ -25,6 +26,7 @@ async function step(name: string, run: () => Promise<void>): Promise<boolean> {
 
 async function main(): Promise<void> {
   const platform = await createPlatformServices(settings.portalBaseUrl);
+  HelperDatabase.instance.use(platform.sql);
   // On a device the push plugin starts the Firebase app natively, before this code runs.
   const prefs = UsuarioPreference.instance;
   const prefsOk = await step('preferencias', () => prefs.initPrefs(platform.store, platform.secure));

@@ -9,6 +9,7 @@ import { KEY_VALUE_STORE, type KeyValueStore } from './key-value-store';
 import { LOCAL_NOTIFIER, type LocalNotifier } from './local-notifier';
 import { PUSH_SERVICE, type PushService } from './push-service';
 import { SECURE_STORE, type SecureStore } from './secure-store';
+import { SQL_DATABASE_OPENER, type SqlDatabaseOpener } from './sql-database';
 
 export interface PlatformServices {
   readonly store: KeyValueStore;
@@ -18,6 +19,7 @@ export interface PlatformServices {
   readonly notifier: LocalNotifier;
   readonly device: DeviceInfo;
   readonly shell: AppShell;
+  readonly sql: SqlDatabaseOpener;
 }
 
 /** Picks the Capacitor implementations on a device and the browser ones in the web build. */
@@ -25,24 +27,26 @@ export async function createPlatformServices(portalBaseUrl: string): Promise<Pla
   const store = new CapacitorKeyValueStore();
   if (Capacitor.isNativePlatform()) {
     // Loaded only on a device, so the web bundle carries none of the native bridges.
-    const [secure, http, push, notifier, device, shell] = await Promise.all([
+    const [secure, http, push, notifier, device, shell, sql] = await Promise.all([
       import('./native-secure-store').then((m) => new m.NativeSecureStore()),
       import('./native-http-transport').then((m) => new m.NativeHttpTransport()),
       import('./native-push-service').then((m) => new m.NativePushService()),
       import('./native-local-notifier').then((m) => new m.NativeLocalNotifier()),
       import('./native-device-info').then((m) => new m.NativeDeviceInfo()),
       import('./native-app-shell').then((m) => new m.NativeAppShell()),
+      import('./capacitor-sql-database').then((m) => new m.CapacitorSqlDatabaseOpener()),
     ]);
-    return { store, secure, http, push, notifier, device, shell };
+    return { store, secure, http, push, notifier, device, shell, sql };
   }
-  const [secure, push, notifier, shell] = await Promise.all([
+  const [secure, push, notifier, shell, sql] = await Promise.all([
     import('./web-secure-store').then((m) => new m.WebSecureStore()),
     import('./web-push-service').then((m) => new m.WebPushService(portalBaseUrl)),
     import('./web-local-notifier').then((m) => new m.WebLocalNotifier()),
     import('./web-app-shell').then((m) => new m.WebAppShell()),
+    import('./capacitor-sql-database').then((m) => new m.CapacitorSqlDatabaseOpener()),
   ]);
   const device = new StaticDeviceInfo({ platform: 'web', id: '', version: '', name: '' });
-  return { store, secure, http: new FetchHttpTransport(), push, notifier, device, shell };
+  return { store, secure, http: new FetchHttpTransport(), push, notifier, device, shell, sql };
 }
 
 export function platformProviders(p: PlatformServices): Provider[] {
@@ -54,5 +58,6 @@ export function platformProviders(p: PlatformServices): Provider[] {
     { provide: LOCAL_NOTIFIER, useValue: p.notifier },
     { provide: DEVICE_INFO, useValue: p.device },
     { provide: APP_SHELL, useValue: p.shell },
+    { provide: SQL_DATABASE_OPENER, useValue: p.sql },
   ];
 }
