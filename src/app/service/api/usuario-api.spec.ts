@@ -1,4 +1,3 @@
-import { Injector } from '@angular/core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startPortal, type RunningPortal } from '../../../../portal/server.ts';
 import { DEVICE_INFO, StaticDeviceInfo, type DeviceDescription } from '../platform/device-info';
@@ -9,6 +8,7 @@ import { MemorySecureStore } from '../platform/secure-store';
 import { UsuarioPreference } from '../preferences/usuario-preference';
 import { PORTAL_BASE_URL, PortalRequest, REQUEST_TIMEOUT_MS } from './portal-request';
 import { UsuarioApi } from './usuario-api';
+import { rootInjector } from '../../testing/root-injector';
 
 let portal: RunningPortal;
 let base: string;
@@ -20,16 +20,12 @@ beforeAll(async () => {
 afterAll(() => portal.close());
 
 function api(device: DeviceDescription | Error): UsuarioApi {
-  return Injector.create({
-    providers: [
+  return rootInjector([
       { provide: HTTP_TRANSPORT, useValue: new FetchHttpTransport() },
       { provide: PORTAL_BASE_URL, useValue: base },
       { provide: REQUEST_TIMEOUT_MS, useValue: 2000 },
       { provide: DEVICE_INFO, useValue: new StaticDeviceInfo(device) },
-      PortalRequest,
-      UsuarioApi,
-    ],
-  }).get(UsuarioApi);
+  ]).get(UsuarioApi);
 }
 
 async function lastRegistrationBody(): Promise<string> {
