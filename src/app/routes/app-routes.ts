@@ -14,6 +14,7 @@ const harness = typeof __E2E_HARNESS__ === 'boolean' && __E2E_HARNESS__;
 export const appRoutes: Readonly<Record<string, () => Promise<Type<unknown>>>> = {
   start_page: () => import('../view/pages/state/start-page').then((m) => m.StartPage),
   no_page: async () => NoPage,
+  inicio_menu: () => import('../view/pages/menu/inicio-menu').then((m) => m.InicioMenu),
   ...(harness
     ? { __dialogos: () => import('../testing/dialog-harness-page').then((m) => m.DialogHarnessPage) }
     : {}),

@@ -1,6 +1,12 @@
 import { NgComponentOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, input, type Type } from '@angular/core';
 
+export interface AlertaButton {
+  readonly text: string;
+  readonly raised?: boolean;
+  readonly action?: () => void;
+}
+
 export interface DialogContent {
   readonly component: Type<unknown>;
   readonly inputs?: Record<string, unknown>;
@@ -22,7 +28,11 @@ export interface DialogContent {
         }
       </div>
       <div class="actions">
-        <button type="button" (click)="close()()">OK</button>
+        @for (b of buttons(); track b.text) {
+          <button type="button" [class.raised]="b.raised" (click)="press(b.action)">{{ b.text }}</button>
+        } @empty {
+          <button type="button" (click)="close()()">OK</button>
+        }
       </div>
     </div>
   `,
@@ -67,6 +77,15 @@ export interface DialogContent {
       justify-content: flex-end;
       margin-top: 12px;
     }
+    .actions {
+      gap: 8px;
+    }
+    button.raised {
+      background: var(--app-primary);
+      color: var(--app-base);
+      border-radius: 4px;
+      box-shadow: 0 2px 4px rgba(0, 0, 0, 0.25);
+    }
     button {
       background: none;
       border: none;
@@ -82,5 +101,12 @@ export class AlertaView {
   readonly title = input.required<string>();
   readonly message = input('');
   readonly content = input<DialogContent | undefined>(undefined);
+  /** Buttons instead of the single "OK"; each closes the alert, then runs its action. */
+  readonly buttons = input<readonly AlertaButton[]>([]);
   readonly close = input.required<() => void>();
+
+  protected press(action: (() => void) | undefined): void {
+    this.close()();
+    action?.();
+  }
 }

@@ -2,7 +2,7 @@ import { Injectable, inject, type Type } from '@angular/core';
 import { LoadingController, ModalController } from '@ionic/angular';
 import { Navigator, type OverlayEntry } from '../../../routes/navigator';
 import { AlertDialog, AlertDialogIcon, type TextAlign } from './alert-dialog';
-import { AlertaView, type DialogContent } from './alerta-view';
+import { AlertaView, type AlertaButton, type DialogContent } from './alerta-view';
 import { MessageDialog } from './message-dialog';
 import { PopupDialog } from './popup-dialog';
 
@@ -168,6 +168,16 @@ export class DialogService {
   /** The same alert titled "LISTA DE EMPRESAS" around a live view. */
   alertaList(content: DialogContent): void {
     void this.modal(AlertaView, true, { title: 'LISTA DE EMPRESAS', content });
+  }
+
+  /** The plain alert with its own buttons (raised ones for a choice); a tap outside closes it. */
+  alertaChoice(message: string, buttons: readonly AlertaButton[]): void {
+    void this.modal(AlertaView, true, { title: 'Alerta', message, buttons });
+  }
+
+  /** Closes the top dialog (one pop). */
+  closeTop(): void {
+    this.navigator.pop();
   }
 
   popup(contents: readonly DialogContent[]): Promise<void> {
