@@ -20,13 +20,7 @@ export type CallResult<T> =
       readonly status?: number;
     };
 
-/** Raised by a shape reader when the answer is not what the operation expects. */
-export class ShapeError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'ShapeError';
-  }
-}
+export { ShapeError } from './shape-error';
 
 /** The decoded answer; `json()` parses on first use (the relay compares the raw text first). */
 export class PortalAnswer {

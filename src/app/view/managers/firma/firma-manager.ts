@@ -1,11 +1,61 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { Parametro, ParametrosModel } from '../../../class/domain/parametros-model';
+import type { FirmaEstadoModel } from '../../../class/models/firma-estado-model';
+import { DocumentoApi } from '../../../service/api/documento-api';
+import { FirmaApi } from '../../../service/api/firma-api';
 import { ReactiveValue } from '../../../utils/reactive-value';
+import { DialogService } from '../../widgets/dialogs/otrers-dialog';
 
-/** The stored signature's state for the signing flows. */
+/** The signature screens' logic: whether the employer reviews signatures, and the one on file. */
 @Injectable()
 export class FirmaManager {
-  /** Whether the employer reviews signatures. */
-  readonly parametro = new ReactiveValue<boolean>();
-  /** The signature on file, or null when there is none. */
-  readonly firmaEstado = new ReactiveValue<unknown>();
+  private readonly documentos = inject(DocumentoApi);
+  private readonly firmas = inject(FirmaApi);
+  private readonly dialogs = inject(DialogService);
+  private readonly reviews = new ReactiveValue<boolean>();
+  private readonly stored = new ReactiveValue<FirmaEstadoModel | null>();
+
+  readonly usaFirmaAPStream = this.reviews.stream;
+  readonly firmaB64Stream = this.stored.stream;
+  readonly changeusaFirmaAP = this.reviews.add;
+  readonly changefirmaB64 = this.stored.add;
+  readonly selectusaFirmaAP = this.reviews.add;
+  readonly selectfirmaB64 = this.stored.add;
+
+  get usaFirmaAP(): boolean {
+    return this.reviews.value(false);
+  }
+  get firmaB64(): FirmaEstadoModel | null {
+    return this.stored.value(null);
+  }
+
+  disposefirmaB64(): void {
+    this.stored.add(null);
+  }
+
+  async initParametro(ruc: string): Promise<void> {
+    const list = await this.documentos.getParametrosEmpresa(ruc);
+    this.selectusaFirmaAP(ParametrosModel.isActive(list, Parametro.revisionFirma));
+  }
+
+  async mostrarFirmaActiva(usuario: string, ruc: string): Promise<void> {
+    this.dialogs.waitDialog();
+    const record = await this.firmas.obtenerFirma(usuario, ruc);
+    if (record) {
+      this.selectfirmaB64(record);
+    } else {
+      this.disposefirmaB64();
+      void this.dialogs.warningDialog('No tiene una firma disponible.');
+    }
+  }
+
+  async firmar(usuario: string, firmaB64: string, ruc: string): Promise<boolean> {
+    this.dialogs.waitDialog();
+    try {
+      await this.initParametro(ruc);
+    } catch {
+      this.selectusaFirmaAP(false);
+    }
+    return this.firmas.subirFirma(usuario, firmaB64, ruc, this.usaFirmaAP);
+  }
 }
