@@ -3,6 +3,7 @@ import { findChromium } from './scripts/find-chromium.mjs';
 
 const portalPort = Number(process.env.E2E_PORTAL_PORT ?? 3199);
 const appPort = Number(process.env.E2E_APP_PORT ?? 8199);
+const dist = process.env.E2E_DIST ?? 'dist/e2e';
 const chromium = findChromium();
 if (!chromium) throw new Error('No se encontró Chromium (PATH o CHROMIUM_PATH).');
 
@@ -43,7 +44,7 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      command: `node scripts/serve-static.mjs dist/e2e/browser ${appPort}`,
+      command: `node scripts/serve-static.mjs ${dist}/browser ${appPort}`,
       url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: false,
       timeout: 30_000,

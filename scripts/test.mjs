@@ -1,6 +1,7 @@
 // npm test: lint, type check, unit tests, then the browser tests against the local portal.
 import './require-node.mjs';
 import { spawnSync } from 'node:child_process';
+import { createServer } from 'node:net';
 import { findChromium } from './find-chromium.mjs';
 
 function run(label, cmd, args, env = {}) {
@@ -41,6 +42,35 @@ function ensureChromium() {
   }
 }
 
+/** Whether a loopback port is free right now. */
+function isFree(port) {
+  return new Promise((ok) => {
+    const srv = createServer();
+    srv.once('error', () => ok(false));
+    srv.listen(port, '127.0.0.1', () => srv.close(() => ok(true)));
+  });
+}
+
+async function freePort() {
+  return new Promise((ok) => {
+    const srv = createServer();
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => ok(port));
+    });
+  });
+}
+
+/** The usual ports and build folder, or fresh ones when another run holds them. */
+async function e2ePlaces() {
+  if (process.env.E2E_PORTAL_PORT) {
+    return { portal: process.env.E2E_PORTAL_PORT, app: process.env.E2E_APP_PORT ?? '8199', dist: process.env.E2E_DIST ?? 'dist/e2e' };
+  }
+  if ((await isFree(3199)) && (await isFree(8199))) return { portal: '3199', app: '8199', dist: 'dist/e2e' };
+  const portal = String(await freePort());
+  return { portal, app: String(await freePort()), dist: `dist/e2e-${portal}` };
+}
+
 const only = process.argv[2];
 ensureChromium();
 if (!only || only === 'static') {
@@ -62,5 +92,5 @@ if (!only || only === 'e2e') {
       E2E_HARNESS: '1',
     },
   );
-  run('Pruebas de navegador (playwright)', 'playwright', ['test']);
+  run('Pruebas de navegador (playwright)', 'playwright', ['test', ...process.argv.slice(3)], places);
 }
