@@ -1,7 +1,18 @@
 // Test-only endpoints: arm faults, read what the app sent, push messages, reset.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { findWorker } from './data.ts';
+import {
+  DOCUMENT_FIELDS,
+  KIND_WORDS,
+  PDF_MODES,
+  readDocument,
+  type KindWord,
+  type PdfMode,
+  type StoredDocument,
+} from './documents.ts';
 import { asObject, decodeUtf8, parseJson, readBody, sendJson } from './http.ts';
 import type { PushHub } from './push.ts';
+import { drawSignature, signatureKey } from './signatures.ts';
 import type { Fault, PortalState } from './state.ts';
 
 const KINDS = new Set(['delay', 'hang', 'reset', 'status']);
@@ -45,6 +56,88 @@ export function parseFault(input: unknown): Fault | string {
     contentType: typeof contentType === 'string' ? contentType : null,
     remaining: typeof times === 'number' ? times : null,
   };
+}
+
+const isKind = (v: unknown): v is KindWord => KIND_WORDS.some((k) => k === v);
+const isPdfMode = (v: unknown): v is PdfMode => PDF_MODES.some((m) => m === v);
+const MONTH = /^\d{4}(0[1-9]|1[0-2])$/;
+
+function thisMonth(): string {
+  const d = new Date();
+  return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}`;
+}
+
+/**
+ * Adds documents for one worker, employer and kind, or changes the ones whose idboleta exists
+ * (given members overwrite, null removes). Besides the record members: "mes" (YYYYMM, default
+ * this month) and "pdf" (one of PDF_MODES). "replace": true drops that kind's documents first.
+ */
+export function putDocuments(state: PortalState, input: Record<string, unknown>): number[] | string {
+  const { usuario, ruc, kind, documents, replace } = input;
+  if (typeof usuario !== 'string' || typeof ruc !== 'string') return 'usuario and ruc must be texts';
+  if (!isKind(kind)) return `kind must be one of ${KIND_WORDS.join(', ')}`;
+  if (!Array.isArray(documents)) return 'documents must be a list';
+  const mine = (d: StoredDocument) => d.usuario === usuario && d.ruc === ruc && d.kind === kind;
+  if (replace === true) state.documents = state.documents.filter((d) => !mine(d));
+  let nextId = Math.max(0, ...state.documents.map((d) => d.record.idboleta ?? 0)) + 1;
+  const ids: number[] = [];
+  for (const item of documents) {
+    const o = asObject(item);
+    const record = readDocument(o);
+    if (typeof record === 'string') return record;
+    if (o['mes'] !== undefined && !(typeof o['mes'] === 'string' && MONTH.test(o['mes']))) {
+      return 'mes must be a YYYYMM text';
+    }
+    if (o['pdf'] !== undefined && !isPdfMode(o['pdf'])) return `pdf must be one of ${PDF_MODES.join(', ')}`;
+    const existing = state.documents.find((d) => mine(d) && d.record.idboleta === record.idboleta);
+    if (existing) {
+      for (const [key] of DOCUMENT_FIELDS) if (o[key] === null) delete existing.record[key];
+      Object.assign(existing.record, record);
+      if (typeof o['mes'] === 'string') existing.mes = o['mes'];
+      if (isPdfMode(o['pdf'])) existing.pdf = o['pdf'];
+      ids.push(existing.record.idboleta ?? 0);
+      continue;
+    }
+    const idboleta = record.idboleta ?? nextId++;
+    state.documents.push({
+      usuario,
+      ruc,
+      kind,
+      mes: typeof o['mes'] === 'string' ? o['mes'] : thisMonth(),
+      pdf: isPdfMode(o['pdf']) ? o['pdf'] : 'pdf',
+      record: {
+        nombre_archivo: `${usuario}_${kind}_${idboleta}.pdf`,
+        carpeta: `boletas/${ruc}/`,
+        moneda: 'S/',
+        firmado: 0,
+        estado: 0,
+        ...record,
+        idboleta,
+      },
+    });
+    ids.push(idboleta);
+  }
+  return ids;
+}
+
+/** Sets or removes one stored signature; "firma" "picture" draws the worker's demo one. */
+export function putSignature(state: PortalState, input: Record<string, unknown>): string | null {
+  const { usuario, ruc, firma, estado, none } = input;
+  if (typeof usuario !== 'string' || typeof ruc !== 'string') return 'usuario and ruc must be texts';
+  const key = signatureKey(usuario, ruc);
+  if (none === true) {
+    state.signatures.delete(key);
+    return null;
+  }
+  if (firma !== undefined && typeof firma !== 'string') return 'firma must be a text';
+  if (estado !== undefined && !Number.isInteger(estado)) return 'estado must be an integer';
+  const current = state.signatures.get(key);
+  const seed = Number(findWorker(usuario)?.usuario.slice(-2) ?? 0);
+  state.signatures.set(key, {
+    firma: firma === 'picture' ? drawSignature(seed) : (firma ?? current?.firma ?? drawSignature(seed)),
+    estado: typeof estado === 'number' ? estado : (current?.estado ?? 2),
+  });
+  return null;
 }
 
 export async function handleControl(
@@ -99,6 +192,43 @@ export async function handleControl(
       const delivered = push.deliver(token, data, t);
       state.pushes.push({ token, data, ttl: t, delivered });
       return sendJson(req, res, 200, { delivered });
+    }
+    case 'GET /__control/documents': {
+      const q = url.searchParams;
+      const wanted = (key: string, value: string) => q.get(key) === null || q.get(key) === value;
+      return sendJson(
+        req,
+        res,
+        200,
+        state.documents.filter(
+          (d) =>
+            wanted('usuario', d.usuario) &&
+            wanted('ruc', d.ruc) &&
+            wanted('kind', d.kind) &&
+            wanted('idboleta', String(d.record.idboleta)),
+        ),
+      );
+    }
+    case 'POST /__control/documents': {
+      const ids = putDocuments(state, await body());
+      if (typeof ids === 'string') return sendJson(req, res, 400, { error: ids });
+      return sendJson(req, res, 200, { ok: true, idboletas: ids });
+    }
+    case 'POST /__control/documents/pdf': {
+      const { idboleta, mode } = await body();
+      if (!isPdfMode(mode))
+        return sendJson(req, res, 400, { error: `mode must be one of ${PDF_MODES.join(', ')}` });
+      const doc = state.documents.find((d) => d.record.idboleta === idboleta);
+      if (!doc) return sendJson(req, res, 404, { error: 'no such idboleta' });
+      doc.pdf = mode;
+      return sendJson(req, res, 200, { ok: true });
+    }
+    case 'GET /__control/signatures':
+      return sendJson(req, res, 200, Object.fromEntries(state.signatures));
+    case 'POST /__control/signature': {
+      const error = putSignature(state, await body());
+      if (error !== null) return sendJson(req, res, 400, { error });
+      return sendJson(req, res, 200, { ok: true });
     }
     default:
       return sendJson(req, res, 404, null);

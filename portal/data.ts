@@ -63,6 +63,7 @@ export interface Worker {
 export const RUC_SANTA_ROSA = '20512345671';
 export const RUC_EMPACADORA = '20487654320';
 export const RUC_CHAVIMOCHIC = '20600112237';
+export const RUC_VIRU = '20554433228';
 
 const GREEN: Rgba = [27, 122, 62, 255];
 const DARK_GREEN: Rgba = [12, 70, 34, 255];
@@ -70,6 +71,8 @@ const SUN: Rgba = [250, 204, 21, 255];
 const NAVY: Rgba = [22, 55, 120, 255];
 const ORANGE: Rgba = [240, 128, 32, 255];
 const WHITE: Rgba = [255, 255, 255, 255];
+const GRAPE: Rgba = [96, 36, 110, 255];
+const LEAF: Rgba = [120, 180, 60, 255];
 
 export const COMPANIES: readonly Company[] = [
   {
@@ -94,6 +97,25 @@ export const COMPANIES: readonly Company[] = [
     },
   },
   { ruc: RUC_CHAVIMOCHIC, razonsocial: 'SERVICIOS AGRÍCOLAS CHAVIMOCHIC E.I.R.L.', logo: null },
+  {
+    ruc: RUC_VIRU,
+    razonsocial: 'FRUTÍCOLA VIRÚ S.A.C.',
+    logo: (c) => {
+      c.rect(0, 0, c.width, c.height, WHITE);
+      c.triangle(64, 14, 84, 34, 64, 40, LEAF);
+      for (const [x, y] of [
+        [44, 50],
+        [64, 50],
+        [84, 50],
+        [54, 70],
+        [74, 70],
+        [64, 90],
+      ] as const) {
+        c.circle(x, y, 11, GRAPE);
+      }
+      c.rect(0, 112, 128, 16, GRAPE);
+    },
+  },
 ];
 
 function job(ruc: string, idusuario: string, cargo: string, email: string, extra: Partial<Job> = {}): Job {
@@ -162,6 +184,13 @@ export const WORKERS: readonly Worker[] = [
     blocked: true,
     jobs: [job(RUC_SANTA_ROSA, '1007', 'VIGILANTE', 'pedro.ramos@example.com', { enuso: 1, estado: 0 })],
   },
+  {
+    usuario: '46120987',
+    nombres: 'CARMEN JULIA PAREDES SALAZAR',
+    password: 'demo1234',
+    blocked: false,
+    jobs: [job(RUC_VIRU, '4012', 'CONTROLADORA DE CALIDAD', 'carmen.paredes@example.com', { enuso: 1 })],
+  },
 ];
 
 export interface DemoLogin {
@@ -174,27 +203,36 @@ export const DEMO_LOGINS: readonly DemoLogin[] = [
   {
     user: '45678912',
     password: 'demo1234',
-    description: 'un empleador (Santa Rosa, parámetro 19 activo): login devuelve un solo registro',
+    description:
+      'Santa Rosa (19 y 25 activos, los siete tipos, con "Rechazar"): un solo registro; firma aprobada; boletas en todos los estados',
   },
   {
     user: '41236587',
     password: 'demo1234',
-    description: 'tres empleadores: login devuelve la lista con enuso=1 en el segundo (Empacadora)',
+    description:
+      'tres empleadores, enuso=1 en Empacadora (7, 12, 16, 21: tipos 1, 3, 4, 5, 6, sin "Rechazar", compartir solo firmadas; firma aprobada sin revisión); Santa Rosa: firma pendiente; Chavimochic: sin firma (404)',
   },
   {
     user: '47851236',
     password: null,
-    description: 'sin contraseña: login siempre falla; validar con maria.torres@example.com y registrar',
+    description:
+      'sin contraseña: login siempre falla; validar con maria.torres@example.com y registrar (Empacadora, sin firma: la subida queda aprobada)',
   },
   {
     user: '43218765',
     password: 'demo1234',
-    description: 'Chavimochic (sin parámetro 19) y Santa Rosa (19 activo, enuso=1)',
+    description:
+      'Chavimochic (sin parámetros; firma aprobada pero vacía) y Santa Rosa (19 activo, enuso=1; firma rechazada: "NO REGISTRADO")',
   },
   {
     user: '40123456',
     password: 'demo1234',
     description: 'usuario bloqueado: la validación responde con "alerta" y login falla',
+  },
+  {
+    user: '46120987',
+    password: 'demo1234',
+    description: 'Frutícola Virú (9 activo: ver solo tras firmar, firmar sin abrir); firma aprobada',
   },
 ];
 
@@ -211,14 +249,36 @@ export const BLOCKED_ALERT = 'Usuario bloqueado, comuníquese con su empleador';
  *   19 password policy on new passwords
  *   21 payment documents: share and print only when signed
  *   25 employer reviews uploaded signatures
+ *
+ * Demo matrix (signatures are seeded in signatures.ts):
+ *   employer     active          switched off   worker × stored signature
+ *   Santa Rosa   19, 25          13             45678912 approved · 41236587 pending ·
+ *                                               43218765 refused (estado 3) · 40123456 none (404)
+ *   Empacadora   7, 12, 16, 21   19, 25         41236587 approved · 47851236 none (404)
+ *   Chavimochic  —               —              41236587 none (404) · 43218765 approved, empty picture
+ *   Virú         9               —              46120987 approved
+ * Sub-menus: Empacadora offers kinds 1, 3, 4, 5, 6; every other employer all seven.
  */
 type ParamRow = readonly [ruc: string, idparametro: number, eliminado: number];
 
 const PARAMETER_TABLE: readonly ParamRow[] = [
   [RUC_SANTA_ROSA, 19, 0],
+  [RUC_SANTA_ROSA, 25, 0],
+  [RUC_SANTA_ROSA, 13, 1],
   [RUC_EMPACADORA, 19, 1],
+  [RUC_EMPACADORA, 7, 0],
+  [RUC_EMPACADORA, 12, 0],
+  [RUC_EMPACADORA, 16, 0],
+  [RUC_EMPACADORA, 21, 0],
+  [RUC_EMPACADORA, 25, 1],
   // Chavimochic has no parameters at all.
+  [RUC_VIRU, 9, 0],
 ];
+
+/** Active in the app's sense: an entry with eliminado 0. */
+export function parametroActivo(ruc: string, idparametro: number): boolean {
+  return PARAMETER_TABLE.some(([r, id, eliminado]) => r === ruc && id === idparametro && eliminado === 0);
+}
 
 export function parametrosFor(ruc: string): ParametroRecord[] {
   return PARAMETER_TABLE.filter(([r]) => r === ruc).map(([r, idparametro, eliminado]) => ({

@@ -47,6 +47,16 @@ export function sendRaw(
   res.end(body);
 }
 
+/** An app answer written as given: JSON text already made, and a status other than 200 if need be. */
+export class Reply {
+  readonly status: number;
+  readonly json: string;
+  constructor(status: number, json: string) {
+    this.status = status;
+    this.json = json;
+  }
+}
+
 export function sendJson(req: IncomingMessage, res: ServerResponse, status: number, value: unknown): void {
   sendRaw(req, res, status, Buffer.from(JSON.stringify(value ?? null), 'utf8'), JSON_TYPE);
 }

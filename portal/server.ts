@@ -3,7 +3,18 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { APP_ROUTES, type AppContext } from './accounts.ts';
 import { handleControl } from './control.ts';
-import { asObject, corsHeaders, decodeUtf8, parseJson, readBody, sendJson, sendRaw } from './http.ts';
+import {
+  asObject,
+  corsHeaders,
+  decodeUtf8,
+  JSON_TYPE,
+  parseJson,
+  readBody,
+  Reply,
+  sendJson,
+  sendRaw,
+} from './http.ts';
+import { PAYMENT_ROUTES } from './payments.ts';
 import { PushHub } from './push.ts';
 import { PortalState, type Fault } from './state.ts';
 
@@ -18,6 +29,8 @@ export interface RunningPortal {
   port: number;
   close(): Promise<void>;
 }
+
+const ROUTES = { ...APP_ROUTES, ...PAYMENT_ROUTES };
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -56,11 +69,15 @@ export async function startPortal(opts: PortalOptions): Promise<RunningPortal> {
     state.requests.push({ path, body: raw, contentType: req.headers['content-type'] ?? null });
     const fault = state.takeFault(path);
     if (fault && (await applyFault(req, res, fault))) return;
-    const handler = APP_ROUTES[path];
+    const handler = ROUTES[path];
     if (!handler) return sendJson(req, res, 404, null);
     const parsed = parseJson(raw);
     if (parsed === undefined) return sendJson(req, res, 400, null);
-    sendJson(req, res, 200, await handler(ctx, asObject(parsed)));
+    const answer = await handler(ctx, asObject(parsed));
+    if (answer instanceof Reply) {
+      return sendRaw(req, res, answer.status, Buffer.from(answer.json, 'utf8'), JSON_TYPE);
+    }
+    sendJson(req, res, 200, answer);
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {

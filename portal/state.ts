@@ -1,6 +1,8 @@
 // Everything that changes while the portal runs; reset() brings it back to the seed.
 import { WORKERS } from './data.ts';
+import { demoDocuments, type StoredDocument } from './documents.ts';
 import { hashPassword, type PasswordHash } from './passwords.ts';
+import { demoSignatures, type StoredSignature } from './signatures.ts';
 
 export type FaultKind = 'delay' | 'hang' | 'reset' | 'status';
 
@@ -36,6 +38,9 @@ export class PortalState {
   requests: LoggedRequest[] = [];
   faults: Fault[] = [];
   pushes: SentPush[] = [];
+  documents: StoredDocument[] = [];
+  /** Keyed by signatureKey(usuario, ruc); a missing key is "no signature at all". */
+  signatures = new Map<string, StoredSignature>();
   private seed = new Map<string, PasswordHash | null>();
 
   static async create(): Promise<PortalState> {
@@ -54,6 +59,9 @@ export class PortalState {
     this.requests = [];
     this.faults = [];
     this.pushes = [];
+    // relative to today, so the app's five-year window keeps finding the same set
+    this.documents = demoDocuments(new Date());
+    this.signatures = demoSignatures();
   }
 
   armFault(fault: Fault): void {

@@ -14,6 +14,10 @@ const harness = typeof __E2E_HARNESS__ === 'boolean' && __E2E_HARNESS__;
 export const appRoutes: Readonly<Record<string, () => Promise<Type<unknown>>>> = {
   start_page: () => import('../view/pages/state/start-page').then((m) => m.StartPage),
   no_page: async () => NoPage,
+  login_page: () => import('../view/pages/loginapp/login-page').then((m) => m.LoginPage),
+  validacion_page: () => import('../view/pages/loginapp/validacion-page').then((m) => m.ValidacionPage),
+  registro_page: () => import('../view/pages/loginapp/registro-page').then((m) => m.RegistroPage),
+  confirmacion_page: () => import('../view/pages/loginapp/confirmacion-page').then((m) => m.ConfirmacionPage),
   inicio_menu: () => import('../view/pages/menu/inicio-menu').then((m) => m.InicioMenu),
   ...(harness
     ? { __dialogos: () => import('../testing/dialog-harness-page').then((m) => m.DialogHarnessPage) }

@@ -209,7 +209,11 @@ export class LoginManager {
     const result = await this.api.registrarUsuario(usuario, this.claveregistro, ruc);
     if (result === 1) {
       void NotificationService.instance
-        .showNotificacion('Se realizo el cambio de su contraseña, vuelva a iniciar sesión.', 1, 'MENDRA - TARVEX')
+        .showNotificacion(
+          'Se realizo el cambio de su contraseña, vuelva a iniciar sesión.',
+          1,
+          'MENDRA - TARVEX',
+        )
         .catch(() => undefined);
       await this.navigator.pushReplacementNamed('login_page');
       this.dispose();
@@ -225,7 +229,8 @@ export class LoginManager {
     const clave = this.claveregistro;
     const policy = this.listParametrosEmpresa.length > 0;
     if (clave === '') this.dialogs.alerta('Ingrese una contraseña.');
-    else if (!policy && clave.length < 8) this.dialogs.alerta('La contraseña no cumple con los parametros de seguridad.');
+    else if (!policy && clave.length < 8)
+      this.dialogs.alerta('La contraseña no cumple con los parametros de seguridad.');
     else if (policy && !FuntionUtil.validarContrasenia(clave)) {
       this.dialogs.alerta('La contraseña no cumple con los parametros de seguridad.');
     } else if (clave !== this.claveRepetirregistro) {
