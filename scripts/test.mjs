@@ -64,7 +64,11 @@ async function freePort() {
 /** The usual ports and build folder, or fresh ones when another run holds them. */
 async function e2ePlaces() {
   if (process.env.E2E_PORTAL_PORT) {
-    return { portal: process.env.E2E_PORTAL_PORT, app: process.env.E2E_APP_PORT ?? '8199', dist: process.env.E2E_DIST ?? 'dist/e2e' };
+    return {
+      portal: process.env.E2E_PORTAL_PORT,
+      app: process.env.E2E_APP_PORT ?? '8199',
+      dist: process.env.E2E_DIST ?? 'dist/e2e',
+    };
   }
   if ((await isFree(3199)) && (await isFree(8199))) return { portal: '3199', app: '8199', dist: 'dist/e2e' };
   const portal = String(await freePort());
@@ -80,17 +84,13 @@ if (!only || only === 'static') {
   run('Pruebas unitarias (vitest)', 'vitest', ['run']);
 }
 if (!only || only === 'e2e') {
-  const portal = process.env.E2E_PORTAL_PORT ?? '3199';
-  run(
-    'Compilación para pruebas de navegador',
-    'node',
-    ['scripts/build-web.mjs', '--output-path', 'dist/e2e'],
-    {
-      PORTAL_BASE_URL: `http://127.0.0.1:${portal}/`,
-      ERP_DIRECTORY_URL: `http://127.0.0.1:${portal}/erp/`,
-      APPLICATION_KEY: process.env.APPLICATION_KEY ?? '_9MRWQ3ZXHPLAVNU',
-      E2E_HARNESS: '1',
-    },
-  );
+  const { portal, app, dist } = await e2ePlaces();
+  const places = { E2E_PORTAL_PORT: portal, E2E_APP_PORT: app, E2E_DIST: dist };
+  run('Compilación para pruebas de navegador', 'node', ['scripts/build-web.mjs', '--output-path', dist], {
+    PORTAL_BASE_URL: `http://127.0.0.1:${portal}/`,
+    ERP_DIRECTORY_URL: `http://127.0.0.1:${portal}/erp/`,
+    APPLICATION_KEY: process.env.APPLICATION_KEY ?? '_9MRWQ3ZXHPLAVNU',
+    E2E_HARNESS: '1',
+  });
   run('Pruebas de navegador (playwright)', 'playwright', ['test', ...process.argv.slice(3)], places);
 }
