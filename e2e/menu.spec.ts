@@ -1,0 +1,149 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, expectOnlyRoute, settled, test, topScreen } from './support/app';
+
+const SANTA_ROSA = 'AGROINDUSTRIAL SANTA ROSA S.A.C.';
+const EMPACADORA = 'EMPACADORA DEL NORTE S.A.';
+const RUC_SANTA_ROSA = '20512345671';
+
+const menu = (page: Page): Locator => topScreen(page).locator('app-inicio-menu');
+const employerButton = (page: Page): Locator => menu(page).locator('button.empresa');
+const dialog = (page: Page): Locator => page.locator('ion-modal.app-dialog');
+const storage = (page: Page, key: string) =>
+  page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+
+async function shot(page: Page, name: string): Promise<void> {
+  await settled(page);
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('ion-modal, ion-loading')].every((o) =>
+      (o.shadowRoot?.getAnimations() ?? []).every((a) => a.playState !== 'running'),
+    ),
+  );
+  await page.screenshot({ path: `screenshots/menu-${name}.png` });
+}
+
+/** Signs in through the login screen, so the local company store holds the answer. */
+async function signIn(page: Page, usuario: string): Promise<void> {
+  await page.goto('/login_page');
+  await page.locator('#login-usuario input').fill(usuario);
+  await expect(page.locator('#login-empresa ion-select-option')).not.toHaveCount(0);
+  const options = await page.locator('#login-empresa ion-select-option').count();
+  if (options > 1) {
+    await page.locator('#login-empresa').click();
+    await page.locator('ion-popover').getByRole('radio').first().click();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+  }
+  await page.locator('#login-clave input').fill('demo1234');
+  await topScreen(page).getByRole('button', { name: 'Ingresar', exact: true }).click();
+  await expectOnlyRoute(page, 'inicio_menu');
+}
+
+test.describe('main menu', () => {
+  test('greets the worker, shows the employer in use and its logo; opens on "DOCUMENTOS DE PAGO"', async ({
+    page,
+  }) => {
+    await signIn(page, '41236587');
+    await expect(menu(page).locator('.welcome')).toHaveText('BIENVENIDO');
+    await expect(menu(page).locator('.name')).not.toHaveText('');
+    await expect(employerButton(page)).toHaveText(EMPACADORA);
+    await expect(menu(page).locator('img.logo')).toHaveAttribute('src', /^data:image\/png;base64,/);
+    await expect(menu(page).locator('.title')).toHaveText('DOCUMENTOS DE PAGO');
+    // This employer switches off kinds 2 and 7 (parameters 16 and 12).
+    await expect(menu(page).locator('app-sub-options-list li > button > span')).toHaveText([
+      'Boletas Normales',
+      'Boletas de Vacaciones',
+      'Constancias de CTS',
+      'Constancias de Liquidaciones',
+      'Boletas de Gratificaciones',
+    ]);
+    await shot(page, 'inicio');
+
+    await menu(page).getByRole('button', { name: 'BONIFICACIONES' }).click();
+    await expect(menu(page).locator('.title')).toHaveText('BONIFICACIONES');
+    await expect(menu(page).locator('app-sub-options-list li > button > span')).toHaveText(['Mi Monedero', 'Ranking']);
+  });
+
+  test('employer switch rewrites the session and the label; "OK" changes nothing', async ({ page }) => {
+    await signIn(page, '41236587');
+    await employerButton(page).click();
+    const list = dialog(page).locator('app-empresa-list');
+    await expect(dialog(page).locator('h2')).toHaveText('LISTA DE EMPRESAS');
+    await expect(list.locator('li')).toHaveCount(3);
+    await expect(list.locator('.badge')).toHaveText(['SE', 'AC', 'SE']);
+    await shot(page, 'empresas');
+
+    await dialog(page).getByRole('button', { name: 'OK' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(employerButton(page)).toHaveText(EMPACADORA);
+
+    await employerButton(page).click();
+    await list.locator('li').filter({ hasText: SANTA_ROSA }).getByRole('button').click();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(employerButton(page)).toHaveText(SANTA_ROSA);
+    expect(await storage(page, 'ruc')).toBe(RUC_SANTA_ROSA);
+    expect(await storage(page, 'usuario')).toBe('41236587');
+
+    // The menu of a cold start comes back on the chosen employer.
+    await page.goto('/');
+    await expectOnlyRoute(page, 'inicio_menu', 8000);
+    await expect(employerButton(page)).toHaveText(SANTA_ROSA);
+  });
+
+  test('"Cambiar contraseña": "NO" stays, "SI" opens the password change', async ({ page }) => {
+    await signIn(page, '45678912');
+    await menu(page).getByRole('button', { name: 'CONFIGURACION DE USUARIO' }).click();
+    await expect(menu(page).locator('app-sub-options-list li > button > span')).toHaveText([
+      'Mi Firma',
+      'Firmar',
+      'Subir Firma',
+      'Cambiar contraseña',
+    ]);
+    const change = menu(page).getByRole('button', { name: 'Cambiar contraseña' });
+    await change.click();
+    await expect(dialog(page).locator('.message')).toHaveText('Esta por cambiar su contraseña. ¿Desea continuar?');
+    await shot(page, 'cambiar-clave');
+    await dialog(page).getByRole('button', { name: 'NO' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await expectOnlyRoute(page, 'inicio_menu');
+
+    await change.click();
+    await dialog(page).getByRole('button', { name: 'SI' }).click();
+    await expectOnlyRoute(page, 'registro_page');
+    await expect(topScreen(page).getByRole('heading', { name: 'Cambio de Contraseña' })).toBeVisible();
+  });
+
+  test('sign-out: "Cancelar" stays; "Aceptar" clears the session, registers with no user, opens the login', async ({
+    page,
+    portal,
+  }) => {
+    await signIn(page, '45678912');
+    const exit = menu(page).getByRole('button', { name: 'Cerrar sesión' });
+    await exit.click();
+    await expect(dialog(page).locator('.content')).toHaveText('¿Seguro que desea cerrar la sesión ?');
+    await shot(page, 'cerrar-sesion');
+    await dialog(page).getByRole('button', { name: 'Cancelar' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await expectOnlyRoute(page, 'inicio_menu');
+
+    const before = (await portal.devices()).length;
+    await exit.click();
+    await dialog(page).getByRole('button', { name: 'Aceptar' }).click();
+    await expectOnlyRoute(page, 'login_page');
+    for (const key of ['ruc', 'usuario', 'nombre', 'logoempresa', 'logeado']) {
+      expect(await storage(page, key), key).toBeNull();
+    }
+    const token = await storage(page, 'idnotification');
+    expect(token).not.toBe('');
+    await expect.poll(async () => (await portal.devices()).length).toBeGreaterThan(before);
+    expect((await portal.devices()).at(-1)).toMatchObject({ ruc: '', usuario: '', idnotification: token });
+
+    await page.goto('/');
+    await expectOnlyRoute(page, 'login_page', 8000);
+  });
+
+  test('a cold start with a session lands on the menu', async ({ page }) => {
+    await signIn(page, '45678912');
+    await page.goto('/');
+    await expectOnlyRoute(page, 'inicio_menu', 8000);
+    await expect(employerButton(page)).toHaveText(SANTA_ROSA);
+  });
+});
