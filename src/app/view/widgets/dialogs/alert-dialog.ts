@@ -9,12 +9,12 @@ export enum AlertDialogIcon {
   WIFI_OFF_ICON = 'WIFI_OFF_ICON',
 }
 
-const ICONS: Readonly<Record<AlertDialogIcon, { glyph: number; set: 'solid' | 'regular' }>> = {
+const ICONS: Readonly<Record<AlertDialogIcon, { glyph: number; set: 'solid' | 'regular'; struck?: true }>> = {
   [AlertDialogIcon.SUCCESS_ICON]: { glyph: Glyph.check, set: 'solid' },
   [AlertDialogIcon.ERROR_ICON]: { glyph: Glyph.times, set: 'solid' },
   [AlertDialogIcon.WARNING_ICON]: { glyph: Glyph.warning, set: 'solid' },
   [AlertDialogIcon.INFO_ICON]: { glyph: Glyph.info, set: 'solid' },
-  [AlertDialogIcon.WIFI_OFF_ICON]: { glyph: Glyph.wifi, set: 'solid' },
+  [AlertDialogIcon.WIFI_OFF_ICON]: { glyph: Glyph.wifi, set: 'solid', struck: true },
 };
 
 export type TextAlign = 'left' | 'center' | 'right' | 'justify';
@@ -41,6 +41,9 @@ export type TextAlign = 'left' | 'center' | 'right' | 'justify';
       </div>
       <div class="circle" [style.background]="color()">
         <app-fa-icon [glyph]="glyph().glyph" [set]="glyph().set" [size]="64" color="#ffffff" />
+        @if (glyph().struck) {
+          <app-fa-icon class="strike" [glyph]="slash" [size]="64" color="#ffffff" />
+        }
       </div>
     </div>
   `,
@@ -105,13 +108,15 @@ export type TextAlign = 'left' | 'center' | 'right' | 'justify';
       padding: 8px 12px;
       font-size: 14px;
       font-weight: 600;
-      text-transform: uppercase;
       color: var(--ion-color-primary);
       border-radius: 4px;
       min-height: 36px;
     }
     .flat:active {
       background: rgba(0, 96, 100, 0.12);
+    }
+    .strike {
+      position: absolute;
     }
     .circle {
       position: absolute;
@@ -144,6 +149,7 @@ export class AlertDialog {
   private readonly screenWidth = signal(typeof window === 'undefined' ? 360 : window.innerWidth);
   protected readonly cardWidth = computed(() => (this.screenWidth() >= 600 ? 500 : this.screenWidth() - 32));
   protected readonly glyph = computed(() => ICONS[this.icon()]);
+  protected readonly slash = Glyph.slash;
 
   protected press(action: (() => void) | undefined): void {
     this.close()();
