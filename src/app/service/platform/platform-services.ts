@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { APP_SHELL, type AppShell } from './app-shell';
 import { CapacitorKeyValueStore } from './capacitor-key-value-store';
 import { DEVICE_INFO, StaticDeviceInfo, type DeviceInfo } from './device-info';
+import { DOCUMENT_PRINT, DOCUMENT_SHARE, type DocumentPrint, type DocumentShare } from './document-share';
 import { FetchHttpTransport } from './fetch-http-transport';
 import { HTTP_TRANSPORT, type HttpTransport } from './http-transport';
 import { KEY_VALUE_STORE, type KeyValueStore } from './key-value-store';
@@ -20,6 +21,8 @@ export interface PlatformServices {
   readonly device: DeviceInfo;
   readonly shell: AppShell;
   readonly sql: SqlDatabaseOpener;
+  readonly share: DocumentShare;
+  readonly print: DocumentPrint;
 }
 
 /** Picks the Capacitor implementations on a device and the browser ones in the web build. */
@@ -27,7 +30,7 @@ export async function createPlatformServices(portalBaseUrl: string): Promise<Pla
   const store = new CapacitorKeyValueStore();
   if (Capacitor.isNativePlatform()) {
     // Loaded only on a device, so the web bundle carries none of the native bridges.
-    const [secure, http, push, notifier, device, shell, sql] = await Promise.all([
+    const [secure, http, push, notifier, device, shell, sql, share, print] = await Promise.all([
       import('./native-secure-store').then((m) => new m.NativeSecureStore()),
       import('./native-http-transport').then((m) => new m.NativeHttpTransport()),
       import('./native-push-service').then((m) => new m.NativePushService()),
@@ -35,18 +38,22 @@ export async function createPlatformServices(portalBaseUrl: string): Promise<Pla
       import('./native-device-info').then((m) => new m.NativeDeviceInfo()),
       import('./native-app-shell').then((m) => new m.NativeAppShell()),
       import('./capacitor-sql-database').then((m) => new m.CapacitorSqlDatabaseOpener()),
+      import('./native-document-share').then((m) => new m.NativeDocumentShare()),
+      import('./native-document-print').then((m) => new m.NativeDocumentPrint()),
     ]);
-    return { store, secure, http, push, notifier, device, shell, sql };
+    return { store, secure, http, push, notifier, device, shell, sql, share, print };
   }
-  const [secure, push, notifier, shell, sql] = await Promise.all([
+  const [secure, push, notifier, shell, sql, share, print] = await Promise.all([
     import('./web-secure-store').then((m) => new m.WebSecureStore()),
     import('./web-push-service').then((m) => new m.WebPushService(portalBaseUrl)),
     import('./web-local-notifier').then((m) => new m.WebLocalNotifier()),
     import('./web-app-shell').then((m) => new m.WebAppShell()),
     import('./capacitor-sql-database').then((m) => new m.CapacitorSqlDatabaseOpener()),
+    import('./web-document-share').then((m) => new m.WebDocumentShare()),
+    import('./web-document-print').then((m) => new m.WebDocumentPrint()),
   ]);
   const device = new StaticDeviceInfo({ platform: 'web', id: '', version: '', name: '' });
-  return { store, secure, http: new FetchHttpTransport(), push, notifier, device, shell, sql };
+  return { store, secure, http: new FetchHttpTransport(), push, notifier, device, shell, sql, share, print };
 }
 
 export function platformProviders(p: PlatformServices): Provider[] {
@@ -59,5 +66,7 @@ export function platformProviders(p: PlatformServices): Provider[] {
     { provide: DEVICE_INFO, useValue: p.device },
     { provide: APP_SHELL, useValue: p.shell },
     { provide: SQL_DATABASE_OPENER, useValue: p.sql },
+    { provide: DOCUMENT_SHARE, useValue: p.share },
+    { provide: DOCUMENT_PRINT, useValue: p.print },
   ];
 }

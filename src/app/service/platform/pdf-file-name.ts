@@ -1,0 +1,30 @@
+const FALLBACK = 'documento.pdf';
+const MAX_LENGTH = 120;
+
+/**
+ * A portal file name made safe to use as one path segment: no folders, no "..", nothing a file system
+ * refuses; ".pdf" at the end so the receiving app knows what it gets.
+ */
+export function pdfFileName(name: string): string {
+  const clean = name
+    .replace(/[/\\]/g, '_')
+    // control characters and what Android / iOS / Windows file names refuse
+    .replace(/[\u0000-\u001f\u007f:*?"<>|]/g, '_')
+    .replace(/\.{2,}/g, '.')
+    .trim();
+  const hasExt = /\.pdf$/i.test(clean);
+  const ext = hasExt ? clean.slice(-4) : '.pdf';
+  const stem = clean
+    .slice(0, hasExt ? -4 : undefined)
+    .slice(0, MAX_LENGTH - 4)
+    // no hidden file, and no dot doubled against the extension
+    .replace(/^[.\s]+|[.\s]+$/g, '');
+  return stem === '' ? FALLBACK : stem + ext;
+}
+
+/** Base64 text of bytes, in chunks so large documents do not overflow the argument list. */
+export function bytesToBase64(bytes: Uint8Array): string {
+  let bin = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(bin);
+}
