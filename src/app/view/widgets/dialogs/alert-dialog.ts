@@ -112,6 +112,13 @@ export type TextAlign = 'left' | 'center' | 'right' | 'justify';
       border-radius: 4px;
       min-height: 36px;
     }
+    button:focus {
+      outline: none;
+    }
+    button:focus-visible {
+      outline: 2px solid var(--app-back-secondary);
+      outline-offset: 2px;
+    }
     .flat:active {
       background: rgba(0, 96, 100, 0.12);
     }

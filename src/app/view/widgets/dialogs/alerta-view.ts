@@ -80,6 +80,13 @@ export interface DialogContent {
     .actions {
       gap: 8px;
     }
+    button:focus {
+      outline: none;
+    }
+    button:focus-visible {
+      outline: 2px solid var(--app-back-secondary);
+      outline-offset: 2px;
+    }
     button.raised {
       background: var(--app-primary);
       color: var(--app-base);
