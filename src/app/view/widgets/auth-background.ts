@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
 import { IonContent } from '@ionic/angular';
-import type { EmpresaClass } from '../../class/domain/empresa-class';
 
 /** Glyphs of the account screens' fields. */
 export const AuthGlyph = {
@@ -12,17 +11,6 @@ export const AuthGlyph = {
   email: 0xf0e0,
   shield: 0xf3ed,
 } as const;
-
-/** The text an `ion-input` reports with its `ionInput` event. */
-export function inputText(event: Event): string {
-  const detail = (event as CustomEvent<{ value?: string | null } | undefined>).detail;
-  return detail?.value ?? '';
-}
-
-/** Picker key of a company: the same employer of the same user keeps its key across reloads. */
-export function empresaKey(e: EmpresaClass): string {
-  return `${e.ruc}|${e.idusuario}`;
-}
 
 /**
  * The account screens' background: the top 40 % in the primary colour with the logo, and over it a

@@ -1,44 +1,33 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton, IonInput } from '@ionic/angular';
+import { IonButton } from '@ionic/angular';
 import { filter, map } from 'rxjs';
 import { Navigator } from '../../../routes/navigator';
-import { errorText } from '../../../utils/validators-util';
 import { LoginManager } from '../../managers/login-manager';
-import { AuthBackground, AuthGlyph, inputText } from '../../widgets/auth-background';
-import { FaIcon } from '../../widgets/fa-icon';
+import { AuthBackground, AuthGlyph } from '../../widgets/auth-background';
+import { AuthField } from '../../widgets/auth-field';
 
 /** Second step: the PIN the portal e-mailed. */
 @Component({
   selector: 'app-confirmacion-page',
-  imports: [AsyncPipe, AuthBackground, FaIcon, IonButton, IonInput],
+  imports: [AsyncPipe, AuthBackground, AuthField, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
   template: `
     <app-auth-background>
       <h1 class="auth-title">Ingrese PIN</h1>
 
-      @let pinError = errorText(login.pinValidacionStream | async);
-      <div class="auth-field" [class.invalid]="pinError">
-        <app-fa-icon [glyph]="glyph.shield" [size]="22" />
-        <div class="auth-input">
-          <ion-input
-            id="confirmacion-pin"
-            label="Pin"
-            labelPlacement="floating"
-            placeholder="PIN de seguridad"
-            type="text"
-            inputmode="numeric"
-            (ionInput)="login.changePinValidacion(text($event))"
-          />
-          <div class="auth-under">
-            @if (pinError) {
-              <span class="auth-error">{{ pinError }}</span>
-            }
-            <span class="auth-counter" data-testid="pin-counter">{{ lastPin$ | async }}</span>
-          </div>
-        </div>
-      </div>
+      <app-auth-field
+        fieldId="confirmacion-pin"
+        [glyph]="glyph.shield"
+        label="Pin"
+        placeholder="PIN de seguridad"
+        inputmode="numeric"
+        [check]="login.pinValidacionStream"
+        (changed)="login.changePinValidacion($event)"
+      >
+        <span under class="auth-counter" data-testid="pin-counter">{{ lastPin$ | async }}</span>
+      </app-auth-field>
 
       <ion-button class="auth-button" expand="block" (click)="login.confirmarUsuario()">Registrar</ion-button>
 
@@ -53,8 +42,6 @@ export class ConfirmacionPage {
   private readonly navigator = inject(Navigator);
 
   protected readonly glyph = AuthGlyph;
-  protected readonly errorText = errorText;
-  protected readonly text = inputText;
 
   /** The counter keeps the latest PIN that passed its check. */
   protected readonly lastPin$ = this.login.pinValidacionStream.pipe(
