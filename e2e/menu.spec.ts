@@ -59,7 +59,10 @@ test.describe('main menu', () => {
 
     await menu(page).getByRole('button', { name: 'BONIFICACIONES' }).click();
     await expect(menu(page).locator('.title')).toHaveText('BONIFICACIONES');
-    await expect(menu(page).locator('app-sub-options-list li > button > span')).toHaveText(['Mi Monedero', 'Ranking']);
+    await expect(menu(page).locator('app-sub-options-list li > button > span')).toHaveText([
+      'Mi Monedero',
+      'Ranking',
+    ]);
   });
 
   test('employer switch rewrites the session and the label; "OK" changes nothing', async ({ page }) => {
@@ -99,7 +102,9 @@ test.describe('main menu', () => {
     ]);
     const change = menu(page).getByRole('button', { name: 'Cambiar contraseña' });
     await change.click();
-    await expect(dialog(page).locator('.message')).toHaveText('Esta por cambiar su contraseña. ¿Desea continuar?');
+    await expect(dialog(page).locator('.message')).toHaveText(
+      'Esta por cambiar su contraseña. ¿Desea continuar?',
+    );
     await shot(page, 'cambiar-clave');
     await dialog(page).getByRole('button', { name: 'NO' }).click();
     await expect(dialog(page)).toHaveCount(0);

@@ -10,6 +10,8 @@ const TABLE = EmpresaClass.tableName;
 /** Access to the table of the signed-in user's companies. */
 @Injectable({ providedIn: 'root', useFactory: () => new EmpresaDao() })
 export class EmpresaDao {
+  // Also built directly with another database (tests), hence a constructor parameter.
+  // eslint-disable-next-line @angular-eslint/prefer-inject
   constructor(private readonly helper: HelperDatabase = HelperDatabase.instance) {}
 
   /** The prototype the column list is taken from. */

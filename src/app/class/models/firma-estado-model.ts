@@ -11,7 +11,8 @@ export class FirmaEstadoModel {
   ) {}
 
   static fromJson(o: JsonObject): FirmaEstadoModel {
-    const firma = o['firma'] === undefined || o['firma'] === null ? '' : FuntionUtil.convertString(o['firma']);
+    const firma =
+      o['firma'] === undefined || o['firma'] === null ? '' : FuntionUtil.convertString(o['firma']);
     return new FirmaEstadoModel(firma, FuntionUtil.convertInt(o['estado']));
   }
 

@@ -50,7 +50,11 @@ export class DocumentoApi {
   /** The documents of one kind in the five-year window, in the portal's order; any failure gives []. */
   async cargarDocumentosGemeral(usuario: string, ruc: string, kind: number): Promise<DocumentoClass[]> {
     const body = { usuario, ruc, idplanilla: usuario, fechas: ventanaFechas() };
-    const r = await this.request.post(`documentos/${pathWord(kind)}`, body, recordList(documentoClassConvert));
+    const r = await this.request.post(
+      `documentos/${pathWord(kind)}`,
+      body,
+      recordList(documentoClassConvert),
+    );
     return r.ok ? r.value : [];
   }
 
@@ -73,7 +77,12 @@ export class DocumentoApi {
   }
 
   /** Signs at the portal (the signature on file is used there); false without a file name. */
-  async firmarDocumento(usuario: string, ruc: string, documento: DocumentoClass, kind: number): Promise<boolean> {
+  async firmarDocumento(
+    usuario: string,
+    ruc: string,
+    documento: DocumentoClass,
+    kind: number,
+  ): Promise<boolean> {
     if (documento.nombre_archivo === undefined) return false;
     const body = {
       usuario,

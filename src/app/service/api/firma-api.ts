@@ -40,8 +40,15 @@ export class FirmaApi {
     return r.value;
   }
 
-  async subirFirma(nrodocumento: string, firmaB64: string, ruc: string, usaFirmaAP: boolean): Promise<boolean> {
-    const r = await this.request.post('firma/cambiar', { nrodocumento, firmaB64, ruc }, yesNoOr404).catch(() => null);
+  async subirFirma(
+    nrodocumento: string,
+    firmaB64: string,
+    ruc: string,
+    usaFirmaAP: boolean,
+  ): Promise<boolean> {
+    const r = await this.request
+      .post('firma/cambiar', { nrodocumento, firmaB64, ruc }, yesNoOr404)
+      .catch(() => null);
     this.navigator.pop();
     if (!r?.ok) return false;
     const toMenu = () => void this.navigator.pushReplacementNamed('inicio_menu');

@@ -6,7 +6,13 @@ import { FetchHttpTransport } from '../platform/fetch-http-transport';
 import { HTTP_TRANSPORT } from '../platform/http-transport';
 import { ApiModel } from './api-model';
 import { file, raw, recordList, relayEnvelope, yesNo } from './answer-shapes';
-import { PORTAL_BASE_URL, PortalRequest, REQUEST_TIMEOUT_MS, charsetOf, type PortalAnswer } from './portal-request';
+import {
+  PORTAL_BASE_URL,
+  PortalRequest,
+  REQUEST_TIMEOUT_MS,
+  charsetOf,
+  type PortalAnswer,
+} from './portal-request';
 
 let portal: RunningPortal;
 let request: PortalRequest;
@@ -22,7 +28,8 @@ async function control(path: string, body?: unknown): Promise<unknown> {
 }
 
 /** Arms a raw answer on the path "prueba". */
-const answer = (fault: Record<string, unknown>) => control('fault', { path: 'prueba', kind: 'status', ...fault });
+const answer = (fault: Record<string, unknown>) =>
+  control('fault', { path: 'prueba', kind: 'status', ...fault });
 
 function client(baseUrl: string, timeoutMs = 2000): PortalRequest {
   return Injector.create({
@@ -55,7 +62,12 @@ describe('answers are read whatever the status', () => {
     ['"true" → false', { status: 200, body: '"true"' }, yesNo, { ok: true, value: false }],
     ['1 → false', { status: 200, body: '1' }, yesNo, { ok: true, value: false }],
     ['relay "null" → empty', { status: 200, body: 'null' }, relayEnvelope(asRecord), { ok: true, value: [] }],
-    ['relay data [] → empty', { status: 200, body: '{"data":[]}' }, relayEnvelope(asRecord), { ok: true, value: [] }],
+    [
+      'relay data [] → empty',
+      { status: 200, body: '{"data":[]}' },
+      relayEnvelope(asRecord),
+      { ok: true, value: [] },
+    ],
   ] as const)('%s', async (_label, fault, read, expected) => {
     await answer({ ...fault, contentType: 'application/json' });
     expect(await request.post('prueba', {}, read as (a: PortalAnswer) => unknown)).toMatchObject(expected);
@@ -63,12 +75,18 @@ describe('answers are read whatever the status', () => {
 
   it('an object where a list is expected is an unusable answer', async () => {
     await answer({ status: 200, body: '{"a":1}' });
-    expect(await request.post('prueba', {}, recordList(asRecord))).toMatchObject({ ok: false, kind: 'error' });
+    expect(await request.post('prueba', {}, recordList(asRecord))).toMatchObject({
+      ok: false,
+      kind: 'error',
+    });
   });
 
   it('a list holding a non-object is an unusable answer', async () => {
     await answer({ status: 200, body: '[{"a":1},2]' });
-    expect(await request.post('prueba', {}, recordList(asRecord))).toMatchObject({ ok: false, kind: 'error' });
+    expect(await request.post('prueba', {}, recordList(asRecord))).toMatchObject({
+      ok: false,
+      kind: 'error',
+    });
   });
 
   it('a file that is not Base64 is an unusable answer', async () => {
@@ -98,7 +116,10 @@ describe('charset', () => {
     ['no Content-Type → ISO-8859-1', { bodyBase64: latin1 }],
     ['declared utf-8', { bodyBase64: utf8, contentType: 'application/json; charset=UTF-8' }],
     ['declared iso-8859-1', { bodyBase64: latin1, contentType: 'application/json;charset="ISO-8859-1"' }],
-    ['an unknown label reads as ISO-8859-1', { bodyBase64: latin1, contentType: 'application/json; charset=x-nada' }],
+    [
+      'an unknown label reads as ISO-8859-1',
+      { bodyBase64: latin1, contentType: 'application/json; charset=x-nada' },
+    ],
   ])('%s', async (_l, fault) => {
     await answer({ status: 200, ...fault });
     expect(await request.post('prueba', {}, raw)).toMatchObject({ ok: true, value: 'Año Ñandú' });
@@ -144,9 +165,12 @@ describe('failures', () => {
       errorDialog: async (t) => void shown.push('error:' + t),
     });
     expect(shown).toEqual(
-      [[], ['info:Se termino el tiempo de espera del sevicio'], ['wifi'], ['error:Se produjo un error al hacer la consulta']][
-        (flags as readonly boolean[]).indexOf(true) + 1
-      ],
+      [
+        [],
+        ['info:Se termino el tiempo de espera del sevicio'],
+        ['wifi'],
+        ['error:Se produjo un error al hacer la consulta'],
+      ][(flags as readonly boolean[]).indexOf(true) + 1],
     );
   });
 });

@@ -77,7 +77,13 @@ describe('sign-in', () => {
     ['a text', '"ok"', 2],
     ['not JSON', '<html>', 3],
   ])('%s → %s, store and session kept', async (_l, body, result) => {
-    await control('fault', { path: 'login', kind: 'status', status: 200, body, contentType: 'application/json' });
+    await control('fault', {
+      path: 'login',
+      kind: 'status',
+      status: 200,
+      body,
+      contentType: 'application/json',
+    });
     expect(await api.loginUsuario('x', picked('1'), '45678912')).toBe(result);
     expect(await rucs()).toEqual(['20999999991', '20999999992']);
     expect(prefs.logeado).toBe(false);
@@ -85,7 +91,13 @@ describe('sign-in', () => {
 
   it('a list without a company in use opens the session on the first', async () => {
     const body = '[{"ruc":"20100000001","nombres":"Uno"},{"ruc":"20100000002","enuso":0}]';
-    await control('fault', { path: 'login', kind: 'status', status: 200, body, contentType: 'application/json' });
+    await control('fault', {
+      path: 'login',
+      kind: 'status',
+      status: 200,
+      body,
+      contentType: 'application/json',
+    });
     expect(await api.loginUsuario('x', picked('1'), '45678912')).toBe(1);
     expect([prefs.ruc, prefs.nombre]).toEqual(['20100000001', 'Uno']);
   });
@@ -101,7 +113,13 @@ describe('sign-in', () => {
     ['null', 3],
     ['"true"', 3],
   ])('registro answering %s → %s', async (body, result) => {
-    await control('fault', { path: 'registro', kind: 'status', status: 200, body, contentType: 'application/json' });
+    await control('fault', {
+      path: 'registro',
+      kind: 'status',
+      status: 200,
+      body,
+      contentType: 'application/json',
+    });
     expect(await api.registrarUsuario('1', 'x', '2')).toBe(result);
   });
 });

@@ -6,7 +6,7 @@ import { HTTP_TRANSPORT } from '../platform/http-transport';
 import { MemoryKeyValueStore } from '../platform/key-value-store';
 import { MemorySecureStore } from '../platform/secure-store';
 import { UsuarioPreference } from '../preferences/usuario-preference';
-import { PORTAL_BASE_URL, PortalRequest, REQUEST_TIMEOUT_MS } from './portal-request';
+import { PORTAL_BASE_URL, REQUEST_TIMEOUT_MS } from './portal-request';
 import { UsuarioApi } from './usuario-api';
 import { rootInjector } from '../../testing/root-injector';
 
@@ -21,23 +21,37 @@ afterAll(() => portal.close());
 
 function api(device: DeviceDescription | Error): UsuarioApi {
   return rootInjector([
-      { provide: HTTP_TRANSPORT, useValue: new FetchHttpTransport() },
-      { provide: PORTAL_BASE_URL, useValue: base },
-      { provide: REQUEST_TIMEOUT_MS, useValue: 2000 },
-      { provide: DEVICE_INFO, useValue: new StaticDeviceInfo(device) },
+    { provide: HTTP_TRANSPORT, useValue: new FetchHttpTransport() },
+    { provide: PORTAL_BASE_URL, useValue: base },
+    { provide: REQUEST_TIMEOUT_MS, useValue: 2000 },
+    { provide: DEVICE_INFO, useValue: new StaticDeviceInfo(device) },
   ]).get(UsuarioApi);
 }
 
 async function lastRegistrationBody(): Promise<string> {
-  const sent = (await (await fetch(base + '__control/requests?path=tokens/notificacion')).json()) as { body: string }[];
+  const sent = (await (await fetch(base + '__control/requests?path=tokens/notificacion')).json()) as {
+    body: string;
+  }[];
   return sent.at(-1)!.body;
 }
 
 describe('device registration', () => {
   it.each([
-    ['web: the stand-in device', { platform: 'web', id: 'x', version: '1', name: 'n' }, ['00000000000-1', 'sin vercion', 'AplicacónMovil']],
-    ['platform failure: the stand-in', new Error('sin datos'), ['00000000000-1', 'sin vercion', 'AplicacónMovil']],
-    ['android: the id upper-cased', { platform: 'android', id: 'ab12cd', version: '14', name: 'Pixel 7' }, ['AB12CD', '14', 'Pixel 7']],
+    [
+      'web: the stand-in device',
+      { platform: 'web', id: 'x', version: '1', name: 'n' },
+      ['00000000000-1', 'sin vercion', 'AplicacónMovil'],
+    ],
+    [
+      'platform failure: the stand-in',
+      new Error('sin datos'),
+      ['00000000000-1', 'sin vercion', 'AplicacónMovil'],
+    ],
+    [
+      'android: the id upper-cased',
+      { platform: 'android', id: 'ab12cd', version: '14', name: 'Pixel 7' },
+      ['AB12CD', '14', 'Pixel 7'],
+    ],
   ] as const)('%s, with the session read at send time', async (_l, device, [id, version, name]) => {
     const prefs = UsuarioPreference.instance;
     await prefs.initPrefs(new MemoryKeyValueStore(), new MemorySecureStore());
@@ -47,7 +61,15 @@ describe('device registration', () => {
     expect(await api(device).registrarUsuarioNotification()).toBe(true);
     expect(await lastRegistrationBody()).toBe(
       JSON.stringify({
-        phone: { id, version, name, idappmovil: '_9MRWQ3ZXHPLAVNU', idnotification: 'tok-9', ruc: '20512345671', usuario: '45678912' },
+        phone: {
+          id,
+          version,
+          name,
+          idappmovil: '_9MRWQ3ZXHPLAVNU',
+          idnotification: 'tok-9',
+          ruc: '20512345671',
+          usuario: '45678912',
+        },
       }),
     );
   });

@@ -28,7 +28,9 @@ export class UsuarioApi {
    * never leaves the store emptier than it was.
    */
   async loginUsuario(clave: string, empresa: EmpresaClass, usuario: string): Promise<1 | 2 | 3> {
-    const r = await this.request.post('login', { usuario, clave, empresa: empresa.toJson() }, (a) => a.json());
+    const r = await this.request.post('login', { usuario, clave, empresa: empresa.toJson() }, (a) =>
+      a.json(),
+    );
     if (!r.ok) return r.kind === 'error' ? 2 : 3;
     try {
       return (await this.storeSession(r.value, usuario)) ? 1 : 2;
@@ -45,7 +47,11 @@ export class UsuarioApi {
       if (ruc === undefined) throw new ShapeError('"ruc" no es un texto');
       const record = empresaClassConvert(answer);
       records = [record];
-      session = { ruc, logoempresa: optionalText(answer, 'logoempresa'), nombre: optionalText(answer, 'nombres') };
+      session = {
+        ruc,
+        logoempresa: optionalText(answer, 'logoempresa'),
+        nombre: optionalText(answer, 'nombres'),
+      };
     } else if (Array.isArray(answer)) {
       if (answer.length === 0) return false;
       records = answer.map((e) => {

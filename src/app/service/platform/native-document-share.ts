@@ -12,7 +12,9 @@ export class NativeDocumentShare implements DocumentShare {
   async sharePdf(bytes: Uint8Array, fileName: string): Promise<void> {
     const path = `${FOLDER}/${pdfFileName(fileName)}`;
     try {
-      await Filesystem.rmdir({ path: FOLDER, directory: Directory.Cache, recursive: true }).catch(() => undefined);
+      await Filesystem.rmdir({ path: FOLDER, directory: Directory.Cache, recursive: true }).catch(
+        () => undefined,
+      );
       const { uri } = await Filesystem.writeFile({
         path,
         data: bytesToBase64(bytes),

@@ -52,7 +52,12 @@ describe('UsuarioPreference', () => {
   });
 
   it('clearPrefs removes every key and the credential', async () => {
-    const { prefs, store, secure } = await fresh({ ruc: '1', usuario: '2', logeado: 'true', idnotification: 't' });
+    const { prefs, store, secure } = await fresh({
+      ruc: '1',
+      usuario: '2',
+      logeado: 'true',
+      idnotification: 't',
+    });
     prefs.tockenERP = 'abc';
     await prefs.clearPrefs();
     expect([prefs.ruc, prefs.usuario, prefs.idnotification, prefs.tockenERP]).toEqual(['', '', '', '']);
