@@ -12,7 +12,9 @@ function setup() {
       this.exits++;
     },
   };
-  const nav = Injector.create({ providers: [{ provide: APP_SHELL, useValue: shell }, Navigator] }).get(Navigator);
+  const nav = Injector.create({ providers: [{ provide: APP_SHELL, useValue: shell }, Navigator] }).get(
+    Navigator,
+  );
   return { nav, shell, back: () => back() };
 }
 
