@@ -1,7 +1,7 @@
 import { NgComponentOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular';
-import { Navigator, SCREEN_ARGUMENT, type ScreenEntry } from './routes/navigator';
+import { Navigator, SCREEN_ARGUMENT, SCREEN_ENTRY, type ScreenEntry } from './routes/navigator';
 
 /** The root: every screen of the navigator's stack, the covered ones kept alive but hidden. */
 @Component({
@@ -27,7 +27,10 @@ export class MyApp {
     let i = this.injectors.get(s);
     if (!i) {
       i = Injector.create({
-        providers: [{ provide: SCREEN_ARGUMENT, useValue: s.argument }],
+        providers: [
+          { provide: SCREEN_ARGUMENT, useValue: s.argument },
+          { provide: SCREEN_ENTRY, useValue: s },
+        ],
         parent: this.injector,
       });
       this.injectors.set(s, i);

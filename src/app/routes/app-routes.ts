@@ -19,6 +19,10 @@ export const appRoutes: Readonly<Record<string, () => Promise<Type<unknown>>>> =
   registro_page: () => import('../view/pages/loginapp/registro-page').then((m) => m.RegistroPage),
   confirmacion_page: () => import('../view/pages/loginapp/confirmacion-page').then((m) => m.ConfirmacionPage),
   inicio_menu: () => import('../view/pages/menu/inicio-menu').then((m) => m.InicioMenu),
+  documento: () => import('../view/pages/documentos/documento').then((m) => m.Documento),
+  detalle_documento: () =>
+    import('../view/pages/documentos/detalle-documento').then((m) => m.DetalleDocumento),
+  pdf_documento: () => import('../view/pages/documentos/pdf-documento').then((m) => m.PdfDocumento),
   user_firma: () => import('../view/pages/firma/user-firma').then((m) => m.UserFirma),
   ...(harness
     ? { __dialogos: () => import('../testing/dialog-harness-page').then((m) => m.DialogHarnessPage) }

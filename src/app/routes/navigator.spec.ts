@@ -90,4 +90,37 @@ describe('Navigator', () => {
     expect(names(nav)).toEqual(['inicio_menu']);
     expect(nav.depth).toBe(1);
   });
+
+  it('a screen with its own back handler is not popped by back; overlays over it still close first', async () => {
+    const { nav, back } = setup();
+    await nav.replaceAll('start_page');
+    await nav.pushNamed('no_page');
+    let handled = 0;
+    nav.onBackOf(nav.screens().at(-1)!, () => handled++);
+    const open = overlay();
+    nav.openOverlay(true, async () => open);
+    back();
+    await vi.waitFor(() => expect(open.dismissed).toBe(1));
+    expect(handled).toBe(0);
+    back();
+    await nav.settled();
+    expect(handled).toBe(1);
+    expect(names(nav)).toEqual(['start_page', 'no_page']);
+  });
+
+  it('pushNamedAndWait resolves when its screen is popped or replaced, not before', async () => {
+    const { nav } = setup();
+    await nav.replaceAll('start_page');
+    let closed = 0;
+    void nav.pushNamedAndWait('no_page').then(() => closed++);
+    await nav.pushNamed('login_page');
+    nav.pop();
+    await nav.settled();
+    expect(closed).toBe(0);
+    nav.pop();
+    await vi.waitFor(() => expect(closed).toBe(1));
+    void nav.pushNamedAndWait('no_page').then(() => closed++);
+    await nav.replaceAll('inicio_menu');
+    await vi.waitFor(() => expect(closed).toBe(2));
+  });
 });

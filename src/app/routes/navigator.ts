@@ -5,6 +5,9 @@ import { appRoutes, NoPage } from './app-routes';
 /** The argument a screen was opened with, the very object the caller passed. */
 export const SCREEN_ARGUMENT = new InjectionToken<unknown>('ScreenArgument');
 
+/** The stack entry of the screen being built, for per-screen hooks such as its own back handling. */
+export const SCREEN_ENTRY = new InjectionToken<ScreenEntry>('ScreenEntry');
+
 /** Something a pop can close that is not a screen: a dialog, a sheet, an alert. */
 export interface OverlayHandle {
   /** Closes it; must be safe to call more than once. */
@@ -41,6 +44,10 @@ export class Navigator {
   private nextId = 1;
   private readonly entries: Entry[] = [];
   private readonly screenList = signal<readonly ScreenEntry[]>([]);
+  /** Screens that handle the back button themselves instead of being popped. */
+  private readonly backHandlers = new WeakMap<ScreenEntry, () => void>();
+  /** Callers waiting for a screen they pushed to leave the stack. */
+  private readonly closeWaiters = new Map<ScreenEntry, () => void>();
   /** Bumped by every change, so views can wait for a navigation to land. */
   private pending: Promise<unknown> = Promise.resolve();
 
@@ -60,6 +67,23 @@ export class Navigator {
       this.entries.push(await this.screen(name, argument));
       this.publish();
     });
+  }
+
+  /** Pushes a named screen; resolves once that screen has left the stack (popped or replaced). */
+  pushNamedAndWait(name: string, argument?: unknown): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      this.queue(async () => {
+        const entry = await this.screen(name, argument);
+        this.closeWaiters.set(entry, resolve);
+        this.entries.push(entry);
+        this.publish();
+      }).catch(reject);
+    });
+  }
+
+  /** While `entry` is the top entry, the back button runs `handler` instead of popping it. */
+  onBackOf(entry: ScreenEntry, handler: () => void): void {
+    this.backHandlers.set(entry, handler);
   }
 
   /** Replaces the top screen (and whatever overlays sit on it). */
@@ -149,6 +173,11 @@ export class Navigator {
       if (top.closeOnBack) this.close(top);
       return;
     }
+    const own = this.backHandlers.get(top);
+    if (own) {
+      own();
+      return;
+    }
     if (this.entries.length <= 1) {
       this.shell.exit();
       return;
@@ -193,6 +222,11 @@ export class Navigator {
 
   private publish(): void {
     this.screenList.set(this.entries.filter((e): e is ScreenEntry => e.kind === 'screen'));
+    for (const [entry, resolve] of this.closeWaiters) {
+      if (this.entries.includes(entry)) continue;
+      this.closeWaiters.delete(entry);
+      resolve();
+    }
   }
 
   /** Navigations land in the order they were asked for, even when their screens load at different speeds. */

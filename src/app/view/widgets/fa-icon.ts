@@ -56,4 +56,11 @@ export const Glyph = {
   subirFirma: 0xf302,
   cambiarClave: 0xf502,
   ellipsis: 0xf141,
+  ellipsisVertical: 0xf142,
+  arrowLeft: 0xf060,
+  filePdf: 0xf1c1,
+  fileSignature: 0xf5ac,
+  exclamationCircle: 0xf06a,
+  shareNodes: 0xf1e0,
+  print: 0xf02f,
 } as const;

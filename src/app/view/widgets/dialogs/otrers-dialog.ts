@@ -1,5 +1,5 @@
 import { Injectable, inject, type Type } from '@angular/core';
-import { LoadingController, ModalController } from '@ionic/angular';
+import { ActionSheetController, LoadingController, ModalController } from '@ionic/angular';
 import { Navigator, type OverlayEntry } from '../../../routes/navigator';
 import { AlertDialog, AlertDialogIcon, type TextAlign } from './alert-dialog';
 import { AlertaView, type AlertaButton, type DialogContent } from './alerta-view';
@@ -18,6 +18,20 @@ export interface SuccessOptions {
   neutralText?: string;
   positiveAction?: () => void;
   positiveText?: string;
+}
+
+/** An open options sheet, as its entries see it. */
+export interface SheetHandle {
+  readonly isOpen: boolean;
+  /** One pop, only while the sheet is still open (the user may have closed it meanwhile). */
+  close(): void;
+}
+
+/** One button of an options sheet: its icon font glyph, its label and what a tap runs. */
+export interface SheetEntry {
+  icon: { glyph: number; set: 'solid' | 'regular' };
+  label: string;
+  run: (sheet: SheetHandle) => void;
 }
 
 export interface InfoOptions {
@@ -43,6 +57,7 @@ export class DialogService {
   private readonly navigator = inject(Navigator);
   private readonly modals = inject(ModalController);
   private readonly loadings = inject(LoadingController);
+  private readonly sheets = inject(ActionSheetController);
 
   /** Shows the wait dialog and returns at once; the caller pops it when its work ends. */
   waitDialog(message = 'Espere porfavor...'): void {
@@ -187,6 +202,48 @@ export class DialogService {
   /** The rejection-reason dialog; `onSend` decides when to close it (with a pop). */
   messageDialog(onSend: (text: string) => void): Promise<void> {
     return this.modal(MessageDialog, true, { onSend });
+  }
+
+  /**
+   * A bottom options sheet. A tap runs its entry and leaves the sheet open: the entry closes it with a
+   * pop when its flow says so. Once the sheet is closing, further taps are ignored.
+   */
+  actionSheet(title: string, entries: readonly SheetEntry[], cancelText: string): SheetHandle {
+    let entry: OverlayEntry | undefined = undefined;
+    const open = () => entry !== undefined && !entry.closed;
+    const handle: SheetHandle = {
+      get isOpen() {
+        return open();
+      },
+      close: () => {
+        if (open()) this.navigator.pop();
+      },
+    };
+    entry = this.navigator.openOverlay(true, async () => {
+      const sheet = await this.sheets.create({
+        header: title,
+        cssClass: 'app-sheet',
+        backdropDismiss: true,
+        buttons: [
+          ...entries.map((e) => ({
+            text: e.label,
+            cssClass: 'app-sheet-entry',
+            htmlAttributes: { 'data-glyph': String.fromCodePoint(e.icon.glyph), 'data-set': e.icon.set },
+            handler: () => {
+              if (open()) e.run(handle);
+              return false;
+            },
+          })),
+          { text: cancelText, role: 'cancel' },
+        ],
+      });
+      void sheet.onWillDismiss().then(() => {
+        if (entry) this.navigator.forget(entry);
+      });
+      await sheet.present();
+      return { dismiss: () => void sheet.dismiss() };
+    });
+    return handle;
   }
 
   private modal(
