@@ -145,7 +145,9 @@ test.describe('dialogs', () => {
         expect(Math.abs(boxes[i]!.y - boxes[i - 1]!.y)).toBeLessThan(2);
       }
       await expect(dialog.locator('.circle')).toHaveCSS('background-color', k.circle);
-      await expect(dialog.locator('.circle app-fa-icon')).toHaveCSS('color', 'rgb(255, 255, 255)');
+      await expect(dialog.locator('.circle app-fa-icon').first()).toHaveCSS('color', 'rgb(255, 255, 255)');
+      // Only the no-network mark is struck through.
+      await expect(dialog.locator('.circle app-fa-icon.strike')).toHaveCount(k.kind === 'wifi' ? 1 : 0);
       // The card is the screen's width less its margins on a phone.
       expect((await dialog.locator('.card').boundingBox())?.width).toBe(328);
     });
