@@ -16,7 +16,6 @@ export class NativeHttpTransport implements HttpTransport {
         responseType: 'arraybuffer',
         connectTimeout: request.timeoutMs,
         readTimeout: request.timeoutMs,
-        dataType: 'file',
       });
       const data: unknown = res.data;
       const bytes = typeof data === 'string' ? base64ToBytes(data) : new Uint8Array();
