@@ -1,6 +1,6 @@
 // Reading a 5 MB bonus-shaped answer (records of 119 members) with the app's reader vs JSON.parse.
 import { readJson } from '../src/app/utils/json-reader.ts';
-import { report, timeMedian } from './measure.ts';
+import { compareMedians, report } from './measure.ts';
 
 function bonusRecord(i: number): Record<string, unknown> {
   const r: Record<string, unknown> = {};
@@ -29,7 +29,10 @@ for (const [label, wholes] of [
   ['con reales enteros (12.0)', true],
 ] as const) {
   const text = answer(5 * 1024 * 1024, wholes);
-  const base = timeMedian(() => JSON.parse(text), 9);
-  const ours = timeMedian(() => readJson(text), 9);
+  const [ours, base] = compareMedians(
+    () => readJson(text),
+    () => JSON.parse(text),
+    15,
+  );
   report(`lector JSON ${label}: ${(text.length / 1048576).toFixed(1)} MB`, ours, base);
 }
