@@ -2,11 +2,12 @@ import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import type { Observable } from 'rxjs';
 import type { EmpresaClass } from '../../class/domain/empresa-class';
+import { Spinner } from './spinner';
 
 /** The employers to switch between, following the live list; a spinner until it arrives. */
 @Component({
   selector: 'app-empresa-list',
-  imports: [AsyncPipe],
+  imports: [AsyncPipe, Spinner],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (empresas() | async; as list) {
@@ -24,7 +25,7 @@ import type { EmpresaClass } from '../../class/domain/empresa-class';
         }
       </ul>
     } @else {
-      <div class="loading"><span class="spinner" role="progressbar" aria-label="Cargando"></span></div>
+      <div class="loading"><app-spinner [track]="'#b2ebf2'" /></div>
     }
   `,
   styles: `
@@ -79,19 +80,6 @@ import type { EmpresaClass } from '../../class/domain/empresa-class';
       display: flex;
       align-items: center;
       justify-content: center;
-    }
-    .spinner {
-      width: 36px;
-      height: 36px;
-      border: 4px solid #b2ebf2;
-      border-top-color: var(--app-primary);
-      border-radius: 50%;
-      animation: spin 0.9s linear infinite;
-    }
-    @keyframes spin {
-      to {
-        transform: rotate(360deg);
-      }
     }
   `,
 })

@@ -11,6 +11,7 @@ import {
   viewChild,
 } from '@angular/core';
 import type * as PdfJs from 'pdfjs-dist';
+import { Spinner } from './spinner';
 
 type PdfJsModule = typeof PdfJs;
 
@@ -47,11 +48,12 @@ const FORMATS: Readonly<Record<PageFormat, readonly [number, number]>> = {
  */
 @Component({
   selector: 'app-pdf-preview',
+  imports: [Spinner],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="pages" #pages [attr.data-pages]="pageCount()"></div>
     @if (!drawn()) {
-      <div class="center"><span class="spinner" role="progressbar" aria-label="Cargando"></span></div>
+      <div class="center"><app-spinner [size]="24" /></div>
     } @else {
       <div class="tools">
         <label>
@@ -110,19 +112,6 @@ const FORMATS: Readonly<Record<PageFormat, readonly [number, number]>> = {
       align-items: center;
       justify-content: center;
       background: #fff;
-    }
-    .spinner {
-      width: 24px;
-      height: 24px;
-      border: 3px solid rgba(0, 96, 100, 0.2);
-      border-top-color: var(--app-primary);
-      border-radius: 50%;
-      animation: spin 0.9s linear infinite;
-    }
-    @keyframes spin {
-      to {
-        transform: rotate(360deg);
-      }
     }
     .tools {
       flex: none;

@@ -13,25 +13,27 @@ import {
 import { montoDetalle } from '../../../utils/monto-util';
 import { DocumentoManager } from '../../managers/documento-manager';
 import { FaIcon, Glyph } from '../../widgets/fa-icon';
+import { TopBar } from '../../widgets/top-bar';
+import { DOCUMENT_SCREEN_STYLES } from './screen-styles';
 
 /** One payment document: its state, first use, period and amounts. */
 @Component({
   selector: 'app-detalle-documento',
-  imports: [AsyncPipe, FaIcon],
+  imports: [AsyncPipe, FaIcon, TopBar],
   providers: [DocumentoManager],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
   template: `
     @if (manager.detDocumentoModelStream | async; as v) {
-      <header class="bar">
-        <button type="button" class="bar-btn" aria-label="Volver" (click)="toList(v)">
-          <app-fa-icon [glyph]="glyph.arrowLeft" [size]="20" color="#fff" />
-        </button>
-        <h1>BOLETA DE PAGO {{ v.document.semana_hasta ?? '' }}</h1>
+      <app-top-bar
+        [title]="'BOLETA DE PAGO ' + (v.document.semana_hasta ?? '')"
+        [titleSize]="18"
+        (back)="toList(v)"
+      >
         <button type="button" class="bar-btn" aria-label="Opciones" (click)="options(v)">
           <app-fa-icon [glyph]="glyph.ellipsisVertical" [size]="20" color="#fff" />
         </button>
-      </header>
+      </app-top-bar>
       <div class="body">
         <div class="row">
           <b>ESTADO</b>
@@ -70,83 +72,46 @@ import { FaIcon, Glyph } from '../../widgets/fa-icon';
       </div>
     }
   `,
-  styles: `
-    :host {
-      display: flex;
-      flex-direction: column;
-      background: #fff;
-    }
-    .bar {
-      flex: none;
-      display: flex;
-      align-items: center;
-      gap: 8px;
-      height: 56px;
-      padding: var(--ion-safe-area-top, 0px) 4px 0;
-      background: var(--app-primary);
-      color: #fff;
-      box-shadow: 0 2px 4px rgba(0, 0, 0, 0.25);
-    }
-    .bar h1 {
-      flex: 1;
-      min-width: 0;
-      margin: 0;
-      font-size: 18px;
-      font-weight: 500;
-      white-space: nowrap;
-      overflow: hidden;
-      text-overflow: ellipsis;
-    }
-    .bar-btn {
-      flex: none;
-      width: 48px;
-      height: 48px;
-      background: none;
-      border: none;
-      padding: 0;
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      border-radius: 50%;
-    }
-    .body {
-      flex: 1;
-      min-height: 0;
-      overflow-y: auto;
-      padding: 16px;
-    }
-    .row {
-      display: flex;
-      align-items: center;
-      justify-content: space-between;
-      gap: 16px;
-      min-height: 40px;
-      font-size: 14px;
-      color: #212121;
-    }
-    .row > span:last-child {
-      text-align: right;
-    }
-    .chip {
-      color: #fff;
-      border-radius: 12px;
-      padding: 3px 10px;
-      font-size: 13px;
-      min-width: 24px;
-      min-height: 18px;
-      line-height: 18px;
-      text-align: center;
-      box-shadow: inset 0 0 0 1px rgba(0, 0, 0, 0.06);
-    }
-    hr {
-      border: none;
-      border-top: 1px solid #000;
-      margin: 8px 0;
-    }
-    .total {
-      font-size: 16px;
-    }
-  `,
+  styles: [
+    DOCUMENT_SCREEN_STYLES,
+    `
+      .body {
+        overflow-y: auto;
+        padding: 16px;
+      }
+      .row {
+        display: flex;
+        align-items: center;
+        justify-content: space-between;
+        gap: 16px;
+        min-height: 40px;
+        font-size: 14px;
+        color: #212121;
+      }
+      .row > span:last-child {
+        text-align: right;
+      }
+      .chip {
+        color: #fff;
+        border-radius: 12px;
+        padding: 3px 10px;
+        font-size: 13px;
+        min-width: 24px;
+        min-height: 18px;
+        line-height: 18px;
+        text-align: center;
+        box-shadow: inset 0 0 0 1px rgba(0, 0, 0, 0.06);
+      }
+      hr {
+        border: none;
+        border-top: 1px solid #000;
+        margin: 8px 0;
+      }
+      .total {
+        font-size: 16px;
+      }
+    `,
+  ],
 })
 export class DetalleDocumento {
   protected readonly manager = inject(DocumentoManager);

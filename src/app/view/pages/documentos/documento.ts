@@ -19,7 +19,10 @@ import { Navigator, SCREEN_ARGUMENT, SCREEN_ENTRY } from '../../../routes/naviga
 import { estadoCodigo, estadoColor } from '../../../utils/estado-documento';
 import { montoLista } from '../../../utils/monto-util';
 import { DocumentoManager } from '../../managers/documento-manager';
-import { FaIcon, Glyph } from '../../widgets/fa-icon';
+import { Glyph } from '../../widgets/fa-icon';
+import { Spinner } from '../../widgets/spinner';
+import { TopBar } from '../../widgets/top-bar';
+import { DOCUMENT_SCREEN_STYLES } from './screen-styles';
 
 /** Fixed row height: only the rows in view (and a few around them) are in the page. */
 const ROW_HEIGHT = 80;
@@ -28,17 +31,12 @@ const OVERSCAN = 8;
 /** The payment documents of one kind. Long lists draw only the rows in view, so they open and scroll fast. */
 @Component({
   selector: 'app-documento',
-  imports: [AsyncPipe, FaIcon],
+  imports: [AsyncPipe, Spinner, TopBar],
   providers: [DocumentoManager],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page', '[class.doc-top]': 'isTop()' },
   template: `
-    <header class="bar">
-      <button type="button" class="bar-btn" aria-label="Volver" (click)="toMenu()">
-        <app-fa-icon [glyph]="glyph.arrowLeft" [size]="20" color="#fff" />
-      </button>
-      <h1>{{ model.title }}</h1>
-    </header>
+    <app-top-bar [title]="model.title" (back)="toMenu()" />
     <div class="body" #body (scroll)="scrolled()">
       @if (manager.documentosStream | async; as list) {
         @if (list.length === 0) {
@@ -76,156 +74,115 @@ const OVERSCAN = 8;
           </ul>
         }
       } @else {
-        <div class="center"><span class="spinner" role="progressbar" aria-label="Cargando"></span></div>
+        <div class="center"><app-spinner /></div>
       }
     </div>
   `,
-  styles: `
-    :host {
-      display: flex;
-      flex-direction: column;
-      background: #fff;
-    }
-    .bar {
-      flex: none;
-      display: flex;
-      align-items: center;
-      gap: 8px;
-      height: 56px;
-      padding: var(--ion-safe-area-top, 0px) 8px 0 4px;
-      background: var(--app-primary);
-      color: #fff;
-      box-shadow: 0 2px 4px rgba(0, 0, 0, 0.25);
-      z-index: 1;
-    }
-    .bar h1 {
-      margin: 0;
-      font-size: 20px;
-      font-weight: 500;
-      white-space: nowrap;
-      overflow: hidden;
-      text-overflow: ellipsis;
-    }
-    .row .more {
-      width: 44px;
-    }
-    .bar-btn,
-    .more {
-      flex: none;
-      font: normal 900 20px/1 'FA Solid';
-      color: var(--app-primary);
-      width: 48px;
-      height: 48px;
-      background: none;
-      border: none;
-      padding: 0;
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      border-radius: 50%;
-    }
-    .body {
-      flex: 1;
-      min-height: 0;
-      overflow-y: auto;
-      -webkit-overflow-scrolling: touch;
-    }
-    .center {
-      height: 100%;
-      display: flex;
-      align-items: center;
-      justify-content: center;
-    }
-    .empty {
-      margin: 0;
-      height: 100%;
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      font-size: 16px;
-      color: #333;
-    }
-    .list {
-      position: relative;
-      list-style: none;
-      margin: 0;
-      padding: 0;
-    }
-    .row {
-      position: absolute;
-      left: 0;
-      right: 0;
-      height: 80px;
-      display: flex;
-      align-items: center;
-      gap: 12px;
-      padding: 0 0 0 16px;
-      box-sizing: border-box;
-      border-bottom: 1px solid #e0e0e0;
-      cursor: pointer;
-      contain: strict;
-    }
-    .estado {
-      flex: none;
-      width: 40px;
-      height: 40px;
-      border-radius: 50%;
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      color: #fff;
-      font-size: 14px;
-      font-weight: 600;
-      box-shadow: inset 0 0 0 1px rgba(0, 0, 0, 0.06);
-    }
-    .text {
-      flex: 1;
-      min-width: 0;
-      display: flex;
-      flex-direction: column;
-      gap: 4px;
-    }
-    .title {
-      font-size: 15px;
-      line-height: 20px;
-      color: #212121;
-      overflow: hidden;
-      display: -webkit-box;
-      -webkit-box-orient: vertical;
-      -webkit-line-clamp: 2;
-      overflow-wrap: anywhere;
-    }
-    .sub {
-      display: flex;
-      gap: 8px;
-      font-size: 14px;
-      color: #757575;
-    }
-    .periodo {
-      flex: 1;
-      min-width: 0;
-      overflow: hidden;
-      text-overflow: ellipsis;
-      white-space: nowrap;
-    }
-    .total {
-      flex: none;
-      white-space: nowrap;
-    }
-    .spinner {
-      width: 36px;
-      height: 36px;
-      border: 4px solid rgba(0, 96, 100, 0.2);
-      border-top-color: var(--app-primary);
-      border-radius: 50%;
-      animation: spin 0.9s linear infinite;
-    }
-    @keyframes spin {
-      to {
-        transform: rotate(360deg);
+  styles: [
+    DOCUMENT_SCREEN_STYLES,
+    `
+      .more {
+        flex: none;
+        font: normal 900 20px/1 'FA Solid';
+        color: var(--app-primary);
+        width: 44px;
+        height: 48px;
+        background: none;
+        border: none;
+        padding: 0;
+        display: flex;
+        align-items: center;
+        justify-content: center;
+        border-radius: 50%;
       }
-    }
-  `,
+      .body {
+        overflow-y: auto;
+        -webkit-overflow-scrolling: touch;
+      }
+      .center {
+        height: 100%;
+        display: flex;
+        align-items: center;
+        justify-content: center;
+      }
+      .empty {
+        margin: 0;
+        height: 100%;
+        display: flex;
+        align-items: center;
+        justify-content: center;
+        font-size: 16px;
+        color: #333;
+      }
+      .list {
+        position: relative;
+        list-style: none;
+        margin: 0;
+        padding: 0;
+      }
+      .row {
+        position: absolute;
+        left: 0;
+        right: 0;
+        height: 80px;
+        display: flex;
+        align-items: center;
+        gap: 12px;
+        padding: 0 0 0 16px;
+        box-sizing: border-box;
+        border-bottom: 1px solid #e0e0e0;
+        cursor: pointer;
+        contain: strict;
+      }
+      .estado {
+        flex: none;
+        width: 40px;
+        height: 40px;
+        border-radius: 50%;
+        display: flex;
+        align-items: center;
+        justify-content: center;
+        color: #fff;
+        font-size: 14px;
+        font-weight: 600;
+        box-shadow: inset 0 0 0 1px rgba(0, 0, 0, 0.06);
+      }
+      .text {
+        flex: 1;
+        min-width: 0;
+        display: flex;
+        flex-direction: column;
+        gap: 4px;
+      }
+      .title {
+        font-size: 15px;
+        line-height: 20px;
+        color: #212121;
+        overflow: hidden;
+        display: -webkit-box;
+        -webkit-box-orient: vertical;
+        -webkit-line-clamp: 2;
+        overflow-wrap: anywhere;
+      }
+      .sub {
+        display: flex;
+        gap: 8px;
+        font-size: 14px;
+        color: #757575;
+      }
+      .periodo {
+        flex: 1;
+        min-width: 0;
+        overflow: hidden;
+        text-overflow: ellipsis;
+        white-space: nowrap;
+      }
+      .total {
+        flex: none;
+        white-space: nowrap;
+      }
+    `,
+  ],
 })
 export class Documento {
   protected readonly manager = inject(DocumentoManager);
@@ -233,7 +190,6 @@ export class Documento {
   private readonly entry = inject(SCREEN_ENTRY, { optional: true });
   protected readonly model =
     (inject(SCREEN_ARGUMENT, { optional: true }) as DocumentoModel | null) ?? new DocumentoModel('', 1);
-  protected readonly glyph = Glyph;
   protected readonly ellipsis = String.fromCodePoint(Glyph.ellipsis);
   protected readonly codigo = (d: DocumentoClass) => estadoCodigo(d.estado);
   protected readonly color = (d: DocumentoClass) => estadoColor(d.estado);

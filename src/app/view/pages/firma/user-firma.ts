@@ -6,10 +6,7 @@ import { Navigator } from '../../../routes/navigator';
 import { UsuarioPreference } from '../../../service/preferences/usuario-preference';
 import { ImageUtil } from '../../../utils/image-util';
 import { FirmaManager } from '../../managers/firma/firma-manager';
-import { FaIcon } from '../../widgets/fa-icon';
-
-/** Solid "arrow-left". */
-const ARROW_LEFT = 0xf060;
+import { TopBar } from '../../widgets/top-bar';
 
 interface EstadoBox {
   label: string;
@@ -30,17 +27,14 @@ function estadoBox(record: FirmaEstadoModel | null): EstadoBox {
 /** "MI FIRMA": the signature on file and, where the employer reviews signatures, its review state. */
 @Component({
   selector: 'app-user-firma',
-  imports: [IonHeader, IonToolbar, IonContent, FaIcon],
+  imports: [IonHeader, IonToolbar, IonContent, TopBar],
   providers: [FirmaManager],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <button type="button" class="back" aria-label="Volver" (click)="volver()">
-          <app-fa-icon [glyph]="arrow" [size]="20" color="#fff" />
-        </button>
-        <h1 class="title">MI FIRMA</h1>
+        <app-top-bar [title]="'MI FIRMA'" centered (back)="volver()" />
       </ion-toolbar>
     </ion-header>
     <ion-content>
@@ -57,28 +51,6 @@ function estadoBox(record: FirmaEstadoModel | null): EstadoBox {
   styles: `
     ion-toolbar {
       --min-height: 56px;
-    }
-    .back {
-      position: absolute;
-      left: 4px;
-      top: 50%;
-      transform: translateY(-50%);
-      width: 48px;
-      height: 48px;
-      background: none;
-      border: none;
-      padding: 0;
-      line-height: 0;
-      z-index: 1;
-    }
-    .title {
-      margin: 0;
-      padding: 0 56px;
-      text-align: center;
-      color: #fff;
-      font-size: 20px;
-      font-weight: 500;
-      line-height: 56px;
     }
     ion-content {
       --background: #fff;
@@ -109,7 +81,6 @@ export class UserFirma {
   private readonly manager = inject(FirmaManager);
   private readonly navigator = inject(Navigator);
   private readonly prefs = UsuarioPreference.instance;
-  protected readonly arrow = ARROW_LEFT;
 
   /** The record as last published, with the review flag as it stood when it was drawn. */
   protected readonly shown = signal<{ firma: FirmaEstadoModel | null; usaFirmaAP: boolean }>({

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
 import { FaIcon, Glyph } from '../fa-icon';
+import { DIALOG_HOST_STYLES, DIALOG_FOCUS_STYLES } from './dialog-styles';
 
 export enum AlertDialogIcon {
   SUCCESS_ICON = 'SUCCESS_ICON',
@@ -47,97 +48,87 @@ export type TextAlign = 'left' | 'center' | 'right' | 'justify';
       </div>
     </div>
   `,
-  styles: `
-    :host {
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      height: 100%;
-      pointer-events: none;
-    }
-    .frame {
-      position: relative;
-      padding-top: 55px;
-      max-height: 100%;
-      display: flex;
-      flex-direction: column;
-      pointer-events: auto;
-      border-radius: 16px;
-    }
-    .card {
-      box-sizing: border-box;
-      background: var(--ion-background-color, #fff);
-      border-radius: 16px;
-      box-shadow: 0 10px 10px rgba(0, 0, 0, 0.26);
-      padding: 61px 16px 16px;
-      display: flex;
-      flex-direction: column;
-      min-height: 0;
-      max-height: calc(100vh - 80px);
-    }
-    .title {
-      margin: 0;
-      font-size: 24px;
-      font-weight: 700;
-      text-align: center;
-      color: #000;
-    }
-    .message {
-      margin-top: 16px;
-      font-size: 16px;
-      overflow-y: auto;
-      min-height: 0;
-      flex: 1 1 auto;
-      white-space: pre-line;
-      overflow-wrap: anywhere;
-      color: #333;
-    }
-    .buttons {
-      margin-top: 16px;
-      display: flex;
-      justify-content: flex-end;
-      align-items: center;
-      gap: 4px;
-    }
-    .placeholder {
-      margin-right: auto;
-    }
-    .flat {
-      background: none;
-      border: none;
-      padding: 8px 12px;
-      font-size: 14px;
-      font-weight: 600;
-      color: var(--ion-color-primary);
-      border-radius: 4px;
-      min-height: 36px;
-    }
-    button:focus {
-      outline: none;
-    }
-    button:focus-visible {
-      outline: 2px solid var(--app-back-secondary);
-      outline-offset: 2px;
-    }
-    .flat:active {
-      background: rgba(0, 96, 100, 0.12);
-    }
-    .strike {
-      position: absolute;
-    }
-    .circle {
-      position: absolute;
-      top: 0;
-      left: 50%;
-      transform: translateX(-50%);
-      width: 110px;
-      height: 110px;
-      border-radius: 50%;
-      display: flex;
-      align-items: center;
-      justify-content: center;
-    }
-  `,
+  styles: [
+    DIALOG_HOST_STYLES,
+    DIALOG_FOCUS_STYLES,
+    `
+      .frame {
+        position: relative;
+        padding-top: 55px;
+        max-height: 100%;
+        display: flex;
+        flex-direction: column;
+        pointer-events: auto;
+        border-radius: 16px;
+      }
+      .card {
+        box-sizing: border-box;
+        background: var(--ion-background-color, #fff);
+        border-radius: 16px;
+        box-shadow: 0 10px 10px rgba(0, 0, 0, 0.26);
+        padding: 61px 16px 16px;
+        display: flex;
+        flex-direction: column;
+        min-height: 0;
+        max-height: calc(100vh - 80px);
+      }
+      .title {
+        margin: 0;
+        font-size: 24px;
+        font-weight: 700;
+        text-align: center;
+        color: #000;
+      }
+      .message {
+        margin-top: 16px;
+        font-size: 16px;
+        overflow-y: auto;
+        min-height: 0;
+        flex: 1 1 auto;
+        white-space: pre-line;
+        overflow-wrap: anywhere;
+        color: #333;
+      }
+      .buttons {
+        margin-top: 16px;
+        display: flex;
+        justify-content: flex-end;
+        align-items: center;
+        gap: 4px;
+      }
+      .placeholder {
+        margin-right: auto;
+      }
+      .flat {
+        background: none;
+        border: none;
+        padding: 8px 12px;
+        font-size: 14px;
+        font-weight: 600;
+        color: var(--ion-color-primary);
+        border-radius: 4px;
+        min-height: 36px;
+      }
+      .flat:active {
+        background: rgba(0, 96, 100, 0.12);
+      }
+      .strike {
+        position: absolute;
+      }
+      .circle {
+        position: absolute;
+        top: 0;
+        left: 50%;
+        transform: translateX(-50%);
+        width: 110px;
+        height: 110px;
+        border-radius: 50%;
+        display: flex;
+        align-items: center;
+        justify-content: center;
+      }
+    `,
+  ],
 })
 export class AlertDialog {
   readonly color = input.required<string>();

@@ -1,5 +1,6 @@
 import { NgComponentOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, input, type Type } from '@angular/core';
+import { DIALOG_HOST_STYLES, DIALOG_FOCUS_STYLES } from './dialog-styles';
 
 export interface AlertaButton {
   readonly text: string;
@@ -36,73 +37,63 @@ export interface DialogContent {
       </div>
     </div>
   `,
-  styles: `
-    :host {
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      height: 100%;
-      pointer-events: none;
-    }
-    .alert {
-      pointer-events: auto;
-      box-sizing: border-box;
-      width: min(calc(100vw - 80px), 560px);
-      min-width: 280px;
-      max-height: calc(100vh - 48px);
-      display: flex;
-      flex-direction: column;
-      background: #fff;
-      border-radius: 4px;
-      box-shadow:
-        0 11px 15px -7px rgba(0, 0, 0, 0.2),
-        0 24px 38px 3px rgba(0, 0, 0, 0.14);
-      padding: 24px 24px 8px;
-    }
-    h2 {
-      margin: 0 0 16px;
-      font-size: 20px;
-      font-weight: 500;
-      color: #000;
-    }
-    .content {
-      font-size: 16px;
-      color: rgba(0, 0, 0, 0.7);
-      overflow-y: auto;
-      white-space: pre-line;
-      overflow-wrap: anywhere;
-    }
-    .actions {
-      display: flex;
-      justify-content: flex-end;
-      margin-top: 12px;
-    }
-    .actions {
-      gap: 8px;
-    }
-    button:focus {
-      outline: none;
-    }
-    button:focus-visible {
-      outline: 2px solid var(--app-back-secondary);
-      outline-offset: 2px;
-    }
-    button.raised {
-      background: var(--app-primary);
-      color: var(--app-base);
-      border-radius: 4px;
-      box-shadow: 0 2px 4px rgba(0, 0, 0, 0.25);
-    }
-    button {
-      background: none;
-      border: none;
-      color: var(--app-back-secondary);
-      font-weight: 600;
-      font-size: 14px;
-      padding: 8px 12px;
-      min-height: 36px;
-    }
-  `,
+  styles: [
+    DIALOG_HOST_STYLES,
+    DIALOG_FOCUS_STYLES,
+    `
+      .alert {
+        pointer-events: auto;
+        box-sizing: border-box;
+        width: min(calc(100vw - 80px), 560px);
+        min-width: 280px;
+        max-height: calc(100vh - 48px);
+        display: flex;
+        flex-direction: column;
+        background: #fff;
+        border-radius: 4px;
+        box-shadow:
+          0 11px 15px -7px rgba(0, 0, 0, 0.2),
+          0 24px 38px 3px rgba(0, 0, 0, 0.14);
+        padding: 24px 24px 8px;
+      }
+      h2 {
+        margin: 0 0 16px;
+        font-size: 20px;
+        font-weight: 500;
+        color: #000;
+      }
+      .content {
+        font-size: 16px;
+        color: rgba(0, 0, 0, 0.7);
+        overflow-y: auto;
+        white-space: pre-line;
+        overflow-wrap: anywhere;
+      }
+      .actions {
+        display: flex;
+        justify-content: flex-end;
+        margin-top: 12px;
+      }
+      .actions {
+        gap: 8px;
+      }
+      button.raised {
+        background: var(--app-primary);
+        color: var(--app-base);
+        border-radius: 4px;
+        box-shadow: 0 2px 4px rgba(0, 0, 0, 0.25);
+      }
+      button {
+        background: none;
+        border: none;
+        color: var(--app-back-secondary);
+        font-weight: 600;
+        font-size: 14px;
+        padding: 8px 12px;
+        min-height: 36px;
+      }
+    `,
+  ],
 })
 export class AlertaView {
   readonly title = input.required<string>();

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
+import { DIALOG_HOST_STYLES } from './dialog-styles';
 
 /** Asks for the reason of a rejection; "Enviar" hands the text over exactly as typed and stays open. */
 @Component({
@@ -22,68 +23,64 @@ import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core
       </div>
     </div>
   `,
-  styles: `
-    :host {
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      height: 100%;
-      pointer-events: none;
-    }
-    .alert {
-      pointer-events: auto;
-      box-sizing: border-box;
-      width: min(calc(100vw - 48px), 480px);
-      background: #fff;
-      border-radius: 20px;
-      padding: 20px;
-      box-shadow: 0 24px 38px 3px rgba(0, 0, 0, 0.14);
-    }
-    h2 {
-      margin: 0 0 12px;
-      text-align: center;
-      color: #000;
-      font-size: 18px;
-      font-weight: 400;
-    }
-    textarea {
-      width: 100%;
-      box-sizing: border-box;
-      border: none;
-      padding: 10px;
-      font: inherit;
-      font-size: 16px;
-      resize: none;
-      background: #f4f4f4;
-      border-radius: 8px;
-    }
-    textarea::placeholder {
-      color: #9e9e9e;
-    }
-    .actions {
-      display: flex;
-      justify-content: flex-end;
-      gap: 8px;
-      margin-top: 12px;
-    }
-    .cancel {
-      background: none;
-      border: none;
-      color: var(--app-primary);
-      font-weight: 600;
-      padding: 8px 12px;
-    }
-    .send {
-      border: none;
-      border-radius: 4px;
-      background: var(--app-back-secondary);
-      color: var(--app-base);
-      font-size: 18px;
-      font-family: inherit;
-      padding: 6px 16px;
-      box-shadow: 0 2px 4px rgba(0, 0, 0, 0.25);
-    }
-  `,
+  styles: [
+    DIALOG_HOST_STYLES,
+    `
+      .alert {
+        pointer-events: auto;
+        box-sizing: border-box;
+        width: min(calc(100vw - 48px), 480px);
+        background: #fff;
+        border-radius: 20px;
+        padding: 20px;
+        box-shadow: 0 24px 38px 3px rgba(0, 0, 0, 0.14);
+      }
+      h2 {
+        margin: 0 0 12px;
+        text-align: center;
+        color: #000;
+        font-size: 18px;
+        font-weight: 400;
+      }
+      textarea {
+        width: 100%;
+        box-sizing: border-box;
+        border: none;
+        padding: 10px;
+        font: inherit;
+        font-size: 16px;
+        resize: none;
+        background: #f4f4f4;
+        border-radius: 8px;
+      }
+      textarea::placeholder {
+        color: #9e9e9e;
+      }
+      .actions {
+        display: flex;
+        justify-content: flex-end;
+        gap: 8px;
+        margin-top: 12px;
+      }
+      .cancel {
+        background: none;
+        border: none;
+        color: var(--app-primary);
+        font-weight: 600;
+        padding: 8px 12px;
+      }
+      .send {
+        border: none;
+        border-radius: 4px;
+        background: var(--app-back-secondary);
+        color: var(--app-base);
+        font-size: 18px;
+        font-family: inherit;
+        padding: 6px 16px;
+        box-shadow: 0 2px 4px rgba(0, 0, 0, 0.25);
+      }
+    `,
+  ],
 })
 export class MessageDialog {
   readonly title = input('Motivo de Rechazo');

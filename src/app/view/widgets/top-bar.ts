@@ -1,0 +1,79 @@
+import { ChangeDetectionStrategy, Component, booleanAttribute, input, output } from '@angular/core';
+import { FaIcon, Glyph } from './fa-icon';
+
+/**
+ * The primary-coloured bar on top of a screen: a back arrow, the title and, projected after it, an
+ * optional trailing `.bar-btn`. A centred title keeps a button-wide gap at the end so it sits in the
+ * middle; that variant is for bars without a trailing button. Bind `[title]`: a plain attribute would
+ * also land on the element as a tooltip.
+ */
+@Component({
+  selector: 'app-top-bar',
+  imports: [FaIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'bar' },
+  template: `
+    <button type="button" class="bar-btn" aria-label="Volver" (click)="back.emit()">
+      <app-fa-icon [glyph]="arrow" [size]="20" color="#fff" />
+    </button>
+    <h1 [class.centered]="centered()" [style.font-size.px]="titleSize()">{{ title() }}</h1>
+    <ng-content />
+    @if (centered()) {
+      <span class="bar-btn"></span>
+    }
+  `,
+  styles: `
+    :host {
+      flex: none;
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      height: 56px;
+      padding: var(--ion-safe-area-top, 0px) 4px 0;
+      background: var(--app-primary);
+      color: #fff;
+      box-shadow: 0 2px 4px rgba(0, 0, 0, 0.25);
+      z-index: 1;
+    }
+    /* Inside an Ionic toolbar, the toolbar paints the background and its header the shadow. */
+    :host-context(ion-toolbar) {
+      background: none;
+      box-shadow: none;
+    }
+    h1 {
+      flex: 1;
+      min-width: 0;
+      margin: 0;
+      font-weight: 500;
+      white-space: nowrap;
+      overflow: hidden;
+      text-overflow: ellipsis;
+    }
+    /* Without a trailing button a long title stops a little short of the edge. */
+    h1:last-child {
+      margin-right: 4px;
+    }
+    .centered {
+      text-align: center;
+    }
+    :host ::ng-deep .bar-btn {
+      flex: none;
+      width: 48px;
+      height: 48px;
+      background: none;
+      border: none;
+      padding: 0;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      border-radius: 50%;
+    }
+  `,
+})
+export class TopBar {
+  readonly title = input.required<string>();
+  readonly centered = input(false, { transform: booleanAttribute });
+  readonly titleSize = input(20);
+  readonly back = output();
+  protected readonly arrow = Glyph.arrowLeft;
+}
