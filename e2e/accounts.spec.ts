@@ -161,6 +161,18 @@ test.describe('login', () => {
     expect(JSON.parse(login?.body ?? '{}')).toMatchObject({ empresa: { ruc: RUC_SANTA_ROSA } });
   });
 
+  test('Back closes the open company picker and nothing else', async ({ page }) => {
+    await openLogin(page);
+    await field(page, 'login-usuario').fill('41236587');
+    await expect(page.locator('#login-empresa ion-select-option')).toHaveCount(3);
+    await page.locator('#login-empresa').click();
+    await expect(page.locator('ion-popover')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await expectOnlyRoute(page, 'login_page');
+    await expect(field(page, 'login-usuario')).toHaveValue('41236587');
+  });
+
   test('the company list shown is the answer that arrived last', async ({ page, portal }) => {
     await openLogin(page);
     // The first edit's answer is held back, so it lands after the second one's.

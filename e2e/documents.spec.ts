@@ -449,6 +449,7 @@ test.describe('payment documents', () => {
     for (const mode of ['notbase64', 'junk', 'null', 'huge']) {
       await setPdfMode(page, id, mode);
       await row(page, OPENED).click();
+      await expect(topScreen(page)).toHaveAttribute('data-route', 'detalle_documento');
       await openSheet(page, topScreen(page).getByRole('button', { name: 'Opciones' }));
       await entry(page, 'Ver').click();
       await expect(topScreen(page)).toHaveAttribute('data-route', 'pdf_documento');

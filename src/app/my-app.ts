@@ -23,6 +23,15 @@ export class MyApp {
   private readonly injector = inject(Injector);
   private readonly injectors = new WeakMap<ScreenEntry, Injector>();
 
+  constructor() {
+    // Pickers (ion-select) open popovers of their own; they join the stack too, so Back closes them.
+    document.addEventListener('ionPopoverWillPresent', (e) => {
+      const popover = e.target as HTMLIonPopoverElement;
+      const entry = this.navigator.openOverlay(true, async () => ({ dismiss: () => void popover.dismiss() }));
+      popover.addEventListener('ionPopoverDidDismiss', () => this.navigator.forget(entry), { once: true });
+    });
+  }
+
   protected injectorFor(s: ScreenEntry): Injector {
     let i = this.injectors.get(s);
     if (!i) {
