@@ -1,5 +1,5 @@
 // Reading a 5 MB bonus-shaped answer (records of 119 members) with the app's reader vs JSON.parse.
-import { readJson } from '../src/app/utils/json-reader.ts';
+import { readJson } from '../src/app/core/utils/json-reader.ts';
 import { compareMedians, report } from './measure.ts';
 
 function bonusRecord(i: number): Record<string, unknown> {

@@ -2,16 +2,16 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { provideIonicAngular } from '@ionic/angular';
 import { MyApp } from './app/my-app';
-import { getApplicationProviders } from './app/providers/app-providers';
-import { settings } from './app/resources/settings';
-import { Navigator } from './app/routes/navigator';
-import { NotificacionPushService } from './app/service/notification/notificacion-push-service';
-import { NotificationService } from './app/service/notification/notification-service';
-import { MemoryKeyValueStore } from './app/service/platform/key-value-store';
-import { HelperDatabase } from './app/service/database/helper-database';
-import { createPlatformServices, platformProviders } from './app/service/platform/platform-services';
-import { MemorySecureStore } from './app/service/platform/secure-store';
-import { UsuarioPreference } from './app/service/preferences/usuario-preference';
+import { getApplicationProviders } from './app/app-providers';
+import { settings } from './app/core/settings';
+import { Navigator } from './app/core/navigation/navigator';
+import { NotificacionPushService } from './app/notifications/notificacion-push-service';
+import { NotificationService } from './app/notifications/notification-service';
+import { MemoryKeyValueStore } from './app/core/platform/preferences/key-value-store';
+import { HelperDatabase } from './app/core/database/helper-database';
+import { createPlatformServices, platformProviders } from './app/core/platform/platform-services';
+import { MemorySecureStore } from './app/core/platform/secure-storage/secure-store';
+import { UsuarioPreference } from './app/core/preferences/usuario-preference';
 
 /** A start-up step that fails leaves the app running without that service. */
 async function step(name: string, run: () => Promise<void>): Promise<boolean> {

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular';
-import { Navigator } from '../routes/navigator';
-import { DialogService } from '../view/widgets/dialogs/otrers-dialog';
-import { AlertDialogIcon } from '../view/widgets/dialogs/alert-dialog';
+import { Navigator } from '../core/navigation/navigator';
+import { DialogService } from '../core/dialogs/dialog-service';
+import { AlertDialogIcon } from '../core/dialogs/alert-dialog';
 
 @Component({
   selector: 'app-harness-list',

@@ -1,0 +1,62 @@
+import { Injectable } from '@angular/core';
+import { HelperDatabase } from '../core/database/helper-database';
+import { rowToJson } from '../core/database/row-json';
+import type { SqlDatabase } from '../core/platform/sqlite/sql-database';
+import { GenerateCodeUtil } from '../core/database/generate-code-util';
+import { EmpresaClass, empresaClassConvert } from './empresa-class';
+
+const TABLE = EmpresaClass.tableName;
+
+/** Access to the table of the signed-in user's companies. */
+@Injectable({ providedIn: 'root', useFactory: () => new EmpresaDao() })
+export class EmpresaDao {
+  // Also built directly with another database (tests), hence a constructor parameter.
+  // eslint-disable-next-line @angular-eslint/prefer-inject
+  constructor(private readonly helper: HelperDatabase = HelperDatabase.instance) {}
+
+  /** The prototype the column list is taken from. */
+  get base(): EmpresaClass {
+    return new EmpresaClass();
+  }
+
+  /** No password is ever kept on the device: "clave" is always written empty. */
+  async insert(record: EmpresaClass): Promise<void> {
+    const row = { ...record.toJson(), clave: '' };
+    const columns = Object.keys(row);
+    const marks = columns.map(() => '?').join(', ');
+    const db = await this.database();
+    await db.run(
+      `INSERT OR REPLACE INTO ${TABLE} (${columns.join(', ')}) VALUES (${marks})`,
+      Object.values(row),
+    );
+  }
+
+  async delete(): Promise<void> {
+    const db = await this.database();
+    await db.run(`DELETE FROM ${TABLE}`, []);
+  }
+
+  async getList(): Promise<EmpresaClass[]> {
+    const db = await this.database();
+    const rows = await db.query(`SELECT ${this.columns()} FROM ${TABLE}`, []);
+    return rows.map((row) => empresaClassConvert(rowToJson(row)));
+  }
+
+  /** With the tax number present twice, the row inserted first. */
+  async getEmpresa(ruc: string): Promise<EmpresaClass | null> {
+    const db = await this.database();
+    const rows = await db.query(`SELECT ${this.columns()} FROM ${TABLE} WHERE ruc = ?`, [ruc]);
+    const first = rows[0];
+    return first === undefined ? null : EmpresaClass.fromJson(rowToJson(first));
+  }
+
+  private columns(): string {
+    return GenerateCodeUtil.getColumsTable(this.base).join(', ');
+  }
+
+  private async database(): Promise<SqlDatabase> {
+    const db = await this.helper.db;
+    if (db === null) throw new Error('La base de datos local no está disponible.');
+    return db;
+  }
+}

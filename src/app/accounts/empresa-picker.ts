@@ -1,0 +1,90 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
+import { IonSelect, IonSelectOption } from '@ionic/angular';
+import type { EmpresaClass } from './empresa-class';
+import { UsuarioApi } from './usuario-api';
+import { AuthGlyph } from './auth-background';
+import { FaIcon } from '../core/widgets/fa-icon';
+
+/** Picker key of a company: the same employer of the same user keeps its key across reloads. */
+function empresaKey(e: EmpresaClass): string {
+  return `${e.ruc}|${e.idusuario}`;
+}
+
+/**
+ * The account screens' employer picker. It holds the companies of the user number last asked about
+ * with `load`; a one-company list is chosen by itself. Drawn by `AuthBackground`'s shared styles.
+ */
+@Component({
+  selector: 'app-empresa-picker',
+  imports: [FaIcon, IonSelect, IonSelectOption],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div class="auth-field select">
+      <app-fa-icon [glyph]="glyph" [size]="22" />
+      <ion-select
+        [id]="pickerId()"
+        class="auth-select"
+        aria-label="Empresa"
+        placeholder="Empresa"
+        interface="popover"
+        [interfaceOptions]="{ size: 'cover', cssClass: 'auth-empresa-popover' }"
+        [disabled]="empresas().length === 0"
+        [value]="selectedKey()"
+        (ionChange)="onChange($event)"
+      >
+        @for (e of empresas(); track key(e)) {
+          <ion-select-option [value]="key(e)">{{ e.razonsocial }}</ion-select-option>
+        }
+      </ion-select>
+    </div>
+  `,
+  styles: `
+    :host {
+      display: contents;
+    }
+  `,
+})
+export class EmpresaPicker {
+  private readonly api = inject(UsuarioApi);
+
+  /** Id of the `ion-select`, which the browser journeys address. */
+  readonly pickerId = input.required<string>();
+  /** A company the user picked from the list (one that chose itself is not announced). */
+  readonly chosen = output<EmpresaClass>();
+
+  protected readonly glyph = AuthGlyph.company;
+  protected readonly key = empresaKey;
+
+  protected readonly empresas = signal<EmpresaClass[]>([]);
+  private readonly picked = signal<EmpresaClass | undefined>(undefined);
+
+  readonly selected = computed(() => {
+    const list = this.empresas();
+    return list.length === 1 ? list[0] : this.picked();
+  });
+  protected readonly selectedKey = computed(() => {
+    const s = this.selected();
+    return s ? empresaKey(s) : undefined;
+  });
+
+  /**
+   * Asks for the user's companies. Every request stands on its own: the answer that arrives last is
+   * the list shown. Resolves with that request's list once it is in place.
+   */
+  load(usuario: string): Promise<EmpresaClass[]> {
+    return this.api.listaEmpresas(usuario).then((list) => {
+      // A pick survives a reload only while the new list still holds that company.
+      const p = this.picked();
+      this.picked.set(p ? list.find((e) => empresaKey(e) === empresaKey(p)) : undefined);
+      this.empresas.set(list);
+      return list;
+    });
+  }
+
+  protected onChange(event: Event): void {
+    const value = (event as CustomEvent<{ value?: unknown }>).detail.value;
+    const empresa = this.empresas().find((e) => empresaKey(e) === value);
+    this.picked.set(empresa);
+    if (empresa) this.chosen.emit(empresa);
+  }
+}

@@ -1,0 +1,240 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { combineLatest, map, startWith, switchMap, type Observable } from 'rxjs';
+import { type EmpresaClass } from './empresa-class';
+import { Parametro, type ParametrosModel } from '../core/parameters/parametros-model';
+import { Navigator } from '../core/navigation/navigator';
+import { UsuarioApi } from './usuario-api';
+import { NotificacionPushService } from '../notifications/notificacion-push-service';
+import { NotificationService } from '../notifications/notification-service';
+import { PUSH_SERVICE } from '../core/platform/push/push-service';
+import { UsuarioPreference } from '../core/preferences/usuario-preference';
+import { FuntionUtil } from '../core/utils/funtion-util';
+import { isJsonObject, readText } from '../core/utils/json-reader';
+import { ReactiveValue } from '../core/utils/reactive-value';
+import {
+  validarCampo,
+  validarClave,
+  validarEmail,
+  validarLongitud,
+  type Checked,
+} from '../core/utils/validators-util';
+import { DialogService } from '../core/dialogs/dialog-service';
+
+/** The parameters that make the password policy apply: number 19 unless deleted (1). */
+export function passwordPolicyParams(list: readonly ParametrosModel[]): ParametrosModel[] {
+  return list.filter((p) => p.idparametro === Parametro.politicaClave && p.eliminado !== 1);
+}
+
+/** Sign-in, validation by PIN and password registration; one instance serves the four account screens. */
+@Injectable()
+export class LoginManager {
+  private readonly prefs = UsuarioPreference.instance;
+  private readonly api = inject(UsuarioApi);
+  private readonly dialogs = inject(DialogService);
+  private readonly navigator = inject(Navigator);
+  private readonly push = inject(PUSH_SERVICE);
+
+  private readonly user = new ReactiveValue<string>();
+  private readonly password = new ReactiveValue<string>();
+  private readonly validationUser = new ReactiveValue<string>();
+  private readonly registrationUser = new ReactiveValue<string>();
+  private readonly newPassword = new ReactiveValue<string>();
+  private readonly repeatedPassword = new ReactiveValue<string>();
+  private readonly email = new ReactiveValue<string>();
+  private readonly serverPin = new ReactiveValue<string>();
+  private readonly typedPin = new ReactiveValue<string>();
+  private readonly validationRuc = new ReactiveValue<string>();
+  private readonly parametros = new ReactiveValue<ParametrosModel[]>();
+
+  /** The e-mail field of the validation screen. */
+  readonly correoController = signal('');
+
+  readonly changeUsuario = this.user.add;
+  readonly changeClave = this.password.add;
+  readonly changeUsuarioValidacion = this.validationUser.add;
+  readonly changeUsuarioRegistro = this.registrationUser.add;
+  readonly changeClaveRegistro = this.newPassword.add;
+  readonly changeClaveRepetirRegistro = this.repeatedPassword.add;
+  readonly changeCorreoRegistro = this.email.add;
+  readonly changePin = this.serverPin.add;
+  readonly changePinValidacion = this.typedPin.add;
+  readonly changeRucValidacion = this.validationRuc.add;
+  readonly selectlistParametrosEmpresa = this.parametros.add;
+
+  get usuario(): string {
+    return this.user.value('');
+  }
+  get clave(): string {
+    return this.password.value('');
+  }
+  get usuariovalidacion(): string {
+    return this.validationUser.value('');
+  }
+  get claveregistro(): string {
+    return this.newPassword.value('');
+  }
+  get claveRepetirregistro(): string {
+    return this.repeatedPassword.value('');
+  }
+  get correoregistro(): string {
+    return this.email.value('');
+  }
+  get pin(): string {
+    return this.serverPin.value('');
+  }
+  get pinValidacion(): string {
+    return this.typedPin.value('');
+  }
+  get rucValidacion(): string {
+    return this.validationRuc.value('');
+  }
+  get listParametrosEmpresa(): ParametrosModel[] {
+    return this.parametros.value([]);
+  }
+
+  readonly usuarioStream = this.user.stream.pipe(validarCampo);
+  readonly claveStream = this.password.stream.pipe(validarCampo);
+  readonly usuarioValidacionStream = this.validationUser.stream.pipe(validarCampo);
+  readonly correoRegistroStream = this.email.stream.pipe(validarEmail);
+  readonly pinValidacionStream = this.typedPin.stream.pipe(validarCampo);
+  readonly claveRegistroStream = this.registrationCheck(this.newPassword);
+  readonly claveRepetirRegistroStream = this.registrationCheck(this.repeatedPassword);
+  readonly listParametrosEmpresaStream: Observable<ParametrosModel[]> = this.parametros.stream;
+
+  /** True once both the user and the password have passed their check. */
+  readonly formValidStream: Observable<boolean> = combineLatest([this.usuarioStream, this.claveStream]).pipe(
+    map(([u, c]) => u.ok && c.ok),
+  );
+
+  /** The registration fields check the employer's policy when it has one, else the length. */
+  private registrationCheck(value: ReactiveValue<string>): Observable<Checked<string>> {
+    return this.parametros.stream.pipe(
+      startWith(this.listParametrosEmpresa),
+      switchMap((list) => value.stream.pipe(list.length > 0 ? validarClave : validarLongitud)),
+    );
+  }
+
+  /** Empties the ten text values; the parameters stay. */
+  dispose(): void {
+    for (const v of [
+      this.user,
+      this.password,
+      this.validationUser,
+      this.registrationUser,
+      this.newPassword,
+      this.repeatedPassword,
+      this.email,
+      this.serverPin,
+      this.typedPin,
+      this.validationRuc,
+    ]) {
+      v.add('');
+    }
+  }
+
+  async login(empresa: EmpresaClass): Promise<void> {
+    this.dialogs.waitDialog();
+    let result: 1 | 2 | 3 = 3;
+    try {
+      result = await this.api.loginUsuario(this.clave, empresa, this.usuario);
+      if (result === 1) {
+        await new NotificacionPushService(this.push, this.prefs).initNotofications().catch(() => undefined);
+        await this.api.registrarUsuarioNotification().catch(() => false);
+        this.dispose();
+      }
+    } finally {
+      this.navigator.pop();
+    }
+    if (result === 1) await this.navigator.replaceAll('inicio_menu');
+    else if (result === 2) this.dialogs.alerta('Error de usuario y clave');
+    else this.dialogs.alerta('Error de conexión ');
+  }
+
+  /**
+   * Sends the validation request for the chosen company. The portal returns the PIN it e-mailed; the
+   * device compares it (the portal's contract works that way).
+   */
+  async validarCorreo(ruc: string, emailText: string): Promise<void> {
+    this.changeRucValidacion(ruc);
+    this.dialogs.waitDialog();
+    let answer: Awaited<ReturnType<UsuarioApi['validarUsuCorreo']>> = 3;
+    try {
+      answer = await this.api.validarUsuCorreo(this.usuariovalidacion, emailText, ruc);
+    } finally {
+      this.navigator.pop();
+    }
+    if (!isJsonObject(answer)) {
+      this.dialogs.alerta('Ocurrio un error interno');
+      return;
+    }
+    const alerta = readText(answer['alerta']);
+    if (alerta === undefined) {
+      this.dialogs.alerta('Ocurrio un error interno');
+      return;
+    }
+    if (alerta !== '') {
+      this.dialogs.alerta(alerta);
+      return;
+    }
+    if (readText(answer['confirmacion']) !== 'OK') {
+      this.dialogs.alerta(readText(answer['error']) ?? 'Ocurrio un error interno');
+      return;
+    }
+    const objeto = answer['objeto'];
+    const first = Array.isArray(objeto) ? objeto[0] : undefined;
+    const pin = isJsonObject(first) ? readText(first['pin']) : undefined;
+    if (pin === undefined || pin.trim() === '') {
+      this.dialogs.alerta('Ocurrio un error interno');
+      return;
+    }
+    this.changePin(pin.trim());
+    this.changeUsuarioRegistro(this.usuariovalidacion.trim());
+    this.changeCorreoRegistro(emailText.trim());
+    await this.navigator.pushReplacementNamed('confirmacion_page');
+  }
+
+  async confirmarUsuario(): Promise<void> {
+    if (this.pinValidacion === '') {
+      this.dialogs.alerta('Ingresa el codigo enviado al correo registrado anteriormente');
+    } else if (this.pinValidacion === this.pin) {
+      await this.navigator.pushReplacementNamed('registro_page');
+    } else {
+      this.dialogs.alerta('Los codigos no coinciden, porfavor verifique su correo');
+    }
+  }
+
+  async guardarUsuario(): Promise<void> {
+    const usuario = this.prefs.usuario !== '' ? this.prefs.usuario : this.usuariovalidacion;
+    const ruc = this.prefs.ruc !== '' ? this.prefs.ruc : this.rucValidacion;
+    const result = await this.api.registrarUsuario(usuario, this.claveregistro, ruc);
+    if (result === 1) {
+      void NotificationService.instance
+        .showNotificacion(
+          'Se realizo el cambio de su contraseña, vuelva a iniciar sesión.',
+          1,
+          'MENDRA - TARVEX',
+        )
+        .catch(() => undefined);
+      await this.navigator.pushReplacementNamed('login_page');
+      this.dispose();
+    } else if (result === 2) {
+      this.dialogs.alerta('Ocurrio un error al registrar el usuario');
+    } else {
+      this.dialogs.alerta('Ocurrio un error interno');
+    }
+  }
+
+  /** The checks of the "Registrar" button, in order; the first failing one is shown. */
+  async registrar(): Promise<void> {
+    const clave = this.claveregistro;
+    const policy = this.listParametrosEmpresa.length > 0;
+    if (clave === '') this.dialogs.alerta('Ingrese una contraseña.');
+    else if (!policy && clave.length < 8)
+      this.dialogs.alerta('La contraseña no cumple con los parametros de seguridad.');
+    else if (policy && !FuntionUtil.validarContrasenia(clave)) {
+      this.dialogs.alerta('La contraseña no cumple con los parametros de seguridad.');
+    } else if (clave !== this.claveRepetirregistro) {
+      this.dialogs.alerta('Las contraseñas no coinciden, por favor verificar.');
+    } else await this.guardarUsuario();
+  }
+}

@@ -1,0 +1,103 @@
+import { Injectable, inject } from '@angular/core';
+import { EmpresaDao } from './empresa-dao';
+import { EmpresaClass, empresaClassConvert } from './empresa-class';
+import { FuntionUtil } from '../core/utils/funtion-util';
+import { isJsonObject, readText, type JsonObject, type JsonValue } from '../core/utils/json-reader';
+import { DEVICE_INFO } from '../core/platform/device/device-info';
+import { UsuarioPreference } from '../core/preferences/usuario-preference';
+import { raw, recordList, yesNo } from '../core/portal/answer-shapes';
+import { PortalRequest, ShapeError } from '../core/portal/portal-request';
+
+/** Accounts, companies, device registration and notifications at the portal. Holds no session. */
+@Injectable({ providedIn: 'root' })
+export class UsuarioApi {
+  private readonly request = inject(PortalRequest);
+  private readonly device = inject(DEVICE_INFO);
+  private readonly prefs = UsuarioPreference.instance;
+  private readonly empresas = inject(EmpresaDao);
+
+  /** The companies the portal lists for a user; any failure gives an empty list. */
+  async listaEmpresas(usuario: string): Promise<EmpresaClass[]> {
+    const r = await this.request.post('empresas', { usuario }, recordList(empresaClassConvert));
+    return r.ok ? r.value : [];
+  }
+
+  /**
+   * Signs in: 1 signed in (session and local company store written), 2 refused or an unusable answer,
+   * 3 no answer. The answer is checked whole before the store is touched, so a refused or broken answer
+   * never leaves the store emptier than it was.
+   */
+  async loginUsuario(clave: string, empresa: EmpresaClass, usuario: string): Promise<1 | 2 | 3> {
+    const r = await this.request.post('login', { usuario, clave, empresa: empresa.toJson() }, (a) =>
+      a.json(),
+    );
+    if (!r.ok) return r.kind === 'error' ? 2 : 3;
+    try {
+      return (await this.storeSession(r.value, usuario)) ? 1 : 2;
+    } catch {
+      return 2;
+    }
+  }
+
+  private async storeSession(answer: JsonValue, usuario: string): Promise<boolean> {
+    let records: EmpresaClass[];
+    let session: { ruc: string; logoempresa: string; nombre: string };
+    if (isJsonObject(answer)) {
+      const ruc = readText(answer['ruc']);
+      if (ruc === undefined) throw new ShapeError('"ruc" no es un texto');
+      const record = empresaClassConvert(answer);
+      records = [record];
+      session = {
+        ruc,
+        logoempresa: optionalText(answer, 'logoempresa'),
+        nombre: optionalText(answer, 'nombres'),
+      };
+    } else if (Array.isArray(answer)) {
+      if (answer.length === 0) return false;
+      records = answer.map((e) => {
+        if (!isJsonObject(e)) throw new ShapeError('elemento que no es un objeto');
+        return empresaClassConvert(e);
+      });
+      const inUse = records.find((e) => e.enuso === 1) ?? records[0]!;
+      session = { ruc: inUse.ruc, logoempresa: inUse.logoempresa, nombre: inUse.nombres };
+    } else {
+      return false;
+    }
+    await this.empresas.delete();
+    for (const record of records) await this.empresas.insert(record);
+    this.prefs.usuario = usuario;
+    this.prefs.ruc = session.ruc;
+    this.prefs.logoempresa = session.logoempresa;
+    this.prefs.nombre = session.nombre;
+    this.prefs.logeado = true;
+    return true;
+  }
+
+  /** Asks the portal to e-mail a PIN; the decoded answer, or 3 when none arrived or it was unusable. */
+  async validarUsuCorreo(usuario: string, email: string, ruc: string): Promise<JsonValue | 3> {
+    const r = await this.request.post('validacion/app/pin', { usuario, email, ruc }, raw);
+    return r.ok ? r.value : 3;
+  }
+
+  /** Sets a new password: 1 done, 2 refused, 3 anything else. */
+  async registrarUsuario(usuario: string, clave: string, ruc: string): Promise<1 | 2 | 3> {
+    const r = await this.request.post('registro', { usuario, clave, ruc }, raw);
+    if (!r.ok) return 3;
+    return r.value === true ? 1 : r.value === false ? 2 : 3;
+  }
+
+  /** Tells the portal which device, token, employer and user belong together. */
+  async registrarUsuarioNotification(): Promise<boolean> {
+    const phone = await FuntionUtil.getDeviceDetails(this.device, this.prefs);
+    const r = await this.request.post('tokens/notificacion', { phone: phone.toMap() }, yesNo);
+    return r.ok && r.value;
+  }
+}
+
+/** A text member, "" when absent; present with another kind it makes the answer unusable. */
+function optionalText(o: JsonObject, key: string): string {
+  if (!(key in o) || o[key] === null) return '';
+  const v = readText(o[key]);
+  if (v === undefined) throw new ShapeError(`"${key}" no es un texto`);
+  return v;
+}

@@ -1,0 +1,99 @@
+import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
+import { IonButton } from '@ionic/angular';
+import type { EmpresaClass } from './empresa-class';
+import { Navigator } from '../core/navigation/navigator';
+import { LoginManager } from './login-manager';
+import { AuthBackground, AuthGlyph } from './auth-background';
+import { AuthField } from './auth-field';
+import { DialogService } from '../core/dialogs/dialog-service';
+import { EmpresaPicker } from './empresa-picker';
+
+/** First step of setting a password: user number, employer and e-mail, answered with a PIN. */
+@Component({
+  selector: 'app-validacion-page',
+  imports: [AuthBackground, AuthField, EmpresaPicker, IonButton],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'ion-page' },
+  template: `
+    <app-auth-background>
+      <h1 class="auth-title">Validar Usuario</h1>
+
+      <app-auth-field
+        fieldId="validacion-usuario"
+        [glyph]="glyph.account"
+        label="Usuario"
+        placeholder="Documento de identidad"
+        inputmode="numeric"
+        enterkeyhint="done"
+        [check]="login.usuarioValidacionStream"
+        (changed)="onUsuario($event)"
+        (done)="onUsuarioDone()"
+      />
+      <app-empresa-picker pickerId="validacion-empresa" (chosen)="fillCorreo($event)" />
+      <app-auth-field
+        fieldId="validacion-correo"
+        [glyph]="glyph.email"
+        label="Correo"
+        placeholder="Ingrese su correo"
+        inputmode="text"
+        [value]="login.correoController()"
+        [check]="login.correoRegistroStream"
+        (changed)="onCorreo($event)"
+      />
+
+      <ion-button class="auth-button" expand="block" (click)="validar()">Validar</ion-button>
+
+      <div below>
+        <button type="button" class="auth-link" (click)="volver()">Volver a login</button>
+      </div>
+    </app-auth-background>
+  `,
+})
+export class ValidacionPage {
+  protected readonly login = inject(LoginManager);
+  private readonly navigator = inject(Navigator);
+  private readonly dialogs = inject(DialogService);
+  private readonly picker = viewChild.required(EmpresaPicker);
+
+  protected readonly glyph = AuthGlyph;
+
+  protected onUsuario(text: string): void {
+    this.login.changeUsuarioValidacion(text);
+    this.login.changeUsuario(text);
+    // Each edit's answer replaces the list when it arrives, whichever arrives last.
+    void this.picker()
+      .load(text)
+      .then((list) => {
+        this.login.correoController.set('');
+        const only = list.length === 1 ? list[0] : undefined;
+        if (only) this.fillCorreo(only);
+      });
+  }
+
+  protected onUsuarioDone(): void {
+    void this.picker().load(this.login.usuariovalidacion);
+  }
+
+  protected fillCorreo(empresa: EmpresaClass): void {
+    this.login.correoController.set(empresa.emailUsuario);
+    this.login.changeCorreoRegistro(empresa.emailUsuario);
+  }
+
+  protected onCorreo(text: string): void {
+    this.login.correoController.set(text);
+    this.login.changeCorreoRegistro(text);
+  }
+
+  protected async validar(): Promise<void> {
+    const empresa = this.picker().selected();
+    if (this.login.usuariovalidacion === '') this.dialogs.alerta('Por favor ingrese el usuario.');
+    else if (this.login.correoregistro === '') this.dialogs.alerta('Por favor ingrese el correo.');
+    else if (!empresa) this.dialogs.alerta('Por favor seleccione una empresa.');
+    else await this.login.validarCorreo(empresa.ruc, this.login.correoController());
+  }
+
+  protected async volver(): Promise<void> {
+    await this.navigator.pushReplacementNamed('login_page');
+    this.login.dispose();
+  }
+}

@@ -1,0 +1,277 @@
+import { Injectable, inject, type Type } from '@angular/core';
+import { ActionSheetController, LoadingController, ModalController } from '@ionic/angular';
+import { Navigator, type OverlayEntry } from '../navigation/navigator';
+import { AlertDialog, AlertDialogIcon, type TextAlign } from './alert-dialog';
+import { AlertaView, type AlertaButton, type DialogContent } from './alerta-view';
+import { MessageDialog } from './message-dialog';
+import { PopupDialog } from './popup-dialog';
+
+export interface WarningOptions {
+  neutralAction?: () => void;
+  neutralText?: string;
+  positiveAction?: () => void;
+  positiveText?: string;
+}
+
+export interface SuccessOptions {
+  closeOnBackPress?: boolean;
+  neutralText?: string;
+  positiveAction?: () => void;
+  positiveText?: string;
+}
+
+/** An open options sheet, as its entries see it. */
+export interface SheetHandle {
+  readonly isOpen: boolean;
+  /** One pop, only while the sheet is still open (the user may have closed it meanwhile). */
+  close(): void;
+}
+
+/** One button of an options sheet: its icon font glyph, its label and what a tap runs. */
+export interface SheetEntry {
+  icon: { glyph: number; set: 'solid' | 'regular' };
+  label: string;
+  run: (sheet: SheetHandle) => void;
+}
+
+export interface InfoOptions {
+  icon?: AlertDialogIcon;
+  textAlign?: TextAlign;
+  title?: string;
+}
+
+export const DialogColors = {
+  warning: '#FF8C00',
+  error: '#C0392B',
+  success: '#008577',
+  info: '#3C3F41',
+  wifiOff: '#C0392B',
+} as const;
+
+/**
+ * Every dialog of the app. Each one is an entry of the navigator's stack, so one pop closes it,
+ * whoever pops: its own button, the back button (where its kind allows) or the code that opened it.
+ */
+@Injectable({ providedIn: 'root' })
+export class DialogService {
+  private readonly navigator = inject(Navigator);
+  private readonly modals = inject(ModalController);
+  private readonly loadings = inject(LoadingController);
+  private readonly sheets = inject(ActionSheetController);
+
+  /** Shows the wait dialog and returns at once; the caller pops it when its work ends. */
+  waitDialog(message = 'Espere porfavor...'): void {
+    this.navigator.openOverlay(false, async () => {
+      const loading = await this.loadings.create({
+        message,
+        spinner: 'circular',
+        backdropDismiss: false,
+        cssClass: 'app-wait',
+        keyboardClose: true,
+      });
+      await loading.present();
+      return { dismiss: () => void loading.dismiss() };
+    });
+  }
+
+  /** The general message dialog; completes when it is closed. */
+  dialog(
+    color: string,
+    title: string,
+    message: string,
+    closeOnBackPress: boolean,
+    icon: AlertDialogIcon,
+    neutralAction: (() => void) | undefined,
+    neutralText: string,
+    positiveAction: (() => void) | undefined,
+    positiveText: string | undefined,
+    textAlign: TextAlign,
+  ): Promise<void> {
+    return this.modal(AlertDialog, closeOnBackPress, {
+      color,
+      title,
+      message,
+      icon,
+      neutralAction,
+      neutralText,
+      positiveAction,
+      positiveText,
+      textAlign,
+    });
+  }
+
+  warningDialog(message: string, o: WarningOptions = {}): Promise<void> {
+    return this.dialog(
+      DialogColors.warning,
+      'Alerta',
+      message,
+      false,
+      AlertDialogIcon.WARNING_ICON,
+      o.neutralAction,
+      o.neutralText ?? 'Aceptar',
+      o.positiveAction,
+      o.positiveText,
+      'center',
+    );
+  }
+
+  errorDialog(message: string, o: { neutralAction?: () => void } = {}): Promise<void> {
+    return this.dialog(
+      DialogColors.error,
+      'Error',
+      message,
+      false,
+      AlertDialogIcon.ERROR_ICON,
+      o.neutralAction,
+      'Aceptar',
+      undefined,
+      undefined,
+      'center',
+    );
+  }
+
+  successDialog(message: string, neutralAction?: () => void, o: SuccessOptions = {}): Promise<void> {
+    return this.dialog(
+      DialogColors.success,
+      'Éxito',
+      message,
+      o.closeOnBackPress ?? true,
+      AlertDialogIcon.SUCCESS_ICON,
+      neutralAction,
+      o.neutralText ?? 'Aceptar',
+      o.positiveAction,
+      o.positiveText,
+      'center',
+    );
+  }
+
+  infoDialog(message: string, o: InfoOptions = {}): Promise<void> {
+    return this.dialog(
+      DialogColors.info,
+      o.title ?? 'Info',
+      message,
+      false,
+      o.icon ?? AlertDialogIcon.INFO_ICON,
+      undefined,
+      'Aceptar',
+      undefined,
+      undefined,
+      o.textAlign ?? 'center',
+    );
+  }
+
+  wifiOffDialog(): Promise<void> {
+    return this.dialog(
+      DialogColors.wifiOff,
+      'Red',
+      'Error conectando al servicio',
+      false,
+      AlertDialogIcon.WIFI_OFF_ICON,
+      undefined,
+      'Aceptar',
+      undefined,
+      undefined,
+      'center',
+    );
+  }
+
+  /** Plain alert "Alerta" with one "OK"; a tap outside closes it too. Returns at once. */
+  alerta(message: string): void {
+    void this.modal(AlertaView, true, { title: 'Alerta', message });
+  }
+
+  /** The same alert titled "LISTA DE EMPRESAS" around a live view. */
+  alertaList(content: DialogContent): void {
+    void this.modal(AlertaView, true, { title: 'LISTA DE EMPRESAS', content });
+  }
+
+  /** The plain alert with its own buttons (raised ones for a choice); a tap outside closes it. */
+  alertaChoice(message: string, buttons: readonly AlertaButton[]): void {
+    void this.modal(AlertaView, true, { title: 'Alerta', message, buttons });
+  }
+
+  /** Closes the top dialog (one pop). */
+  closeTop(): void {
+    this.navigator.pop();
+  }
+
+  popup(contents: readonly DialogContent[]): Promise<void> {
+    return this.modal(PopupDialog, true, { contents });
+  }
+
+  /** The rejection-reason dialog; `onSend` decides when to close it (with a pop). */
+  messageDialog(onSend: (text: string) => void): Promise<void> {
+    return this.modal(MessageDialog, true, { onSend });
+  }
+
+  /**
+   * A bottom options sheet. A tap runs its entry and leaves the sheet open: the entry closes it with a
+   * pop when its flow says so. Once the sheet is closing, further taps are ignored.
+   */
+  actionSheet(title: string, entries: readonly SheetEntry[], cancelText: string): SheetHandle {
+    let entry: OverlayEntry | undefined = undefined;
+    const open = () => entry !== undefined && !entry.closed;
+    const handle: SheetHandle = {
+      get isOpen() {
+        return open();
+      },
+      close: () => {
+        if (open()) this.navigator.pop();
+      },
+    };
+    entry = this.navigator.openOverlay(true, async () => {
+      const sheet = await this.sheets.create({
+        header: title,
+        cssClass: 'app-sheet',
+        backdropDismiss: true,
+        buttons: [
+          ...entries.map((e) => ({
+            text: e.label,
+            cssClass: 'app-sheet-entry',
+            htmlAttributes: { 'data-glyph': String.fromCodePoint(e.icon.glyph), 'data-set': e.icon.set },
+            handler: () => {
+              if (open()) e.run(handle);
+              return false;
+            },
+          })),
+          { text: cancelText, role: 'cancel' },
+        ],
+      });
+      void sheet.onWillDismiss().then(() => {
+        if (entry) this.navigator.forget(entry);
+      });
+      await sheet.present();
+      return { dismiss: () => void sheet.dismiss() };
+    });
+    return handle;
+  }
+
+  private modal(
+    component: Type<unknown>,
+    closeOnBack: boolean,
+    props: Record<string, unknown>,
+  ): Promise<void> {
+    return new Promise<void>((resolve) => {
+      let entry: OverlayEntry | undefined = undefined;
+      const close = () => {
+        if (entry) this.navigator.pop();
+      };
+      entry = this.navigator.openOverlay(closeOnBack, async () => {
+        const modal = await this.modals.create({
+          component,
+          componentProps: { ...props, close },
+          backdropDismiss: closeOnBack,
+          cssClass: 'app-dialog',
+          animated: true,
+          showBackdrop: true,
+        });
+        void modal.onDidDismiss().then(() => {
+          if (entry) this.navigator.forget(entry);
+          resolve();
+        });
+        await modal.present();
+        return { dismiss: () => void modal.dismiss() };
+      });
+    });
+  }
+}

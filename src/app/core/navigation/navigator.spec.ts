@@ -1,0 +1,126 @@
+import { Injector } from '@angular/core';
+import { describe, expect, it, vi } from 'vitest';
+import { APP_SHELL, type AppShell } from '../platform/app-shell/app-shell';
+import { Navigator, type OverlayHandle } from './navigator';
+
+function setup() {
+  let back: () => void = () => undefined;
+  const shell: AppShell & { exits: number } = {
+    exits: 0,
+    onBack: (h) => (back = h),
+    exit() {
+      this.exits++;
+    },
+  };
+  const nav = Injector.create({ providers: [{ provide: APP_SHELL, useValue: shell }, Navigator] }).get(
+    Navigator,
+  );
+  return { nav, shell, back: () => back() };
+}
+
+function overlay(): OverlayHandle & { dismissed: number } {
+  return {
+    dismissed: 0,
+    dismiss() {
+      this.dismissed++;
+    },
+  };
+}
+
+const names = (nav: Navigator) => nav.screens().map((s) => s.name);
+
+describe('Navigator', () => {
+  it('unknown names land on the not-found page, case-sensitively', async () => {
+    const { nav } = setup();
+    await nav.replaceAll('start_page');
+    await nav.pushNamed('Start_page');
+    const [start, unknown] = nav.screens();
+    expect(start!.component).not.toBe(unknown!.component);
+    expect(unknown!.component.name).toMatch(/NoPage/);
+  });
+
+  it('hands the screen the very argument object', async () => {
+    const { nav } = setup();
+    const record = { estado: 'PE' };
+    await nav.pushNamed('no_page', record);
+    expect(nav.screens().at(-1)!.argument).toBe(record);
+  });
+
+  it('one pop closes the top overlay, even one still being created', async () => {
+    const { nav } = setup();
+    await nav.replaceAll('start_page');
+    const h = overlay();
+    let create!: (v: OverlayHandle) => void;
+    nav.openOverlay(false, () => new Promise((r) => (create = r)));
+    nav.pop();
+    create(h);
+    await vi.waitFor(() => expect(h.dismissed).toBe(1));
+    expect(nav.depth).toBe(1);
+  });
+
+  it('back leaves overlays that ignore it, closes the others, pops screens, exits on the last', async () => {
+    const { nav, shell, back } = setup();
+    await nav.replaceAll('start_page');
+    await nav.pushNamed('no_page');
+    const locked = overlay();
+    nav.openOverlay(false, async () => locked);
+    back();
+    expect(nav.depth).toBe(3);
+    nav.pop();
+    const open = overlay();
+    nav.openOverlay(true, async () => open);
+    back();
+    await vi.waitFor(() => expect(open.dismissed).toBe(1));
+    back();
+    await nav.settled();
+    expect(names(nav)).toEqual(['start_page']);
+    back();
+    expect(shell.exits).toBe(1);
+  });
+
+  it('replaceAll drops every screen and closes overlays; navigations land in order', async () => {
+    const { nav } = setup();
+    await nav.replaceAll('start_page');
+    const h = overlay();
+    nav.openOverlay(false, async () => h);
+    void nav.pushNamed('no_page');
+    void nav.replaceAll('login_page');
+    await nav.pushReplacementNamed('inicio_menu');
+    await vi.waitFor(() => expect(h.dismissed).toBe(1));
+    expect(names(nav)).toEqual(['inicio_menu']);
+    expect(nav.depth).toBe(1);
+  });
+
+  it('a screen with its own back handler is not popped by back; overlays over it still close first', async () => {
+    const { nav, back } = setup();
+    await nav.replaceAll('start_page');
+    await nav.pushNamed('no_page');
+    let handled = 0;
+    nav.onBackOf(nav.screens().at(-1)!, () => handled++);
+    const open = overlay();
+    nav.openOverlay(true, async () => open);
+    back();
+    await vi.waitFor(() => expect(open.dismissed).toBe(1));
+    expect(handled).toBe(0);
+    back();
+    await nav.settled();
+    expect(handled).toBe(1);
+    expect(names(nav)).toEqual(['start_page', 'no_page']);
+  });
+
+  it('pushNamedAndWait resolves when its screen is popped or replaced, not before', async () => {
+    const { nav } = setup();
+    await nav.replaceAll('start_page');
+    let closed = 0;
+    void nav.pushNamedAndWait('no_page').then(() => closed++);
+    await nav.pushNamed('login_page');
+    nav.pop();
+    await nav.settled();
+    expect(closed).toBe(0);
+    nav.pop();
+    await vi.waitFor(() => expect(closed).toBe(1));
+    void nav.pushNamedAndWait('no_page').then(() => closed++);
+    await nav.replaceAll('inicio_menu');
+    await vi.waitFor(() => expect(closed).toBe(2));
+  });
+});

@@ -1,0 +1,125 @@
+import { inject, Injectable, InjectionToken } from '@angular/core';
+import { settings } from '../settings';
+import { readJson, writeJson, type JsonValue } from '../utils/json-reader';
+import {
+  HTTP_TRANSPORT,
+  TransportError,
+  type HttpAnswer,
+  type HttpTransport,
+} from '../platform/http/http-transport';
+
+/** How a portal call failed: no answer in time, no connection, or an answer that could not be used. */
+export type FailureKind = 'timeout' | 'connection' | 'error';
+
+export type CallResult<T> =
+  | { readonly ok: true; readonly value: T; readonly status: number }
+  | {
+      readonly ok: false;
+      readonly kind: FailureKind;
+      readonly description: string;
+      readonly status?: number;
+    };
+
+export { ShapeError } from './shape-error';
+
+/** The decoded answer; `json()` parses on first use (the relay compares the raw text first). */
+export class PortalAnswer {
+  private parsed: { value: JsonValue } | undefined;
+  constructor(
+    readonly status: number,
+    readonly text: string,
+  ) {}
+
+  /** Throws SyntaxError for a body that is not JSON. */
+  json(): JsonValue {
+    this.parsed ??= { value: readJson(this.text) };
+    return this.parsed.value;
+  }
+}
+
+/** Where the portal paths are appended (a deployment setting; tests point it at their own server). */
+export const PORTAL_BASE_URL = new InjectionToken<string>('PortalBaseUrl', {
+  providedIn: 'root',
+  factory: () => settings.portalBaseUrl,
+});
+
+/** Long enough for a slow mobile network; an expiry counts as a time-out. */
+export const REQUEST_TIMEOUT_MS = new InjectionToken<number>('RequestTimeoutMs', {
+  providedIn: 'root',
+  factory: () => 60_000,
+});
+
+/** The charset named by a Content-Type, ISO-8859-1 when it names none. */
+export function charsetOf(contentType: string): string {
+  const m = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType);
+  return m?.[1]?.toLowerCase() ?? 'iso-8859-1';
+}
+
+export function decodeBody(answer: HttpAnswer): string {
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charsetOf(answer.contentType));
+  } catch {
+    // an unknown charset label is read the way an undeclared one is
+    decoder = new TextDecoder('iso-8859-1');
+  }
+  return decoder.decode(answer.bytes);
+}
+
+/**
+ * The one way the app talks to the portal: POST of a JSON body, raw bytes back, decoded with the
+ * answer's charset, parsed losslessly and read by the operation's shape reader. Every failure becomes
+ * a FailureKind; the status code is not examined.
+ */
+@Injectable({ providedIn: 'root' })
+export class PortalRequest {
+  private readonly transport: HttpTransport = inject(HTTP_TRANSPORT);
+  private readonly baseUrl = inject(PORTAL_BASE_URL);
+  private readonly timeoutMs = inject(REQUEST_TIMEOUT_MS);
+
+  post<T>(
+    path: string,
+    body: Record<string, unknown>,
+    read: (answer: PortalAnswer) => T,
+  ): Promise<CallResult<T>> {
+    return this.send('POST', this.baseUrl + path, writeJson(body), read);
+  }
+
+  /** The only GET: the ERP directory, outside the portal. */
+  get<T>(url: string, read: (answer: PortalAnswer) => T): Promise<CallResult<T>> {
+    return this.send('GET', url, undefined, read);
+  }
+
+  private async send<T>(
+    method: 'GET' | 'POST',
+    url: string,
+    body: string | undefined,
+    read: (answer: PortalAnswer) => T,
+  ): Promise<CallResult<T>> {
+    let raw: HttpAnswer;
+    try {
+      raw = await this.transport.send({
+        method,
+        url,
+        headers: { 'Content-Type': 'application/json; charset=utf-8' },
+        ...(body !== undefined ? { body } : {}),
+        timeoutMs: this.timeoutMs,
+      });
+    } catch (e) {
+      if (e instanceof TransportError) return { ok: false, kind: e.kind, description: e.message };
+      return { ok: false, kind: 'connection', description: describe(e) };
+    }
+    try {
+      const answer = new PortalAnswer(raw.status, decodeBody(raw));
+      return { ok: true, value: read(answer), status: raw.status };
+    } catch (e) {
+      // A body that is not JSON at all is reported as a broken connection: nothing usable arrived.
+      const kind: FailureKind = e instanceof SyntaxError ? 'connection' : 'error';
+      return { ok: false, kind, description: describe(e), status: raw.status };
+    }
+  }
+}
+
+function describe(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}

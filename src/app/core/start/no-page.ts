@@ -1,0 +1,67 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { Navigator } from '../navigation/navigator';
+import { FaIcon, Glyph } from '../widgets/fa-icon';
+
+@Component({
+  selector: 'app-no-page',
+  imports: [IonContent, FaIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'ion-page' },
+  template: `
+    <ion-content>
+      <div class="page">
+        <img src="assets/no_page.png" alt="" />
+        <h1>PAGINA NO ENCONTRADA</h1>
+        <p>No se pudo encontrar la pagina solicitada. Ponte en contacto con el soporte tecnico.</p>
+      </div>
+      <button type="button" class="back" aria-label="Volver al inicio" (click)="toMenu()">
+        <app-fa-icon [glyph]="arrow" [size]="30" color="var(--app-primary)" />
+      </button>
+    </ion-content>
+  `,
+  styles: `
+    ion-content {
+      --background: #fff;
+    }
+    .page {
+      padding-top: 40px;
+      text-align: center;
+    }
+    img {
+      display: block;
+      width: 100%;
+      height: auto;
+    }
+    h1 {
+      margin: 20px 16px 0;
+      font-size: 20px;
+      font-weight: 700;
+      color: var(--app-primary);
+    }
+    p {
+      margin: 10px 16px 0;
+      font-size: 17px;
+      font-weight: 700;
+      font-style: italic;
+      color: var(--app-back-secondary);
+    }
+    .back {
+      position: absolute;
+      top: 30px;
+      left: 30px;
+      background: none;
+      border: none;
+      padding: 0;
+      line-height: 0;
+    }
+  `,
+})
+export class NoPage {
+  private readonly navigator = inject(Navigator);
+  protected readonly arrow = Glyph.arrowCircleLeft;
+
+  protected toMenu(): void {
+    void this.navigator.replaceAll('inicio_menu');
+  }
+}

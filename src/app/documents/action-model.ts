@@ -1,0 +1,10 @@
+import type { MenuIcon } from '../menu/menu-option';
+
+/** One entry of an options sheet: the number picks the operation. */
+export class ActionModel {
+  constructor(
+    readonly number: number,
+    readonly icon: MenuIcon,
+    readonly label: string,
+  ) {}
+}

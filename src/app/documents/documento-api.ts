@@ -1,0 +1,121 @@
+import { Injectable, inject } from '@angular/core';
+import { documentoClassConvert, type DocumentoClass } from './documento-class';
+import { parametrosModelConvert, type ParametrosModel } from '../core/parameters/parametros-model';
+import { DateUtil } from '../core/utils/date-util';
+import { file, recordList, yesNo } from '../core/portal/answer-shapes';
+import { PortalRequest } from '../core/portal/portal-request';
+
+/** Portal path word of each payment-document kind (1 to 7). */
+export const PAYMENT_KIND_PATHS: Readonly<Record<number, string>> = {
+  1: 'normales',
+  2: 'utilidades',
+  3: 'vacaciones',
+  4: 'cts',
+  5: 'liquidacion',
+  6: 'bolgratificacion',
+  7: 'gratificacion',
+};
+
+function pathWord(kind: number): string {
+  const word = PAYMENT_KIND_PATHS[kind];
+  if (!word) throw new RangeError(`tipo de documento desconocido: ${kind}`);
+  return word;
+}
+
+/** The list window on the local calendar: the first of this month five years back, to now (YYYYMM). */
+export function ventanaFechas(now: Date = new Date()): { desde: string; hasta: string } {
+  return {
+    desde: DateUtil.convertirBase6(new Date(now.getFullYear() - 5, now.getMonth(), 1)),
+    hasta: DateUtil.convertirBase6(now),
+  };
+}
+
+/** The portal stores the signed file without the "_1" copy suffix. */
+export function nombreArchivoFirma(nombre: string): string {
+  const i = nombre.indexOf('_1.pdf');
+  return i >= 0 ? nombre.slice(0, i) + '.pdf' : nombre;
+}
+
+/** Payment, company and personal documents at the portal, and the employer parameters. */
+@Injectable({ providedIn: 'root' })
+export class DocumentoApi {
+  private readonly request = inject(PortalRequest);
+
+  /** Never cached: every menu and sheet asks again. Any failure gives an empty list. */
+  async getParametrosEmpresa(ruc: string): Promise<ParametrosModel[]> {
+    const r = await this.request.post('parametros/empresa', { ruc }, recordList(parametrosModelConvert));
+    return r.ok ? r.value : [];
+  }
+
+  /** The documents of one kind in the five-year window, in the portal's order; any failure gives []. */
+  async cargarDocumentosGemeral(usuario: string, ruc: string, kind: number): Promise<DocumentoClass[]> {
+    const body = { usuario, ruc, idplanilla: usuario, fechas: ventanaFechas() };
+    const r = await this.request.post(
+      `documentos/${pathWord(kind)}`,
+      body,
+      recordList(documentoClassConvert),
+    );
+    return r.ok ? r.value : [];
+  }
+
+  /** The document's PDF, or null. */
+  async getDocumentoB64File(
+    documento: DocumentoClass,
+    kind: number,
+    ruc: string,
+    usuario: string,
+  ): Promise<Uint8Array | null> {
+    const body = {
+      usuario,
+      ruc,
+      idboleta: idText(documento),
+      carpeta: documento.carpeta ?? null,
+      nombre_archivo: documento.nombre_archivo ?? null,
+    };
+    const r = await this.request.post(`documentos/${pathWord(kind)}/pdf`, body, file);
+    return r.ok ? r.value : null;
+  }
+
+  /** Signs at the portal (the signature on file is used there); false without a file name. */
+  async firmarDocumento(
+    usuario: string,
+    ruc: string,
+    documento: DocumentoClass,
+    kind: number,
+  ): Promise<boolean> {
+    if (documento.nombre_archivo === undefined) return false;
+    const body = {
+      usuario,
+      ruc,
+      idboleta: idText(documento),
+      estado: documento.estado ?? null,
+      nombre_archivo: nombreArchivoFirma(documento.nombre_archivo),
+      carpeta: documento.carpeta ?? null,
+      idtipo: documento.idtipo ?? null,
+      idplanilla: documento.idplanilla ?? null,
+      periodo_desde: documento.periodo_desde ?? null,
+      periodo_hasta: documento.periodo_hasta ?? null,
+      semana_desde: documento.semana_desde ?? null,
+      semana_hasta: documento.semana_hasta ?? null,
+    };
+    const r = await this.request.post(`documentos/${pathWord(kind)}/firmar`, body, yesNo);
+    return r.ok && r.value;
+  }
+
+  async rechazarDocumento(
+    usuario: string,
+    ruc: string,
+    motivo: string,
+    documento: DocumentoClass,
+    kind: number,
+  ): Promise<boolean> {
+    const body = { usuario, ruc, idboleta: idText(documento), motivo_rechazo: motivo.trim() };
+    const r = await this.request.post(`documentos/${pathWord(kind)}/rechazar`, body, yesNo);
+    return r.ok && r.value;
+  }
+}
+
+/** The document's number as decimal text; null when absent. */
+function idText(d: DocumentoClass): string | null {
+  return d.idboleta === undefined ? null : String(d.idboleta);
+}

@@ -1,0 +1,295 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  effect,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import type * as PdfJs from 'pdfjs-dist';
+import { Spinner } from '../core/widgets/spinner';
+
+type PdfJsModule = typeof PdfJs;
+
+let pdfjsLoading: Promise<PdfJsModule> | undefined;
+
+/**
+ * The PDF library is loaded on first use, so the app's first download doesn't carry it. Its worker is
+ * handed over as a same-origin blob: a device's asset server may not label ".mjs" as JavaScript.
+ */
+function loadPdfJs(): Promise<PdfJsModule> {
+  pdfjsLoading ??= (async () => {
+    const pdfjs = await import('pdfjs-dist');
+    const res = await fetch(new URL('assets/pdfjs/pdf.worker.min.mjs', document.baseURI));
+    if (!res.ok) throw new Error(`pdf worker: ${res.status}`);
+    const worker = new Blob([await res.text()], { type: 'text/javascript' });
+    pdfjs.GlobalWorkerOptions.workerSrc = URL.createObjectURL(worker);
+    return pdfjs;
+  })();
+  pdfjsLoading.catch(() => (pdfjsLoading = undefined));
+  return pdfjsLoading;
+}
+
+export type PageFormat = 'A4' | 'Letter';
+
+/** Sheet sizes in points, portrait. */
+const FORMATS: Readonly<Record<PageFormat, readonly [number, number]>> = {
+  A4: [595.28, 841.89],
+  Letter: [612, 792],
+};
+
+/**
+ * A paged preview: every page drawn on a sheet of the chosen format and orientation, fitted inside
+ * it. A document that cannot be read keeps the activity indicator.
+ */
+@Component({
+  selector: 'app-pdf-preview',
+  imports: [Spinner],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div class="pages" #pages [attr.data-pages]="pageCount()"></div>
+    @if (!drawn()) {
+      <div class="center"><app-spinner [size]="24" /></div>
+    } @else {
+      <div class="tools">
+        <label>
+          <select aria-label="Formato de página" [value]="format()" (change)="chooseFormat($event)">
+            <option value="A4">A4</option>
+            <option value="Letter">Letter</option>
+          </select>
+        </label>
+        <label class="switch">
+          <input
+            type="checkbox"
+            role="switch"
+            aria-label="Horizontal"
+            [checked]="landscape()"
+            (change)="chooseLandscape($event)"
+          />
+          <span class="track"><span class="thumb"></span></span>
+          <span class="label">{{ landscape() ? 'Horizontal' : 'Vertical' }}</span>
+        </label>
+      </div>
+    }
+  `,
+  styles: `
+    :host {
+      position: relative;
+      display: flex;
+      flex-direction: column;
+      height: 100%;
+      background: #e0e0e0;
+    }
+    .pages {
+      flex: 1;
+      min-height: 0;
+      overflow-y: auto;
+      padding: 16px;
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 16px;
+    }
+    :host ::ng-deep .sheet {
+      flex: none;
+      background: #fff;
+      box-shadow: 0 2px 6px rgba(0, 0, 0, 0.3);
+      display: flex;
+      align-items: center;
+      justify-content: center;
+    }
+    :host ::ng-deep .sheet canvas {
+      display: block;
+    }
+    .center {
+      position: absolute;
+      inset: 0;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      background: #fff;
+    }
+    .tools {
+      flex: none;
+      display: flex;
+      align-items: center;
+      justify-content: space-around;
+      gap: 16px;
+      height: 56px;
+      padding: 0 16px var(--ion-safe-area-bottom, 0px);
+      background: #fff;
+      box-shadow: 0 -1px 4px rgba(0, 0, 0, 0.2);
+    }
+    select {
+      font-size: 16px;
+      padding: 6px 10px;
+      border: 1px solid #bdbdbd;
+      border-radius: 4px;
+      background: #fff;
+      color: #212121;
+    }
+    .switch {
+      display: flex;
+      align-items: center;
+      gap: 10px;
+      font-size: 15px;
+      color: #212121;
+      cursor: pointer;
+    }
+    .switch input {
+      position: absolute;
+      opacity: 0;
+      width: 1px;
+      height: 1px;
+    }
+    .track {
+      position: relative;
+      width: 36px;
+      height: 14px;
+      border-radius: 7px;
+      background: #bdbdbd;
+      transition: background 0.15s;
+    }
+    .thumb {
+      position: absolute;
+      top: -3px;
+      left: -2px;
+      width: 20px;
+      height: 20px;
+      border-radius: 50%;
+      background: #fafafa;
+      box-shadow: 0 1px 3px rgba(0, 0, 0, 0.4);
+      transition: transform 0.15s;
+    }
+    input:checked + .track {
+      background: rgba(0, 96, 100, 0.5);
+    }
+    input:checked + .track .thumb {
+      transform: translateX(20px);
+      background: var(--app-primary);
+    }
+  `,
+})
+export class PdfPreview {
+  readonly bytes = input.required<Uint8Array>();
+  protected readonly format = signal<PageFormat>('A4');
+  protected readonly landscape = signal(false);
+  protected readonly drawn = signal(false);
+  protected readonly pageCount = signal(0);
+  private readonly pagesEl = viewChild.required<ElementRef<HTMLDivElement>>('pages');
+  private readonly doc = signal<PdfJs.PDFDocumentProxy | undefined>(undefined);
+  private readonly width = signal(0);
+  private task: PdfJs.PDFDocumentLoadingTask | undefined;
+  private renders: PdfJs.RenderTask[] = [];
+  private generation = 0;
+  private destroyed = false;
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    effect(() => void this.load(this.bytes()));
+    effect(() => {
+      const doc = this.doc();
+      const width = this.width();
+      if (doc && width > 0) void this.draw(doc, width, this.format(), this.landscape());
+    });
+    afterNextRender(() => {
+      const measure = () => this.width.set(host.clientWidth);
+      measure();
+      const ro = new ResizeObserver(measure);
+      ro.observe(host);
+      destroyRef.onDestroy(() => ro.disconnect());
+    });
+    destroyRef.onDestroy(() => {
+      this.destroyed = true;
+      this.cancelRenders();
+      void this.task?.destroy();
+    });
+  }
+
+  protected chooseFormat(event: Event): void {
+    const v = (event.target as HTMLSelectElement).value;
+    this.format.set(v === 'Letter' ? 'Letter' : 'A4');
+  }
+
+  protected chooseLandscape(event: Event): void {
+    this.landscape.set((event.target as HTMLInputElement).checked);
+  }
+
+  private async load(bytes: Uint8Array): Promise<void> {
+    void this.task?.destroy();
+    this.task = undefined;
+    this.doc.set(undefined);
+    this.drawn.set(false);
+    try {
+      const pdfjs = await loadPdfJs();
+      if (this.destroyed) return;
+      // The library takes over the buffer it is given; the caller keeps its own bytes.
+      const task = pdfjs.getDocument({
+        data: bytes.slice(),
+        standardFontDataUrl: new URL('assets/pdfjs/standard_fonts/', document.baseURI).href,
+      });
+      this.task = task;
+      const doc = await task.promise;
+      if (this.task === task && !this.destroyed) this.doc.set(doc);
+    } catch {
+      // Not a readable PDF: the indicator stays, as for a document that never came.
+    }
+  }
+
+  private cancelRenders(): void {
+    for (const r of this.renders) r.cancel();
+    this.renders = [];
+  }
+
+  private async draw(
+    doc: PdfJs.PDFDocumentProxy,
+    width: number,
+    format: PageFormat,
+    landscape: boolean,
+  ): Promise<void> {
+    const gen = ++this.generation;
+    this.cancelRenders();
+    const container = this.pagesEl().nativeElement;
+    const [pw, ph] = FORMATS[format];
+    const [sw, sh] = landscape ? [ph, pw] : [pw, ph];
+    const sheetW = Math.max(100, width - 32);
+    const sheetH = (sheetW * sh) / sw;
+    const dpr = Math.min(window.devicePixelRatio || 1, 3);
+    try {
+      for (let n = 1; n <= doc.numPages; n++) {
+        const page = await doc.getPage(n);
+        if (gen !== this.generation) return;
+        const base = page.getViewport({ scale: 1 });
+        const scale = Math.min(sheetW / base.width, sheetH / base.height);
+        const viewport = page.getViewport({ scale: scale * dpr });
+        const sheet = document.createElement('div');
+        sheet.className = 'sheet';
+        sheet.style.width = `${sheetW}px`;
+        sheet.style.height = `${sheetH}px`;
+        const canvas = document.createElement('canvas');
+        canvas.width = Math.floor(viewport.width);
+        canvas.height = Math.floor(viewport.height);
+        canvas.style.width = `${Math.floor(viewport.width) / dpr}px`;
+        canvas.style.height = `${Math.floor(viewport.height) / dpr}px`;
+        canvas.setAttribute('aria-label', `Página ${n}`);
+        sheet.append(canvas);
+        const task = page.render({ canvas, viewport });
+        this.renders.push(task);
+        await task.promise;
+        if (gen !== this.generation) return;
+        // The first page replaces what was shown; the rest follow as they are drawn.
+        if (n === 1) container.replaceChildren(sheet);
+        else container.append(sheet);
+        this.pageCount.set(n);
+        this.drawn.set(true);
+      }
+    } catch {
+      // A cancelled render (a newer layout was asked for) or a page that cannot be drawn.
+    }
+  }
+}

@@ -1,0 +1,167 @@
+import { AsyncPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import type { EmpresaClass } from '../accounts/empresa-class';
+import { MenuOption } from './menu-option';
+import { SCREEN_ARGUMENT } from '../core/navigation/navigator';
+import { UsuarioPreference } from '../core/preferences/usuario-preference';
+import { ImageUtil } from '../core/utils/image-util';
+import { MenuManager } from './menu-manager';
+import { DialogService } from '../core/dialogs/dialog-service';
+import { EmpresaList } from './empresa-list';
+import { Glyph } from '../core/widgets/fa-icon';
+import { Menuwidget } from './menuwidget';
+import { Optionsdocuments } from '../payment-documents/optionsdocuments';
+import {
+  OptionsBonificacion,
+  OptionsDocEmpresa,
+  OptionsDocPersonal,
+  OptionsNotificacion,
+  Optionsfirmauser,
+} from './static-sub-options';
+
+function sections(): MenuOption[] {
+  return [
+    new MenuOption(
+      1,
+      { glyph: Glyph.filesStack, set: 'regular' },
+      'DOCUMENTOS DE PAGO',
+      true,
+      Optionsdocuments,
+    ),
+    new MenuOption(
+      2,
+      { glyph: Glyph.book, set: 'solid' },
+      'DOCUMENTOS DE LA EMPRESA',
+      false,
+      OptionsDocEmpresa,
+    ),
+    new MenuOption(
+      3,
+      { glyph: Glyph.contactCard, set: 'regular' },
+      'DOCUMENTOS PERSONALES',
+      false,
+      OptionsDocPersonal,
+    ),
+    new MenuOption(
+      4,
+      { glyph: Glyph.handHoldingDollar, set: 'solid' },
+      'BONIFICACIONES',
+      false,
+      OptionsBonificacion,
+    ),
+    new MenuOption(
+      5,
+      { glyph: Glyph.userGear, set: 'solid' },
+      'CONFIGURACION DE USUARIO',
+      false,
+      Optionsfirmauser,
+    ),
+    new MenuOption(6, { glyph: Glyph.bell, set: 'regular' }, 'NOTIFICACIONES', false, OptionsNotificacion),
+  ];
+}
+
+@Component({
+  selector: 'app-inicio-menu',
+  imports: [AsyncPipe, Menuwidget],
+  providers: [MenuManager],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'ion-page' },
+  template: `
+    <header class="band">
+      <img class="logo" [src]="logo()" alt="Logo de la empresa" />
+      <p class="welcome">BIENVENIDO</p>
+      <p class="name">{{ nombre() }}</p>
+      <button type="button" class="empresa" (click)="selectEmpresa()">
+        {{ (manager.empresaStream | async)?.razonsocial ?? 'SIN EMPRESA ASIGNADA' }}
+      </button>
+    </header>
+    <app-menuwidget [options]="options" [option]="option" (closeLogin)="_closeLogin()" />
+  `,
+  styles: `
+    :host {
+      display: flex;
+      flex-direction: column;
+      background: #fff;
+    }
+    .band {
+      flex: none;
+      background: var(--app-primary);
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      padding: calc(16px + var(--ion-safe-area-top, 0px)) 16px 16px;
+    }
+    .logo {
+      width: 150px;
+      height: 75px;
+      object-fit: fill;
+    }
+    .welcome {
+      margin: 8px 0 0;
+      color: #fff;
+      font-size: 20px;
+    }
+    .name {
+      margin: 2px 0 0;
+      color: #fff;
+      text-align: center;
+    }
+    .empresa {
+      margin-top: 10px;
+      background: #fff;
+      color: var(--app-primary);
+      border: none;
+      border-radius: 4px;
+      padding: 8px 16px;
+      font-size: 14px;
+      font-weight: 600;
+      max-width: 100%;
+      box-shadow: 0 2px 4px rgba(0, 0, 0, 0.25);
+    }
+  `,
+})
+export class InicioMenu {
+  protected readonly manager = inject(MenuManager);
+  private readonly dialogs = inject(DialogService);
+  private readonly prefs = UsuarioPreference.instance;
+  protected readonly option = (inject(SCREEN_ARGUMENT, { optional: true }) as number | null) ?? 0;
+  protected readonly options = sections();
+  protected readonly logo = signal('');
+  protected readonly nombre = signal('');
+
+  constructor() {
+    this.build();
+  }
+
+  /** The session is read again whenever the screen is drawn anew. */
+  private build(): void {
+    void this.manager.getEmpresaActiva(this.prefs.ruc);
+    const logo = this.prefs.logoempresa;
+    this.logo.set((logo !== '' && ImageUtil.imageFromBase64String(logo)) || 'assets/mendra_alt.png');
+    this.nombre.set(this.prefs.nombre);
+  }
+
+  protected selectEmpresa(): void {
+    this.dialogs.alertaList({
+      component: EmpresaList,
+      inputs: {
+        empresas: this.manager.empresasStream,
+        choose: (e: EmpresaClass) => void this.switchTo(e),
+      },
+    });
+  }
+
+  private async switchTo(e: EmpresaClass): Promise<void> {
+    const done = this.manager.cambiarEmpresa(e);
+    this.dialogs.closeTop();
+    await done;
+    this.build();
+  }
+
+  protected _closeLogin(): void {
+    this.dialogs.alertaChoice('¿Seguro que desea cerrar la sesión ?', [
+      { text: 'Cancelar', raised: true },
+      { text: 'Aceptar', raised: true, action: () => void this.manager.cerrarSesion() },
+    ]);
+  }
+}

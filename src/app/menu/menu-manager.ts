@@ -1,0 +1,59 @@
+import { Injectable, inject } from '@angular/core';
+import { EmpresaDao } from '../accounts/empresa-dao';
+import type { EmpresaClass } from '../accounts/empresa-class';
+import { Navigator } from '../core/navigation/navigator';
+import { UsuarioApi } from '../accounts/usuario-api';
+import { NotificacionPushService } from '../notifications/notificacion-push-service';
+import { PUSH_SERVICE } from '../core/platform/push/push-service';
+import { UsuarioPreference } from '../core/preferences/usuario-preference';
+import { FuntionUtil } from '../core/utils/funtion-util';
+import { ReactiveValue } from '../core/utils/reactive-value';
+
+/** The main menu's active employer and the employers the device knows; one per menu screen. */
+@Injectable()
+export class MenuManager {
+  private readonly dao = inject(EmpresaDao);
+  private readonly prefs = UsuarioPreference.instance;
+  private readonly api = inject(UsuarioApi);
+  private readonly push = inject(PUSH_SERVICE);
+  private readonly navigator = inject(Navigator);
+  private readonly empresa = new ReactiveValue<EmpresaClass>();
+  private readonly empresas = new ReactiveValue<EmpresaClass[]>();
+
+  readonly empresaStream = this.empresa.stream;
+  readonly empresasStream = this.empresas.stream;
+
+  /** Publishes the stored company with this ruc and then the whole list; nothing when none matches. */
+  async getEmpresaActiva(ruc: string): Promise<void> {
+    if (ruc === '') return;
+    const found = await this.dao.getEmpresa(ruc).catch(() => null);
+    if (!found) return;
+    this.empresa.add(found);
+    await this.getEmpresas();
+  }
+
+  async getEmpresas(): Promise<void> {
+    this.empresas.add(await this.dao.getList().catch(() => []));
+  }
+
+  /** Works from now on for the chosen company's user and employer. */
+  async cambiarEmpresa(e: EmpresaClass): Promise<void> {
+    this.prefs.usuario = FuntionUtil.convertString(e.usuario);
+    this.prefs.ruc = FuntionUtil.convertString(e.ruc);
+    this.prefs.logoempresa = FuntionUtil.convertString(e.logoempresa);
+    this.prefs.nombre = FuntionUtil.convertString(e.nombres);
+    await this.getEmpresaActiva(e.ruc);
+  }
+
+  /**
+   * Sign-out, each step finished before the next: every preference removed, push started again (the
+   * token stored again), the device registered with no session, then the login alone on the stack.
+   * The local company store is kept.
+   */
+  async cerrarSesion(): Promise<void> {
+    await this.prefs.clearPrefs();
+    await new NotificacionPushService(this.push, this.prefs).initNotofications().catch(() => undefined);
+    await this.api.registrarUsuarioNotification().catch(() => false);
+    await this.navigator.replaceAll('login_page');
+  }
+}

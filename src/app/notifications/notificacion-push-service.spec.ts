@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryKeyValueStore } from '../core/platform/preferences/key-value-store';
+import { MemoryLocalNotifier } from '../core/platform/local-notifications/local-notifier';
+import { MemoryPushService } from '../core/platform/push/push-service';
+import { MemorySecureStore } from '../core/platform/secure-storage/secure-store';
+import { UsuarioPreference } from '../core/preferences/usuario-preference';
+import { NotificacionPushService } from './notificacion-push-service';
+import { NotificationService } from './notification-service';
+
+async function setup(token: string, stored: Record<string, string> = {}) {
+  const store = new MemoryKeyValueStore();
+  for (const [k, v] of Object.entries(stored)) store.data.set(k, v);
+  const prefs = new (UsuarioPreference as unknown as new () => UsuarioPreference)();
+  await prefs.initPrefs(store, new MemorySecureStore());
+  const push = new MemoryPushService();
+  push.token = token;
+  const notifier = new MemoryLocalNotifier();
+  const notifications = new (NotificationService as unknown as new () => NotificationService)().use(notifier);
+  const service = new NotificacionPushService(push, prefs, notifications);
+  await service.initNotofications();
+  return { prefs, push, notifier };
+}
+
+describe('push start-up', () => {
+  it.each([
+    ['a token is stored trimmed', '  tok-1 ', 'old', 'tok-1'],
+    ['a blank token leaves the stored one', '   ', 'old', 'old'],
+    ['no token and nothing stored', '', undefined, ''],
+  ])('%s', async (_l, token, stored, expected) => {
+    const { prefs, push } = await setup(token, stored === undefined ? {} : { idnotification: stored });
+    expect(prefs.idnotification).toBe(expected);
+    expect(push.permissionAsked).toBe(1);
+  });
+
+  it.each([
+    ['signed out', {}, 'Hola, estimad@'],
+    ['with a name', { nombre: 'Ana Torres' }, 'Hola, Ana Torres'],
+  ])('a foreground message is titled with the greeting (%s)', async (_l, stored, title) => {
+    const { push, notifier } = await setup('t', stored);
+    push.handler?.({ data: { title: 'Aviso', body: 'Boleta nueva' }, ttl: 7 });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(notifier.shown).toEqual([{ id: 7, title, body: 'Boleta nueva' }]);
+  });
+
+  it('messages without ttl share id -1, so the second replaces the first; no body shows ""', async () => {
+    const { push, notifier } = await setup('t');
+    push.handler?.({ data: { body: 'uno' }, ttl: null });
+    push.handler?.({ data: { title: 'x', body: 5 }, ttl: null });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(notifier.shown).toEqual([{ id: -1, title: 'Hola, estimad@', body: '' }]);
+  });
+});

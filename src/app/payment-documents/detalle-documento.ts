@@ -1,0 +1,143 @@
+import { AsyncPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { DocumentoClass } from '../documents/documento-class';
+import { DetalleDocumentoModel } from './detalle-documento-model';
+import { DocumentoModel } from '../menu/menu-option';
+import { Navigator, SCREEN_ARGUMENT } from '../core/navigation/navigator';
+import {
+  ESTADO_SIN_USO_COLOR,
+  ESTADO_USO_COLOR,
+  estadoCodigo,
+  estadoColor,
+} from '../documents/estado-documento';
+import { montoDetalle } from '../documents/monto-util';
+import { DocumentoManager } from './documento-manager';
+import { FaIcon, Glyph } from '../core/widgets/fa-icon';
+import { TopBar } from '../core/widgets/top-bar';
+import { DOCUMENT_SCREEN_STYLES } from '../core/widgets/screen-styles';
+
+/** One payment document: its state, first use, period and amounts. */
+@Component({
+  selector: 'app-detalle-documento',
+  imports: [AsyncPipe, FaIcon, TopBar],
+  providers: [DocumentoManager],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'ion-page' },
+  template: `
+    @if (manager.detDocumentoModelStream | async; as v) {
+      <app-top-bar
+        [title]="'BOLETA DE PAGO ' + (v.document.semana_hasta ?? '')"
+        [titleSize]="18"
+        (back)="toList(v)"
+      >
+        <button type="button" class="bar-btn" aria-label="Opciones" (click)="options(v)">
+          <app-fa-icon [glyph]="glyph.ellipsisVertical" [size]="20" color="#fff" />
+        </button>
+      </app-top-bar>
+      <div class="body">
+        <div class="row">
+          <b>ESTADO</b>
+          <span class="chip" data-field="estado" [style.background]="estadoColor(v.document.estado)">{{
+            estadoCodigo(v.document.estado)
+          }}</span>
+        </div>
+        <div class="row">
+          <b>FECHA USO</b>
+          <span
+            class="chip"
+            data-field="fechauso"
+            [style.background]="v.document.fechauso === undefined ? sinUso : conUso"
+            >{{ v.document.fechauso ?? 'Sin uso' }}</span
+          >
+        </div>
+        <div class="row">
+          <b>PERIODO</b><span data-field="periodo">{{ v.document.periodo_hasta ?? '' }}</span>
+        </div>
+        <div class="row">
+          <b>SEMANA</b><span data-field="semana">{{ v.document.semana_hasta ?? '' }}</span>
+        </div>
+        <div class="row">
+          <b>INGRESOS</b><span data-field="ingresos">{{ monto(v.document, v.document.ingresos) }}</span>
+        </div>
+        <div class="row">
+          <b>APORTES</b><span data-field="aportes">{{ monto(v.document, v.document.aportes) }}</span>
+        </div>
+        <div class="row">
+          <b>DESCUENTOS</b><span data-field="descuentos">{{ monto(v.document, v.document.descuentos) }}</span>
+        </div>
+        <hr />
+        <div class="row total">
+          <b>TOTAL</b><b data-field="total">{{ monto(v.document, v.document.total) }}</b>
+        </div>
+      </div>
+    }
+  `,
+  styles: [
+    DOCUMENT_SCREEN_STYLES,
+    `
+      .body {
+        overflow-y: auto;
+        padding: 16px;
+      }
+      .row {
+        display: flex;
+        align-items: center;
+        justify-content: space-between;
+        gap: 16px;
+        min-height: 40px;
+        font-size: 14px;
+        color: #212121;
+      }
+      .row > span:last-child {
+        text-align: right;
+      }
+      .chip {
+        color: #fff;
+        border-radius: 12px;
+        padding: 3px 10px;
+        font-size: 13px;
+        min-width: 24px;
+        min-height: 18px;
+        line-height: 18px;
+        text-align: center;
+        box-shadow: inset 0 0 0 1px rgba(0, 0, 0, 0.06);
+      }
+      hr {
+        border: none;
+        border-top: 1px solid #000;
+        margin: 8px 0;
+      }
+      .total {
+        font-size: 16px;
+      }
+    `,
+  ],
+})
+export class DetalleDocumento {
+  protected readonly manager = inject(DocumentoManager);
+  private readonly navigator = inject(Navigator);
+  protected readonly glyph = Glyph;
+  protected readonly sinUso = ESTADO_SIN_USO_COLOR;
+  protected readonly conUso = ESTADO_USO_COLOR;
+  protected readonly estadoCodigo = estadoCodigo;
+  protected readonly estadoColor = estadoColor;
+
+  constructor() {
+    const arg = inject(SCREEN_ARGUMENT, { optional: true }) as DetalleDocumentoModel | null;
+    this.manager.selectdetDocumentoModel(
+      arg ?? new DetalleDocumentoModel(undefined, 1, new DocumentoClass()),
+    );
+  }
+
+  protected monto(d: DocumentoClass, amount: number | undefined): string {
+    return `${d.moneda ?? ''} ${montoDetalle(amount)}`;
+  }
+
+  protected toList(v: DetalleDocumentoModel): void {
+    void this.navigator.pushReplacementNamed('documento', new DocumentoModel(v.title ?? '', v.kind));
+  }
+
+  protected options(v: DetalleDocumentoModel): void {
+    void this.manager.actionsDocumentos(v, { detalle: true });
+  }
+}

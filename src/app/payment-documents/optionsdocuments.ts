@@ -1,0 +1,30 @@
+import { AsyncPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { DocumentoModel, type MenuOption } from '../menu/menu-option';
+import { Navigator } from '../core/navigation/navigator';
+import { OptionsDocumentoManager } from './options-documento-manager';
+import { SubOptionsList } from '../core/widgets/sub-options-list';
+
+@Component({
+  selector: 'app-optionsdocuments',
+  imports: [AsyncPipe, SubOptionsList],
+  providers: [OptionsDocumentoManager],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @if (manager.listSubOptionsStream | async; as options) {
+      <app-sub-options-list [options]="options" (chosen)="open($event)" />
+    }
+  `,
+})
+export class Optionsdocuments {
+  protected readonly manager = inject(OptionsDocumentoManager);
+  private readonly navigator = inject(Navigator);
+
+  constructor() {
+    void this.manager.cargarParametros();
+  }
+
+  protected open(o: MenuOption): void {
+    void this.navigator.pushNamed('documento', new DocumentoModel(o.title, o.number));
+  }
+}

@@ -1,9 +1,0 @@
-import { EmpresaClass } from '../../class/domain/empresa-class';
-import { GenerateCodeUtil } from '../../utils/generate-code-util';
-
-/** The creation statements of the local database, in the order they are issued. */
-export class TablasDatabase {
-  static create(): string[] {
-    return [GenerateCodeUtil.scriptTable(new EmpresaClass())];
-  }
-}

@@ -1,0 +1,114 @@
+import { ChangeDetectionStrategy, Component, afterNextRender, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonContent, IonHeader, IonToolbar } from '@ionic/angular';
+import { FirmaEstado, type FirmaEstadoModel } from './firma-estado-model';
+import { Navigator } from '../core/navigation/navigator';
+import { UsuarioPreference } from '../core/preferences/usuario-preference';
+import { ImageUtil } from '../core/utils/image-util';
+import { FirmaManager } from './firma-manager';
+import { TopBar } from '../core/widgets/top-bar';
+
+interface EstadoBox {
+  label: string;
+  color: string;
+}
+
+function estadoBox(record: FirmaEstadoModel | null): EstadoBox {
+  switch (record?.estado) {
+    case FirmaEstado.aprobado:
+      return { label: 'APROBADO', color: '#4caf50' };
+    case FirmaEstado.pendiente:
+      return { label: 'PENDIENTE', color: '#ffc107' };
+    default:
+      return { label: 'NO REGISTRADO', color: '#607d8b' };
+  }
+}
+
+/** "MI FIRMA": the signature on file and, where the employer reviews signatures, its review state. */
+@Component({
+  selector: 'app-user-firma',
+  imports: [IonHeader, IonToolbar, IonContent, TopBar],
+  providers: [FirmaManager],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'ion-page' },
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <app-top-bar [title]="'MI FIRMA'" centered (back)="volver()" />
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <div class="body">
+        @if (picture(); as src) {
+          <img class="firma" [src]="src" alt="Firma registrada" />
+        }
+        @if (shown().usaFirmaAP) {
+          <div class="estado" [style.background]="box().color">{{ box().label }}</div>
+        }
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    ion-toolbar {
+      --min-height: 56px;
+    }
+    ion-content {
+      --background: #fff;
+    }
+    .body {
+      min-height: 100%;
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+    }
+    .firma {
+      display: block;
+      width: 300px;
+      height: auto;
+      object-fit: fill;
+    }
+    .estado {
+      padding: 16px;
+      border-radius: 15px;
+      color: #fff;
+      font-size: 20px;
+      font-weight: 700;
+    }
+  `,
+})
+export class UserFirma {
+  private readonly manager = inject(FirmaManager);
+  private readonly navigator = inject(Navigator);
+  private readonly prefs = UsuarioPreference.instance;
+
+  /** The record as last published, with the review flag as it stood when it was drawn. */
+  protected readonly shown = signal<{ firma: FirmaEstadoModel | null; usaFirmaAP: boolean }>({
+    firma: null,
+    usaFirmaAP: this.manager.usaFirmaAP,
+  });
+  protected readonly picture = computed(() => {
+    const firma = this.shown().firma?.firma ?? '';
+    return firma === '' ? null : ImageUtil.imageFromBase64String(firma);
+  });
+  protected readonly box = computed(() => estadoBox(this.shown().firma));
+
+  constructor() {
+    this.manager.firmaB64Stream
+      .pipe(takeUntilDestroyed())
+      .subscribe((firma) => this.shown.set({ firma, usaFirmaAP: this.manager.usaFirmaAP }));
+    afterNextRender(() => void this.load());
+  }
+
+  private async load(): Promise<void> {
+    const { usuario, ruc } = this.prefs;
+    await this.manager.initParametro(ruc);
+    await this.manager.mostrarFirmaActiva(usuario, ruc);
+  }
+
+  protected volver(): void {
+    // Opened from the main menu it sits on it; reached directly, there is nothing under it.
+    if (this.navigator.screens().length > 1) this.navigator.pop();
+    else void this.navigator.replaceAll('inicio_menu');
+  }
+}
