@@ -1,43 +1,15 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { provideIonicAngular } from '@ionic/angular';
-import { MyApp } from './app/my-app';
-import { getApplicationProviders } from './app/app-providers';
-import { settings } from './app/core/settings';
+import { getApplicationProviders, provideDatabaseTables, provideStartup } from './app/app-providers';
+import { provideAppRoutes } from './app/app-routes';
 import { Navigator } from './app/core/navigation/navigator';
-import { NotificacionPushService } from './app/notifications/notificacion-push-service';
-import { NotificationService } from './app/notifications/notification-service';
-import { MemoryKeyValueStore } from './app/core/platform/preferences/key-value-store';
-import { HelperDatabase } from './app/core/database/helper-database';
 import { createPlatformServices, platformProviders } from './app/core/platform/platform-services';
-import { MemorySecureStore } from './app/core/platform/secure-storage/secure-store';
-import { UsuarioPreference } from './app/core/preferences/usuario-preference';
-
-/** A start-up step that fails leaves the app running without that service. */
-async function step(name: string, run: () => Promise<void>): Promise<boolean> {
-  try {
-    await run();
-    return true;
-  } catch {
-    console.warn(`Inicio: el paso "${name}" falló; la aplicación sigue sin él.`);
-    return false;
-  }
-}
+import { settings } from './app/core/settings';
+import { MyApp } from './app/my-app';
 
 async function main(): Promise<void> {
   const platform = await createPlatformServices(settings.portalBaseUrl);
-  HelperDatabase.instance.use(platform.sql);
-  // On a device the push plugin starts the Firebase app natively, before this code runs.
-  const prefs = UsuarioPreference.instance;
-  const prefsOk = await step('preferencias', () => prefs.initPrefs(platform.store, platform.secure));
-  // Without a store the session cannot outlive the process, but the app still works for this run.
-  if (!prefsOk) await prefs.initPrefs(new MemoryKeyValueStore(), new MemorySecureStore());
-  const notifications = NotificationService.instance.use(platform.notifier);
-  await step('notificaciones', () => notifications.initNotifications());
-  await step('push', () =>
-    new NotificacionPushService(platform.push, prefs, notifications).initNotofications(),
-  );
-
   const app = await bootstrapApplication(MyApp, {
     providers: [
       provideZonelessChangeDetection(),
@@ -48,7 +20,10 @@ async function main(): Promise<void> {
         useSetInputAPI: true,
       }),
       ...platformProviders(platform),
+      provideAppRoutes(),
+      provideDatabaseTables(),
       ...getApplicationProviders(),
+      provideStartup(),
     ],
   });
   const navigator = app.injector.get(Navigator);

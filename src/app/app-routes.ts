@@ -1,7 +1,6 @@
-import type { Type } from '@angular/core';
-import { NoPage } from './core/start/no-page';
-
-export { NoPage };
+import type { Provider } from '@angular/core';
+import { ROUTE_TABLE, type RouteTable, type ScreenLoader } from './core/navigation/navigator';
+import { NoPage } from './start/no-page';
 
 // Set by the browser-test build only.
 declare const __E2E_HARNESS__: boolean | undefined;
@@ -9,10 +8,10 @@ const harness = typeof __E2E_HARNESS__ === 'boolean' && __E2E_HARNESS__;
 
 /**
  * Route names, used exactly as written (case-sensitive). Each screen is loaded on first use. A name
- * not in the table shows NoPage; the screens of later features join the table as they are built.
+ * not in the table shows NoPage.
  */
-export const appRoutes: Readonly<Record<string, () => Promise<Type<unknown>>>> = {
-  start_page: () => import('./core/start/start-page').then((m) => m.StartPage),
+export const appRoutes: Readonly<Record<string, ScreenLoader>> = {
+  start_page: () => import('./start/start-page').then((m) => m.StartPage),
   no_page: async () => NoPage,
   login_page: () => import('./accounts/login-page').then((m) => m.LoginPage),
   validacion_page: () => import('./accounts/validacion-page').then((m) => m.ValidacionPage),
@@ -27,3 +26,8 @@ export const appRoutes: Readonly<Record<string, () => Promise<Type<unknown>>>> =
     ? { __dialogos: () => import('./testing/dialog-harness-page').then((m) => m.DialogHarnessPage) }
     : {}),
 };
+
+export function provideAppRoutes(): Provider {
+  const table: RouteTable = { routes: appRoutes, notFound: NoPage };
+  return { provide: ROUTE_TABLE, useValue: table };
+}

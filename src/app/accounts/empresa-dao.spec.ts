@@ -1,3 +1,4 @@
+import { TablasDatabase } from './tablas-database';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HelperDatabase } from '../core/database/helper-database';
 import { NodeSqlDatabaseOpener } from '../core/database/testing/node-sql-database';
@@ -14,7 +15,7 @@ describe('EmpresaDao on SQLite', () => {
   let helper: HelperDatabase;
 
   beforeEach(() => {
-    helper = new HelperDatabase().use(new NodeSqlDatabaseOpener());
+    helper = new HelperDatabase().use(new NodeSqlDatabaseOpener(), TablasDatabase.create);
     dao = new EmpresaDao(helper);
   });
 
@@ -95,7 +96,7 @@ describe('EmpresaDao on SQLite', () => {
 
   it('every operation fails when the database cannot be opened', async () => {
     const failing: SqlDatabaseOpener = { open: () => Promise.reject(new Error('sin disco')) };
-    const broken = new EmpresaDao(new HelperDatabase().use(failing));
+    const broken = new EmpresaDao(new HelperDatabase().use(failing, TablasDatabase.create));
     await expect(broken.getList()).rejects.toThrow();
     await expect(broken.getEmpresa('1')).rejects.toThrow();
     await expect(broken.insert(new EmpresaClass())).rejects.toThrow();

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { HelperDatabase } from '../core/database/helper-database';
 import { rowToJson } from '../core/database/row-json';
 import type { SqlDatabase } from '../core/platform/sqlite/sql-database';
@@ -8,11 +8,11 @@ import { EmpresaClass, empresaClassConvert } from './empresa-class';
 const TABLE = EmpresaClass.tableName;
 
 /** Access to the table of the signed-in user's companies. */
-@Injectable({ providedIn: 'root', useFactory: () => new EmpresaDao() })
+@Injectable({ providedIn: 'root', useFactory: () => new EmpresaDao(inject(HelperDatabase)) })
 export class EmpresaDao {
   // Also built directly with another database (tests), hence a constructor parameter.
   // eslint-disable-next-line @angular-eslint/prefer-inject
-  constructor(private readonly helper: HelperDatabase = HelperDatabase.instance) {}
+  constructor(private readonly helper: HelperDatabase) {}
 
   /** The prototype the column list is taken from. */
   get base(): EmpresaClass {

@@ -6,7 +6,6 @@ import { Navigator } from '../core/navigation/navigator';
 import { UsuarioApi } from './usuario-api';
 import { NotificacionPushService } from '../notifications/notificacion-push-service';
 import { NotificationService } from '../notifications/notification-service';
-import { PUSH_SERVICE } from '../core/platform/push/push-service';
 import { UsuarioPreference } from '../core/preferences/usuario-preference';
 import { FuntionUtil } from '../core/utils/funtion-util';
 import { isJsonObject, readText } from '../core/utils/json-reader';
@@ -28,11 +27,12 @@ export function passwordPolicyParams(list: readonly ParametrosModel[]): Parametr
 /** Sign-in, validation by PIN and password registration; one instance serves the four account screens. */
 @Injectable()
 export class LoginManager {
-  private readonly prefs = UsuarioPreference.instance;
+  private readonly prefs = inject(UsuarioPreference);
   private readonly api = inject(UsuarioApi);
   private readonly dialogs = inject(DialogService);
   private readonly navigator = inject(Navigator);
-  private readonly push = inject(PUSH_SERVICE);
+  private readonly pushStart = inject(NotificacionPushService);
+  private readonly notifications = inject(NotificationService);
 
   private readonly user = new ReactiveValue<string>();
   private readonly password = new ReactiveValue<string>();
@@ -138,7 +138,7 @@ export class LoginManager {
     try {
       result = await this.api.loginUsuario(this.clave, empresa, this.usuario);
       if (result === 1) {
-        await new NotificacionPushService(this.push, this.prefs).initNotofications().catch(() => undefined);
+        await this.pushStart.initNotofications().catch(() => undefined);
         await this.api.registrarUsuarioNotification().catch(() => false);
         this.dispose();
       }
@@ -208,7 +208,7 @@ export class LoginManager {
     const ruc = this.prefs.ruc !== '' ? this.prefs.ruc : this.rucValidacion;
     const result = await this.api.registrarUsuario(usuario, this.claveregistro, ruc);
     if (result === 1) {
-      void NotificationService.instance
+      void this.notifications
         .showNotificacion(
           'Se realizo el cambio de su contraseña, vuelva a iniciar sesión.',
           1,

@@ -53,7 +53,7 @@ import { AuthField } from './auth-field';
 export class RegistroPage {
   protected readonly login = inject(LoginManager);
   private readonly navigator = inject(Navigator);
-  private readonly prefs = UsuarioPreference.instance;
+  private readonly prefs = inject(UsuarioPreference);
 
   protected readonly glyph = AuthGlyph;
 

@@ -1,47 +1,38 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startPortal, type RunningPortal } from '../../../portal/server.ts';
+import { TablasDatabase } from './tablas-database';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { EmpresaDao } from './empresa-dao';
 import { EmpresaClass } from './empresa-class';
-import { rootInjector } from '../testing/root-injector';
+import { useLocalPortal } from '../testing/local-portal';
 import { HelperDatabase } from '../core/database/helper-database';
 import { NodeSqlDatabaseOpener } from '../core/database/testing/node-sql-database';
 import { DEVICE_INFO, StaticDeviceInfo } from '../core/platform/device/device-info';
-import { FetchHttpTransport } from '../core/platform/http/fetch-http-transport';
-import { HTTP_TRANSPORT } from '../core/platform/http/http-transport';
 import { MemoryKeyValueStore } from '../core/platform/preferences/key-value-store';
 import { MemorySecureStore } from '../core/platform/secure-storage/secure-store';
 import { UsuarioPreference } from '../core/preferences/usuario-preference';
-import { PORTAL_BASE_URL, REQUEST_TIMEOUT_MS } from '../core/portal/portal-request';
 import { UsuarioApi } from './usuario-api';
 
-let portal: RunningPortal;
-let base: string;
+const portal = useLocalPortal();
 let dao: EmpresaDao;
 let api: UsuarioApi;
-const prefs = UsuarioPreference.instance;
+const prefs = new UsuarioPreference();
 
-const control = (path: string, body: unknown) =>
-  fetch(base + '__control/' + path, { method: 'POST', body: JSON.stringify(body) });
+const control = (path: string, body: unknown) => portal.control(path, body);
 const picked = (ruc: string) => EmpresaClass.fromJson({ ruc });
 const rucs = async () => (await dao.getList()).map((e) => e.ruc);
 
-beforeAll(async () => {
-  portal = await startPortal({ port: 0, quiet: true });
-  base = portal.url.endsWith('/') ? portal.url : portal.url + '/';
-});
-afterAll(() => portal.close());
-
 beforeEach(async () => {
-  await control('reset', {});
   await prefs.initPrefs(new MemoryKeyValueStore(), new MemorySecureStore());
-  dao = new EmpresaDao(new HelperDatabase().use(new NodeSqlDatabaseOpener()));
-  api = rootInjector([
-    { provide: HTTP_TRANSPORT, useValue: new FetchHttpTransport() },
-    { provide: PORTAL_BASE_URL, useValue: base },
-    { provide: REQUEST_TIMEOUT_MS, useValue: 1000 },
-    { provide: DEVICE_INFO, useValue: new StaticDeviceInfo(new Error('none')) },
-    { provide: EmpresaDao, useValue: dao },
-  ]).get(UsuarioApi);
+  dao = new EmpresaDao(new HelperDatabase().use(new NodeSqlDatabaseOpener(), TablasDatabase.create));
+  api = portal
+    .injector(
+      [
+        { provide: DEVICE_INFO, useValue: new StaticDeviceInfo(new Error('none')) },
+        { provide: EmpresaDao, useValue: dao },
+        { provide: UsuarioPreference, useValue: prefs },
+      ],
+      { timeoutMs: 1000 },
+    )
+    .get(UsuarioApi);
   // A store left by an earlier sign-in.
   await dao.insert(picked('20999999991'));
   await dao.insert(picked('20999999992'));

@@ -1,38 +1,29 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startPortal, type RunningPortal } from '../../../portal/server.ts';
+import { describe, expect, it } from 'vitest';
 import { DEVICE_INFO, StaticDeviceInfo, type DeviceDescription } from '../core/platform/device/device-info';
-import { FetchHttpTransport } from '../core/platform/http/fetch-http-transport';
-import { HTTP_TRANSPORT } from '../core/platform/http/http-transport';
 import { MemoryKeyValueStore } from '../core/platform/preferences/key-value-store';
 import { MemorySecureStore } from '../core/platform/secure-storage/secure-store';
 import { UsuarioPreference } from '../core/preferences/usuario-preference';
-import { PORTAL_BASE_URL, REQUEST_TIMEOUT_MS } from '../core/portal/portal-request';
+import { HelperDatabase } from '../core/database/helper-database';
+import { EmpresaDao } from './empresa-dao';
 import { UsuarioApi } from './usuario-api';
-import { rootInjector } from '../testing/root-injector';
+import { useLocalPortal } from '../testing/local-portal';
 
-let portal: RunningPortal;
-let base: string;
-
-beforeAll(async () => {
-  portal = await startPortal({ port: 0, quiet: true });
-  base = portal.url.endsWith('/') ? portal.url : portal.url + '/';
-});
-afterAll(() => portal.close());
+const portal = useLocalPortal();
+const prefs = new UsuarioPreference();
 
 function api(device: DeviceDescription | Error): UsuarioApi {
-  return rootInjector([
-    { provide: HTTP_TRANSPORT, useValue: new FetchHttpTransport() },
-    { provide: PORTAL_BASE_URL, useValue: base },
-    { provide: REQUEST_TIMEOUT_MS, useValue: 2000 },
-    { provide: DEVICE_INFO, useValue: new StaticDeviceInfo(device) },
-  ]).get(UsuarioApi);
+  return portal
+    .injector([
+      { provide: DEVICE_INFO, useValue: new StaticDeviceInfo(device) },
+      { provide: UsuarioPreference, useValue: prefs },
+      // Registration never touches the company store.
+      { provide: EmpresaDao, useValue: new EmpresaDao(new HelperDatabase()) },
+    ])
+    .get(UsuarioApi);
 }
 
 async function lastRegistrationBody(): Promise<string> {
-  const sent = (await (await fetch(base + '__control/requests?path=tokens/notificacion')).json()) as {
-    body: string;
-  }[];
-  return sent.at(-1)!.body;
+  return (await portal.requests('tokens/notificacion')).at(-1)!.body;
 }
 
 describe('device registration', () => {
@@ -53,7 +44,6 @@ describe('device registration', () => {
       ['AB12CD', '14', 'Pixel 7'],
     ],
   ] as const)('%s, with the session read at send time', async (_l, device, [id, version, name]) => {
-    const prefs = UsuarioPreference.instance;
     await prefs.initPrefs(new MemoryKeyValueStore(), new MemorySecureStore());
     prefs.idnotification = 'tok-9';
     prefs.ruc = '20512345671';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
+import { getDeviceDetails } from '../notifications/device-details';
 import { EmpresaDao } from './empresa-dao';
 import { EmpresaClass, empresaClassConvert } from './empresa-class';
-import { FuntionUtil } from '../core/utils/funtion-util';
 import { isJsonObject, readText, type JsonObject, type JsonValue } from '../core/utils/json-reader';
 import { DEVICE_INFO } from '../core/platform/device/device-info';
 import { UsuarioPreference } from '../core/preferences/usuario-preference';
@@ -13,7 +13,7 @@ import { PortalRequest, ShapeError } from '../core/portal/portal-request';
 export class UsuarioApi {
   private readonly request = inject(PortalRequest);
   private readonly device = inject(DEVICE_INFO);
-  private readonly prefs = UsuarioPreference.instance;
+  private readonly prefs = inject(UsuarioPreference);
   private readonly empresas = inject(EmpresaDao);
 
   /** The companies the portal lists for a user; any failure gives an empty list. */
@@ -88,7 +88,7 @@ export class UsuarioApi {
 
   /** Tells the portal which device, token, employer and user belong together. */
   async registrarUsuarioNotification(): Promise<boolean> {
-    const phone = await FuntionUtil.getDeviceDetails(this.device, this.prefs);
+    const phone = await getDeviceDetails(this.device, this.prefs);
     const r = await this.request.post('tokens/notificacion', { phone: phone.toMap() }, yesNo);
     return r.ok && r.value;
   }

@@ -123,7 +123,7 @@ function sections(): MenuOption[] {
 export class InicioMenu {
   protected readonly manager = inject(MenuManager);
   private readonly dialogs = inject(DialogService);
-  private readonly prefs = UsuarioPreference.instance;
+  private readonly prefs = inject(UsuarioPreference);
   protected readonly option = (inject(SCREEN_ARGUMENT, { optional: true }) as number | null) ?? 0;
   protected readonly options = sections();
   protected readonly logo = signal('');

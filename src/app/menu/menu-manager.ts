@@ -4,7 +4,6 @@ import type { EmpresaClass } from '../accounts/empresa-class';
 import { Navigator } from '../core/navigation/navigator';
 import { UsuarioApi } from '../accounts/usuario-api';
 import { NotificacionPushService } from '../notifications/notificacion-push-service';
-import { PUSH_SERVICE } from '../core/platform/push/push-service';
 import { UsuarioPreference } from '../core/preferences/usuario-preference';
 import { FuntionUtil } from '../core/utils/funtion-util';
 import { ReactiveValue } from '../core/utils/reactive-value';
@@ -13,9 +12,9 @@ import { ReactiveValue } from '../core/utils/reactive-value';
 @Injectable()
 export class MenuManager {
   private readonly dao = inject(EmpresaDao);
-  private readonly prefs = UsuarioPreference.instance;
+  private readonly prefs = inject(UsuarioPreference);
   private readonly api = inject(UsuarioApi);
-  private readonly push = inject(PUSH_SERVICE);
+  private readonly pushStart = inject(NotificacionPushService);
   private readonly navigator = inject(Navigator);
   private readonly empresa = new ReactiveValue<EmpresaClass>();
   private readonly empresas = new ReactiveValue<EmpresaClass[]>();
@@ -52,7 +51,7 @@ export class MenuManager {
    */
   async cerrarSesion(): Promise<void> {
     await this.prefs.clearPrefs();
-    await new NotificacionPushService(this.push, this.prefs).initNotofications().catch(() => undefined);
+    await this.pushStart.initNotofications().catch(() => undefined);
     await this.api.registrarUsuarioNotification().catch(() => false);
     await this.navigator.replaceAll('login_page');
   }

@@ -1,7 +1,8 @@
+import { Injector } from '@angular/core';
 import { describe, expect, it } from 'vitest';
 import { MemoryKeyValueStore } from '../core/platform/preferences/key-value-store';
-import { MemoryLocalNotifier } from '../core/platform/local-notifications/local-notifier';
-import { MemoryPushService } from '../core/platform/push/push-service';
+import { LOCAL_NOTIFIER, MemoryLocalNotifier } from '../core/platform/local-notifications/local-notifier';
+import { MemoryPushService, PUSH_SERVICE } from '../core/platform/push/push-service';
 import { MemorySecureStore } from '../core/platform/secure-storage/secure-store';
 import { UsuarioPreference } from '../core/preferences/usuario-preference';
 import { NotificacionPushService } from './notificacion-push-service';
@@ -10,13 +11,20 @@ import { NotificationService } from './notification-service';
 async function setup(token: string, stored: Record<string, string> = {}) {
   const store = new MemoryKeyValueStore();
   for (const [k, v] of Object.entries(stored)) store.data.set(k, v);
-  const prefs = new (UsuarioPreference as unknown as new () => UsuarioPreference)();
+  const prefs = new UsuarioPreference();
   await prefs.initPrefs(store, new MemorySecureStore());
   const push = new MemoryPushService();
   push.token = token;
   const notifier = new MemoryLocalNotifier();
-  const notifications = new (NotificationService as unknown as new () => NotificationService)().use(notifier);
-  const service = new NotificacionPushService(push, prefs, notifications);
+  const service = Injector.create({
+    providers: [
+      { provide: PUSH_SERVICE, useValue: push },
+      { provide: LOCAL_NOTIFIER, useValue: notifier },
+      { provide: UsuarioPreference, useValue: prefs },
+      NotificationService,
+      NotificacionPushService,
+    ],
+  }).get(NotificacionPushService);
   await service.initNotofications();
   return { prefs, push, notifier };
 }

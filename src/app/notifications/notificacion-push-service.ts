@@ -1,5 +1,6 @@
+import { Injectable, inject } from '@angular/core';
 import { notificationsModelConvert } from './notifications-model';
-import type { PushMessage, PushService } from '../core/platform/push/push-service';
+import { PUSH_SERVICE, type PushMessage } from '../core/platform/push/push-service';
 import { UsuarioPreference } from '../core/preferences/usuario-preference';
 import { NotificationService } from './notification-service';
 
@@ -9,12 +10,11 @@ export function greeting(nombre: string): string {
 }
 
 /** Push start-up: permission, token, and the handlers that turn messages into local notifications. */
+@Injectable({ providedIn: 'root' })
 export class NotificacionPushService {
-  constructor(
-    private readonly push: PushService,
-    private readonly prefs: UsuarioPreference = UsuarioPreference.instance,
-    private readonly notifications: NotificationService = NotificationService.instance,
-  ) {}
+  private readonly push = inject(PUSH_SERVICE);
+  private readonly prefs = inject(UsuarioPreference);
+  private readonly notifications = inject(NotificationService);
 
   async initNotofications(): Promise<void> {
     try {

@@ -1,5 +1,11 @@
 import { settings } from '../core/settings';
-import type { UsuarioPreference } from '../core/preferences/usuario-preference';
+
+/** The session values the registration carries, read when the body is built. */
+export interface PhoneSession {
+  readonly idnotification: string;
+  readonly ruc: string;
+  readonly usuario: string;
+}
 
 /** The device as the portal's registration knows it; the session is read when `toMap` is called. */
 export class PhoneModel {
@@ -7,7 +13,7 @@ export class PhoneModel {
     readonly id: string,
     readonly version: string,
     readonly name: string,
-    private readonly prefs: UsuarioPreference,
+    private readonly prefs: PhoneSession,
   ) {}
 
   toMap(): Record<string, string> {

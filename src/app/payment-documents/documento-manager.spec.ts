@@ -151,6 +151,7 @@ function setup(parametros: ParametrosModel[] = []) {
     { provide: Navigator, useValue: stage.navigator },
     { provide: DOCUMENT_SHARE, useValue: share },
     { provide: DOCUMENT_PRINT, useValue: print },
+    { provide: UsuarioPreference, useValue: prefs },
     DocumentoManager,
   ]);
   const manager = injector.get(DocumentoManager);
@@ -166,8 +167,8 @@ async function openSheet(parametros: ParametrosModel[], doc: DocumentoClass, det
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
+const prefs = new UsuarioPreference();
 beforeAll(async () => {
-  const prefs = UsuarioPreference.instance;
   await prefs.initPrefs(new MemoryKeyValueStore(), new MemorySecureStore());
   prefs.usuario = '45678912';
   prefs.ruc = '20100000001';

@@ -77,7 +77,7 @@ export class DocumentoManager {
   private readonly navigator = inject(Navigator);
   // Share and print are looked up when used, so screens that never share don't need them.
   private readonly injector = inject(Injector);
-  private readonly prefs = UsuarioPreference.instance;
+  private readonly prefs = inject(UsuarioPreference);
 
   private readonly held: DocumentoClass[] = [];
   private lastPdf: Uint8Array | null = null;

@@ -30,7 +30,7 @@ export const PAYMENT_KIND_TITLES = [
 @Injectable()
 export class OptionsDocumentoManager {
   private readonly api = inject(DocumentoApi);
-  private readonly prefs = UsuarioPreference.instance;
+  private readonly prefs = inject(UsuarioPreference);
   private options = PAYMENT_KIND_TITLES.map(
     (title, i) => new MenuOption(i + 1, { glyph: Glyph.handPointRight, set: 'regular' }, title),
   );

@@ -80,7 +80,7 @@ function estadoBox(record: FirmaEstadoModel | null): EstadoBox {
 export class UserFirma {
   private readonly manager = inject(FirmaManager);
   private readonly navigator = inject(Navigator);
-  private readonly prefs = UsuarioPreference.instance;
+  private readonly prefs = inject(UsuarioPreference);
 
   /** The record as last published, with the review flag as it stood when it was drawn. */
   protected readonly shown = signal<{ firma: FirmaEstadoModel | null; usaFirmaAP: boolean }>({

@@ -6,6 +6,8 @@ import type { SqlDatabase, SqlDatabaseOpener } from '../platform/sqlite/sql-data
 import { HelperDatabase } from './helper-database';
 import { NodeSqlDatabaseOpener } from './testing/node-sql-database';
 
+const TABLES = () => ['CREATE TABLE EmpresaClass (ruc TEXT)'];
+
 const tables = async (db: SqlDatabase | null) =>
   (await db!.query("SELECT name FROM sqlite_master WHERE type = 'table'", [])).map((r) => r['name']);
 
@@ -31,7 +33,7 @@ describe('HelperDatabase', () => {
 
   it('opens "mendraapp.db" version 1 with the company table, and keeps the handle', async () => {
     const opener = new NodeSqlDatabaseOpener();
-    const helper = new HelperDatabase().use(opener);
+    const helper = new HelperDatabase().use(opener, TABLES);
     const db = await helper.db;
     expect(await tables(db)).toEqual(['EmpresaClass']);
     expect(await db!.query('PRAGMA user_version', [])).toEqual([{ user_version: 1 }]);
@@ -41,7 +43,7 @@ describe('HelperDatabase', () => {
 
   it('a failed open yields null and keeps nothing; the next call opens', async () => {
     const opener = new FlakyOpener(1);
-    const helper = new HelperDatabase().use(opener);
+    const helper = new HelperDatabase().use(opener, TABLES);
     expect(await helper.db).toBeNull();
     const db = await helper.db;
     expect(db).not.toBeNull();
@@ -51,7 +53,7 @@ describe('HelperDatabase', () => {
 
   it('overlapping first calls share one open', async () => {
     const opener = new FlakyOpener(0);
-    const helper = new HelperDatabase().use(opener);
+    const helper = new HelperDatabase().use(opener, TABLES);
     const [a, b] = await Promise.all([helper.db, helper.db]);
     expect(a).not.toBeNull();
     expect(a).toBe(b);
@@ -60,7 +62,7 @@ describe('HelperDatabase', () => {
 
   it('overlapping calls during a failing open both get null, and a later call retries', async () => {
     const opener = new FlakyOpener(1);
-    const helper = new HelperDatabase().use(opener);
+    const helper = new HelperDatabase().use(opener, TABLES);
     expect(await Promise.all([helper.db, helper.db])).toEqual([null, null]);
     expect(await helper.db).not.toBeNull();
     expect(opener.calls).toBe(2);
@@ -79,7 +81,7 @@ describe('HelperDatabase', () => {
         return db;
       },
     };
-    const db = await new HelperDatabase().use(opener).db;
+    const db = await new HelperDatabase().use(opener, TABLES).db;
     expect(db).not.toBeNull();
     expect(await tables(db)).toEqual([]);
   });
@@ -95,16 +97,12 @@ describe('HelperDatabase', () => {
           return onCreate(db);
         }),
     };
-    const first = await new HelperDatabase().use(counting).db;
+    const first = await new HelperDatabase().use(counting, TABLES).db;
     await first!.run('INSERT INTO EmpresaClass (ruc) VALUES (?)', ['20100000001']);
 
     // A second process on the same file: the table and its rows are already there.
-    const again = await new HelperDatabase().use(counting).db;
+    const again = await new HelperDatabase().use(counting, TABLES).db;
     expect(await again!.query('SELECT ruc FROM EmpresaClass', [])).toEqual([{ ruc: '20100000001' }]);
     expect(creations).toBe(1);
-  });
-
-  it('is one shared instance', () => {
-    expect(HelperDatabase.instance).toBe(HelperDatabase.instance);
   });
 });

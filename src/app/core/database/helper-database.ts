@@ -1,24 +1,34 @@
-import type { SqlDatabase, SqlDatabaseOpener } from '../platform/sqlite/sql-database';
-import { TablasDatabase } from '../../accounts/tablas-database';
+import { InjectionToken, Injectable, inject } from '@angular/core';
+import {
+  SQL_DATABASE_OPENER,
+  type SqlDatabase,
+  type SqlDatabaseOpener,
+} from '../platform/sqlite/sql-database';
+
+/** The creation statements of a new database file, in the order they are issued. */
+export type TableScripts = () => readonly string[];
+
+/** Given by the features that own tables, so the database knows none of their records. */
+export const DATABASE_TABLES = new InjectionToken<TableScripts>('DatabaseTables');
 
 /** The app's one local database, opened on first use and kept for the life of the process. */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => new HelperDatabase().use(inject(SQL_DATABASE_OPENER), inject(DATABASE_TABLES)),
+})
 export class HelperDatabase {
   static readonly databaseName = 'mendraapp.db';
   static readonly version = 1;
 
-  private static _instance: HelperDatabase | undefined;
+  private tables: TableScripts = () => [];
   private opener: SqlDatabaseOpener | undefined;
   private handle: SqlDatabase | undefined;
   private opening: Promise<SqlDatabase | null> | undefined;
 
-  static get instance(): HelperDatabase {
-    HelperDatabase._instance ??= new HelperDatabase();
-    return HelperDatabase._instance;
-  }
-
-  /** Binds the platform's SQLite (at start-up, before the first store operation). */
-  use(opener: SqlDatabaseOpener): this {
+  /** Binds the platform's SQLite and the tables a new file gets. */
+  use(opener: SqlDatabaseOpener, tables: TableScripts): this {
     this.opener = opener;
+    this.tables = tables;
     this.handle = undefined;
     this.opening = undefined;
     return this;
@@ -43,7 +53,7 @@ export class HelperDatabase {
     if (!opener) return null;
     try {
       const db = await opener.open(HelperDatabase.databaseName, HelperDatabase.version, (d) =>
-        HelperDatabase._onCreate(d),
+        this._onCreate(d),
       );
       if (this.opener === opener) this.handle = db;
       return db;
@@ -56,7 +66,7 @@ export class HelperDatabase {
    * All statements are issued at once, none waiting for the one before; the engine runs them in order.
    * A failing one leaves its table missing, which later operations report.
    */
-  private static async _onCreate(db: SqlDatabase): Promise<void> {
-    await Promise.all(TablasDatabase.create().map((sql) => db.execute(sql).catch(() => undefined)));
+  private async _onCreate(db: SqlDatabase): Promise<void> {
+    await Promise.all(this.tables().map((sql) => db.execute(sql).catch(() => undefined)));
   }
 }

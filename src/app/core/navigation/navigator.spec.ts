@@ -1,7 +1,14 @@
 import { Injector } from '@angular/core';
 import { describe, expect, it, vi } from 'vitest';
 import { APP_SHELL, type AppShell } from '../platform/app-shell/app-shell';
-import { Navigator, type OverlayHandle } from './navigator';
+import { Navigator, ROUTE_TABLE, type OverlayHandle, type RouteTable } from './navigator';
+
+class StartScreen {}
+class NotFoundScreen {}
+const table: RouteTable = {
+  routes: { start_page: async () => StartScreen, no_page: async () => NotFoundScreen },
+  notFound: NotFoundScreen,
+};
 
 function setup() {
   let back: () => void = () => undefined;
@@ -12,9 +19,13 @@ function setup() {
       this.exits++;
     },
   };
-  const nav = Injector.create({ providers: [{ provide: APP_SHELL, useValue: shell }, Navigator] }).get(
-    Navigator,
-  );
+  const nav = Injector.create({
+    providers: [
+      { provide: APP_SHELL, useValue: shell },
+      { provide: ROUTE_TABLE, useValue: table },
+      Navigator,
+    ],
+  }).get(Navigator);
   return { nav, shell, back: () => back() };
 }
 
@@ -35,8 +46,8 @@ describe('Navigator', () => {
     await nav.replaceAll('start_page');
     await nav.pushNamed('Start_page');
     const [start, unknown] = nav.screens();
-    expect(start!.component).not.toBe(unknown!.component);
-    expect(unknown!.component.name).toMatch(/NoPage/);
+    expect(start!.component).toBe(StartScreen);
+    expect(unknown!.component).toBe(NotFoundScreen);
   });
 
   it('hands the screen the very argument object', async () => {

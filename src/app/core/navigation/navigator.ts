@@ -1,6 +1,17 @@
 import { InjectionToken, Injectable, inject, signal, type Type } from '@angular/core';
 import { APP_SHELL } from '../platform/app-shell/app-shell';
-import { appRoutes, NoPage } from '../../app-routes';
+
+/** Loads a screen's component on first use. */
+export type ScreenLoader = () => Promise<Type<unknown>>;
+
+/** The named screens, and the one shown for any name not among them. */
+export interface RouteTable {
+  readonly routes: Readonly<Record<string, ScreenLoader>>;
+  readonly notFound: Type<unknown>;
+}
+
+/** Provided at start-up, so the navigator imports no screen (the screens import the navigator). */
+export const ROUTE_TABLE = new InjectionToken<RouteTable>('RouteTable');
 
 /** The argument a screen was opened with, the very object the caller passed. */
 export const SCREEN_ARGUMENT = new InjectionToken<unknown>('ScreenArgument');
@@ -41,6 +52,7 @@ type Entry = ScreenEntry | OverlayEntry;
 @Injectable({ providedIn: 'root' })
 export class Navigator {
   private readonly shell = inject(APP_SHELL);
+  private readonly table = inject(ROUTE_TABLE);
   private nextId = 1;
   private readonly entries: Entry[] = [];
   private readonly screenList = signal<readonly ScreenEntry[]>([]);
@@ -208,13 +220,14 @@ export class Navigator {
   }
 
   private async screen(name: string, argument: unknown): Promise<ScreenEntry> {
-    const load = Object.hasOwn(appRoutes, name) ? appRoutes[name] : undefined;
-    let component: Type<unknown> = NoPage;
+    const { routes, notFound } = this.table;
+    const load = Object.hasOwn(routes, name) ? routes[name] : undefined;
+    let component: Type<unknown> = notFound;
     if (load) {
       try {
         component = await load();
       } catch {
-        component = NoPage;
+        component = notFound;
       }
     }
     return { kind: 'screen', id: this.nextId++, name, component, argument };

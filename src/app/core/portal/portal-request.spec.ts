@@ -1,6 +1,6 @@
 import { Injector } from '@angular/core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startPortal, type RunningPortal } from '../../../../portal/server.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { useLocalPortal } from '../../testing/local-portal';
 import { readInt, readReal, type JsonObject } from '../utils/json-reader';
 import { FetchHttpTransport } from '../platform/http/fetch-http-transport';
 import { HTTP_TRANSPORT } from '../platform/http/http-transport';
@@ -14,18 +14,9 @@ import {
   type PortalAnswer,
 } from './portal-request';
 
-let portal: RunningPortal;
+const portal = useLocalPortal();
 let request: PortalRequest;
-let base: string;
-
-async function control(path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(base + '__control/' + path, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  return res.json();
-}
+const control = (path: string, body?: unknown) => portal.control(path, body);
 
 /** Arms a raw answer on the path "prueba". */
 const answer = (fault: Record<string, unknown>) =>
@@ -44,13 +35,9 @@ function client(baseUrl: string, timeoutMs = 2000): PortalRequest {
 
 const asRecord = (o: JsonObject) => o;
 
-beforeAll(async () => {
-  portal = await startPortal({ port: 0, quiet: true });
-  base = portal.url.endsWith('/') ? portal.url : portal.url + '/';
-  request = client(base, 500);
+beforeAll(() => {
+  request = client(portal.base, 500);
 });
-afterAll(() => portal.close());
-beforeEach(() => control('reset', {}));
 
 describe('answers are read whatever the status', () => {
   it.each([

@@ -7,17 +7,12 @@ async function fresh(seed: Record<string, string> = {}) {
   const store = new MemoryKeyValueStore();
   for (const [k, v] of Object.entries(seed)) store.data.set(k, v);
   const secure = new MemorySecureStore();
-  // A new instance per test; the app itself uses the shared one.
-  const prefs = new (UsuarioPreference as unknown as new () => UsuarioPreference)();
+  const prefs = new UsuarioPreference();
   await prefs.initPrefs(store, secure);
   return { prefs, store, secure };
 }
 
 describe('UsuarioPreference', () => {
-  it('one shared instance', () => {
-    expect(UsuarioPreference.instance).toBe(UsuarioPreference.instance);
-  });
-
   it('a fresh install reads defaults', async () => {
     const { prefs } = await fresh();
     const texts = [prefs.ruc, prefs.usuario, prefs.nombre, prefs.logoempresa, prefs.idnotification];

@@ -1,21 +1,16 @@
+import { Injectable } from '@angular/core';
 import type { KeyValueStore } from '../platform/preferences/key-value-store';
 import type { SecureStore } from '../platform/secure-storage/secure-store';
 
 const TOKEN_KEY = 'tocken';
 
 /**
- * The session: one shared instance, synchronous getters and setters once `initPrefs` has loaded the
+ * The session: one per app, synchronous getters and setters once `initPrefs` has loaded the
  * store. Writes land in memory at once and are persisted in the background. The ERP credential
  * ("tocken") lives in the protected credential storage, never in the plain store.
  */
+@Injectable({ providedIn: 'root' })
 export class UsuarioPreference {
-  private static _instancia: UsuarioPreference | undefined;
-
-  static get instance(): UsuarioPreference {
-    UsuarioPreference._instancia ??= new UsuarioPreference();
-    return UsuarioPreference._instancia;
-  }
-
   private values: Map<string, string> | undefined;
   private store: KeyValueStore | undefined;
   private secure: SecureStore | undefined;

@@ -97,8 +97,9 @@ describe('FuntionUtil.convertDouble', () => {
   it.each<[unknown, number | undefined, number]>([
     [1.23456, undefined, 1.235],
     [1.23456, 2, 1.23],
-    ['1.23456', undefined, 1.235],
-    ['-1.23456', 1, -1.2],
+    ['1.23456', undefined, 0],
+    ['-1.23456', 1, 0],
+    [-1.23456, 1, -1.2],
     [1.23456, 0, 1],
     [new LosslessNumber('2.71828'), 2, 2.72],
     ['abc', undefined, 0],

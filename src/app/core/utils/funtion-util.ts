@@ -1,7 +1,4 @@
 import { isLosslessNumber } from 'lossless-json';
-import { PhoneModel } from '../../notifications/phone-model';
-import type { DeviceInfo } from '../platform/device/device-info';
-import { UsuarioPreference } from '../preferences/usuario-preference';
 import { PASSWORD_POLICY, ValidatorsUtil } from './validators-util';
 
 export class FuntionUtil {
@@ -42,8 +39,10 @@ export class FuntionUtil {
     }
   }
 
+  /** Only a number is rounded: a numeric text such as "1.5" counts as 0. */
   static convertDouble(value: unknown, { decimales = 3 }: { decimales?: number } = {}): number {
     try {
+      if (typeof value !== 'number' && !isLosslessNumber(value)) return 0;
       const n = FuntionUtil._numeric(value);
       if (n === null || !Number.isFinite(n)) return 0;
       return Number(n.toFixed(decimales)) || 0;
@@ -62,23 +61,6 @@ export class FuntionUtil {
    * A text that passes isNumeric only by its leading "-" ("-abc") reads as 0, as does any
    * value that is neither a number, a numeric text nor a lossless number.
    */
-  /** The device for the push registration; a platform that tells nothing gets the fixed stand-in. */
-  static async getDeviceDetails(
-    device: DeviceInfo,
-    prefs: UsuarioPreference = UsuarioPreference.instance,
-  ): Promise<PhoneModel> {
-    let id = '00000000000-1';
-    let version = 'sin vercion';
-    let name = 'AplicacónMovil';
-    try {
-      const d = await device.describe();
-      if (d.platform === 'android' || d.platform === 'ios') ({ id, version, name } = d);
-    } catch {
-      // not reported: the stand-in values go out
-    }
-    return new PhoneModel(id.toUpperCase(), version, name, prefs);
-  }
-
   private static _numeric(value: unknown): number | null {
     if (value === null || value === undefined) return null;
     if (!ValidatorsUtil.isNumeric(FuntionUtil.convertString(value))) return null;

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, afterNextRender, inject } from '@angular/core';
-import { UsuarioApi } from '../../accounts/usuario-api';
 import { StartManager } from './start-manager';
 
 @Component({
@@ -36,11 +35,8 @@ import { StartManager } from './start-manager';
 })
 export class StartPage {
   constructor() {
-    const api = inject(UsuarioApi);
-    afterNextRender(() => {
-      // registration failures are silent
-      void api.registrarUsuarioNotification().catch(() => false);
-    });
-    inject(DestroyRef).onDestroy(inject(StartManager).loadingPage());
+    const manager = inject(StartManager);
+    afterNextRender(() => manager.registrarDispositivo());
+    inject(DestroyRef).onDestroy(manager.loadingPage());
   }
 }

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular';
-import { Navigator } from '../navigation/navigator';
-import { FaIcon, Glyph } from '../widgets/fa-icon';
+import { Navigator } from '../core/navigation/navigator';
+import { FaIcon, Glyph } from '../core/widgets/fa-icon';
 
 @Component({
   selector: 'app-no-page',
