@@ -5,7 +5,6 @@ import {
   type SampleValue,
   type TableRecord,
 } from '../core/database/generate-code-util';
-import { DomainBase } from '../core/domain-base';
 
 /** Declared type of every member, in JSON / column order; the table script is built from it. */
 const FIELD_TYPES = {
@@ -33,7 +32,7 @@ export type EmpresaJson = {
 };
 
 /** One user-in-company record: the portal's company answer and a row of the local store. */
-export class EmpresaClass extends DomainBase implements TableRecord {
+export class EmpresaClass implements TableRecord {
   static readonly tableName = 'EmpresaClass';
   static readonly fieldTypes: Readonly<Record<EmpresaField, FieldType>> = FIELD_TYPES;
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
 import { IonSelect, IonSelectOption } from '@ionic/angular';
 import type { EmpresaClass } from './empresa-class';
-import { UsuarioApi } from './usuario-api';
+import { LoginManager } from './login-manager';
 import { AuthGlyph } from './auth-background';
 import { FaIcon } from '../core/widgets/fa-icon';
 
@@ -45,7 +45,7 @@ function empresaKey(e: EmpresaClass): string {
   `,
 })
 export class EmpresaPicker {
-  private readonly api = inject(UsuarioApi);
+  private readonly login = inject(LoginManager);
 
   /** Id of the `ion-select`, which the browser journeys address. */
   readonly pickerId = input.required<string>();
@@ -72,7 +72,7 @@ export class EmpresaPicker {
    * the list shown. Resolves with that request's list once it is in place.
    */
   load(usuario: string): Promise<EmpresaClass[]> {
-    return this.api.listaEmpresas(usuario).then((list) => {
+    return this.login.listaEmpresas(usuario).then((list) => {
       // A pick survives a reload only while the new list still holds that company.
       const p = this.picked();
       this.picked.set(p ? list.find((e) => empresaKey(e) === empresaKey(p)) : undefined);

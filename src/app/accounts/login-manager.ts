@@ -4,6 +4,7 @@ import { type EmpresaClass } from './empresa-class';
 import { Parametro, type ParametrosModel } from '../core/parameters/parametros-model';
 import { Navigator } from '../core/navigation/navigator';
 import { UsuarioApi } from './usuario-api';
+import { DocumentoApi } from '../documents/documento-api';
 import { NotificacionPushService } from '../notifications/notificacion-push-service';
 import { NotificationService } from '../notifications/notification-service';
 import { UsuarioPreference } from '../core/preferences/usuario-preference';
@@ -29,6 +30,7 @@ export function passwordPolicyParams(list: readonly ParametrosModel[]): Parametr
 export class LoginManager {
   private readonly prefs = inject(UsuarioPreference);
   private readonly api = inject(UsuarioApi);
+  private readonly documentos = inject(DocumentoApi);
   private readonly dialogs = inject(DialogService);
   private readonly navigator = inject(Navigator);
   private readonly pushStart = inject(NotificacionPushService);
@@ -130,6 +132,33 @@ export class LoginManager {
     ]) {
       v.add('');
     }
+  }
+
+  /** The user's companies for the picker; every request stands on its own. */
+  listaEmpresas(usuario: string): Promise<EmpresaClass[]> {
+    return this.api.listaEmpresas(usuario);
+  }
+
+  /** The employer's password rule (parameter 19), asked for with the session's employer. */
+  async cargarPoliticaClave(): Promise<void> {
+    const list = await this.documentos.getParametrosEmpresa(this.prefs.ruc);
+    this.selectlistParametrosEmpresa(passwordPolicyParams(list));
+  }
+
+  /** "Ingresar": each missing field is named in a warning; otherwise the sign-in runs. */
+  async ingresar(empresa: EmpresaClass | undefined): Promise<void> {
+    if (this.usuario === '') void this.dialogs.warningDialog('Por favor ingrese su usuario.');
+    else if (!empresa) void this.dialogs.warningDialog('Por favor seleccione una empresa.');
+    else if (this.clave === '') void this.dialogs.warningDialog('Por favor ingrese su contraseña.');
+    else await this.login(empresa);
+  }
+
+  /** "Validar": each missing field is named in an alert; otherwise the e-mail is checked. */
+  async validar(empresa: EmpresaClass | undefined, correo: string): Promise<void> {
+    if (this.usuariovalidacion === '') this.dialogs.alerta('Por favor ingrese el usuario.');
+    else if (this.correoregistro === '') this.dialogs.alerta('Por favor ingrese el correo.');
+    else if (!empresa) this.dialogs.alerta('Por favor seleccione una empresa.');
+    else await this.validarCorreo(empresa.ruc, correo);
   }
 
   async login(empresa: EmpresaClass): Promise<void> {

@@ -4,7 +4,6 @@ import { Navigator } from '../core/navigation/navigator';
 import { LoginManager } from './login-manager';
 import { AuthBackground, AuthGlyph } from './auth-background';
 import { AuthField } from './auth-field';
-import { DialogService } from '../core/dialogs/dialog-service';
 import { EmpresaPicker } from './empresa-picker';
 
 /** Sign-in with user number, employer and password. */
@@ -55,7 +54,6 @@ import { EmpresaPicker } from './empresa-picker';
 export class LoginPage {
   protected readonly login = inject(LoginManager);
   private readonly navigator = inject(Navigator);
-  private readonly dialogs = inject(DialogService);
   private readonly picker = viewChild.required(EmpresaPicker);
 
   protected readonly glyph = AuthGlyph;
@@ -74,11 +72,7 @@ export class LoginPage {
     void this.navigator.pushReplacementNamed('validacion_page');
   }
 
-  protected async ingresar(): Promise<void> {
-    const empresa = this.picker().selected();
-    if (this.login.usuario === '') void this.dialogs.warningDialog('Por favor ingrese su usuario.');
-    else if (!empresa) void this.dialogs.warningDialog('Por favor seleccione una empresa.');
-    else if (this.login.clave === '') void this.dialogs.warningDialog('Por favor ingrese su contraseña.');
-    else await this.login.login(empresa);
+  protected ingresar(): Promise<void> {
+    return this.login.ingresar(this.picker().selected());
   }
 }

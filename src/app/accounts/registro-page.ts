@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, afterNextRender, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular';
 import { Navigator } from '../core/navigation/navigator';
-import { DocumentoApi } from '../documents/documento-api';
 import { UsuarioPreference } from '../core/preferences/usuario-preference';
-import { LoginManager, passwordPolicyParams } from './login-manager';
+import { LoginManager } from './login-manager';
 import { AuthBackground, AuthGlyph } from './auth-background';
 import { AuthField } from './auth-field';
 
@@ -61,12 +60,7 @@ export class RegistroPage {
   protected readonly signedOut = this.prefs.usuario === '';
 
   constructor() {
-    const api = inject(DocumentoApi);
-    afterNextRender(() => {
-      void api
-        .getParametrosEmpresa(this.prefs.ruc)
-        .then((list) => this.login.selectlistParametrosEmpresa(passwordPolicyParams(list)));
-    });
+    afterNextRender(() => void this.login.cargarPoliticaClave());
   }
 
   protected volver(): void {

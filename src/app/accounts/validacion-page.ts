@@ -5,7 +5,6 @@ import { Navigator } from '../core/navigation/navigator';
 import { LoginManager } from './login-manager';
 import { AuthBackground, AuthGlyph } from './auth-background';
 import { AuthField } from './auth-field';
-import { DialogService } from '../core/dialogs/dialog-service';
 import { EmpresaPicker } from './empresa-picker';
 
 /** First step of setting a password: user number, employer and e-mail, answered with a PIN. */
@@ -52,7 +51,6 @@ import { EmpresaPicker } from './empresa-picker';
 export class ValidacionPage {
   protected readonly login = inject(LoginManager);
   private readonly navigator = inject(Navigator);
-  private readonly dialogs = inject(DialogService);
   private readonly picker = viewChild.required(EmpresaPicker);
 
   protected readonly glyph = AuthGlyph;
@@ -84,12 +82,8 @@ export class ValidacionPage {
     this.login.changeCorreoRegistro(text);
   }
 
-  protected async validar(): Promise<void> {
-    const empresa = this.picker().selected();
-    if (this.login.usuariovalidacion === '') this.dialogs.alerta('Por favor ingrese el usuario.');
-    else if (this.login.correoregistro === '') this.dialogs.alerta('Por favor ingrese el correo.');
-    else if (!empresa) this.dialogs.alerta('Por favor seleccione una empresa.');
-    else await this.login.validarCorreo(empresa.ruc, this.login.correoController());
+  protected validar(): Promise<void> {
+    return this.login.validar(this.picker().selected(), this.login.correoController());
   }
 
   protected async volver(): Promise<void> {

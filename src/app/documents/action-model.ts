@@ -1,4 +1,4 @@
-import type { MenuIcon } from '../menu/menu-option';
+import type { MenuIcon } from '../core/widgets/menu-option';
 
 /** One entry of an options sheet: the number picks the operation. */
 export class ActionModel {

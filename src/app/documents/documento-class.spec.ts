@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ShapeError } from '../core/portal/shape-error';
+import { ShapeError } from '../core/utils/shape-error';
 import { readJson, writeJson, type JsonObject } from '../core/utils/json-reader';
 import { DocumentoClass } from './documento-class';
 import { ParametrosModel } from '../core/parameters/parametros-model';

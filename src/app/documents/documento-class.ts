@@ -1,6 +1,6 @@
 import { LosslessNumber } from 'lossless-json';
 import { readInt, readNumber, readText, type JsonObject, type JsonValue } from '../core/utils/json-reader';
-import { ShapeError } from '../core/portal/shape-error';
+import { ShapeError } from '../core/utils/shape-error';
 
 type FieldKind = 'int' | 'text' | 'amount';
 

@@ -1,7 +1,7 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import type { EmpresaClass } from '../accounts/empresa-class';
-import { MenuOption } from './menu-option';
+import { MenuOption } from '../core/widgets/menu-option';
 import { SCREEN_ARGUMENT } from '../core/navigation/navigator';
 import { UsuarioPreference } from '../core/preferences/usuario-preference';
 import { ImageUtil } from '../core/utils/image-util';

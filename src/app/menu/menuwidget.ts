@@ -8,7 +8,7 @@ import {
   type OnInit,
   type Type,
 } from '@angular/core';
-import type { MenuOption } from './menu-option';
+import type { MenuOption } from '../core/widgets/menu-option';
 import { FaIcon, Glyph } from '../core/widgets/fa-icon';
 
 /** The side menu: a rail of section buttons, the section's title band and its sub-menu. */

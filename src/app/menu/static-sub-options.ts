@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { DocumentoModel, MenuOption } from './menu-option';
+import { MenuOption } from '../core/widgets/menu-option';
+import { DocumentoModel } from '../documents/documento-model';
 import { Navigator } from '../core/navigation/navigator';
 import { DialogService } from '../core/dialogs/dialog-service';
 import { Glyph } from '../core/widgets/fa-icon';

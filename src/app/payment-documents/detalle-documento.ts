@@ -2,7 +2,7 @@ import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { DocumentoClass } from '../documents/documento-class';
 import { DetalleDocumentoModel } from './detalle-documento-model';
-import { DocumentoModel } from '../menu/menu-option';
+import { DocumentoModel } from '../documents/documento-model';
 import { Navigator, SCREEN_ARGUMENT } from '../core/navigation/navigator';
 import {
   ESTADO_SIN_USO_COLOR,

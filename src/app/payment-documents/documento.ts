@@ -14,7 +14,7 @@ import {
 } from '@angular/core';
 import type { DocumentoClass } from '../documents/documento-class';
 import { DetalleDocumentoModel } from './detalle-documento-model';
-import { DocumentoModel } from '../menu/menu-option';
+import { DocumentoModel } from '../documents/documento-model';
 import { Navigator, SCREEN_ARGUMENT, SCREEN_ENTRY } from '../core/navigation/navigator';
 import { estadoCodigo, estadoColor } from '../documents/estado-documento';
 import { montoLista } from '../documents/monto-util';

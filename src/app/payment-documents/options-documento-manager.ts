@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ParametrosModel } from '../core/parameters/parametros-model';
-import { MenuOption } from '../menu/menu-option';
+import { MenuOption } from '../core/widgets/menu-option';
 import { DocumentoApi } from '../documents/documento-api';
 import { UsuarioPreference } from '../core/preferences/usuario-preference';
 import { ReactiveValue } from '../core/utils/reactive-value';

@@ -1,6 +1,7 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { DocumentoModel, type MenuOption } from '../menu/menu-option';
+import { type MenuOption } from '../core/widgets/menu-option';
+import { DocumentoModel } from '../documents/documento-model';
 import { Navigator } from '../core/navigation/navigator';
 import { OptionsDocumentoManager } from './options-documento-manager';
 import { SubOptionsList } from '../core/widgets/sub-options-list';

@@ -4,7 +4,7 @@ import { Navigator } from '../core/navigation/navigator';
 import { isJsonObject } from '../core/utils/json-reader';
 import { DialogService } from '../core/dialogs/dialog-service';
 import { PortalRequest, type PortalAnswer } from '../core/portal/portal-request';
-import { ShapeError } from '../core/portal/shape-error';
+import { ShapeError } from '../core/utils/shape-error';
 
 const NOT_FOUND = Symbol('404');
 

@@ -1,8 +1,7 @@
 import { readInt, readText, type JsonObject } from '../utils/json-reader';
-import { DomainBase } from '../domain-base';
 
 /** One numbered employer parameter. */
-export class ParametrosModel extends DomainBase {
+export class ParametrosModel {
   ruc = '';
   idparametro = 0;
   eliminado = 0;

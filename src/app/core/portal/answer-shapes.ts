@@ -1,3 +1,4 @@
+import { base64ToBytes } from '../utils/base64';
 import { isJsonObject, type JsonObject, type JsonValue } from '../utils/json-reader';
 import { ShapeError, type PortalAnswer } from './portal-request';
 
@@ -44,21 +45,4 @@ export function relayEnvelope<T>(fromJson: (o: JsonObject) => T): (a: PortalAnsw
       return fromJson(item);
     });
   };
-}
-
-/** Strict Base64 (blanks and line breaks allowed); anything else is an unusable answer. */
-export function base64ToBytes(text: string): Uint8Array {
-  const clean = text.replace(/[\s]/g, '');
-  if (clean.length % 4 === 1 || !/^[A-Za-z0-9+/]*={0,2}$/.test(clean)) {
-    throw new ShapeError('Base64 no válido');
-  }
-  let bin: string;
-  try {
-    bin = atob(clean);
-  } catch {
-    throw new ShapeError('Base64 no válido');
-  }
-  const out = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
-  return out;
 }

@@ -20,7 +20,7 @@ export type CallResult<T> =
       readonly status?: number;
     };
 
-export { ShapeError } from './shape-error';
+export { ShapeError } from '../utils/shape-error';
 
 /** The decoded answer; `json()` parses on first use (the relay compares the raw text first). */
 export class PortalAnswer {

@@ -1,4 +1,4 @@
-import { base64ToBytes } from '../portal/answer-shapes';
+import { base64ToBytes } from './base64';
 
 /** Picture formats told by their first bytes. */
 function mimeOf(bytes: Uint8Array): string | null {

@@ -158,10 +158,6 @@ export function readText(v: JsonValue | undefined): string | undefined {
   return typeof v === 'string' ? v : undefined;
 }
 
-export function readBool(v: JsonValue | undefined): boolean | undefined {
-  return typeof v === 'boolean' ? v : undefined;
-}
-
 /** Writes a record back as JSON text, keeping the literal of every LosslessNumber. */
 export function writeJson(v: unknown): string {
   return JSON.stringify(v, (_k, value: unknown) =>

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import type { MenuOption } from '../../menu/menu-option';
+import type { MenuOption } from './menu-option';
 import { FaIcon } from './fa-icon';
 
 /** The rows of a sub-menu: icon and title; a tap hands the entry to the owner. */

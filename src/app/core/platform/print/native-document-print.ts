@@ -1,6 +1,6 @@
 import { Printer } from '@capgo/capacitor-printer';
 import type { DocumentPrint } from '../share/document-share';
-import { bytesToBase64 } from '../share/pdf-file-name';
+import { bytesToBase64 } from '../../utils/base64';
 
 /** The system print dialog; the user picks printer and page format there. */
 export class NativeDocumentPrint implements DocumentPrint {

@@ -1,7 +1,8 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 import type { DocumentShare } from './document-share';
-import { bytesToBase64, pdfFileName } from './pdf-file-name';
+import { bytesToBase64 } from '../../utils/base64';
+import { pdfFileName } from './pdf-file-name';
 
 // Shared files live in their own cache folder. The receiving app may read one after the share sheet has
 // returned, so a file stays until the next share clears the folder.

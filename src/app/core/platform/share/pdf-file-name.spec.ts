@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { base64ToBytes } from '../../portal/answer-shapes';
-import { bytesToBase64, pdfFileName } from './pdf-file-name';
+import { base64ToBytes, bytesToBase64 } from '../../utils/base64';
+import { pdfFileName } from './pdf-file-name';
 
 describe('pdfFileName', () => {
   it.each([

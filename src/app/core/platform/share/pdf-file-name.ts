@@ -21,10 +21,3 @@ export function pdfFileName(name: string): string {
     .replace(/^[.\s]+|[.\s]+$/g, '');
   return stem === '' ? FALLBACK : stem + ext;
 }
-
-/** Base64 text of bytes, in chunks so large documents do not overflow the argument list. */
-export function bytesToBase64(bytes: Uint8Array): string {
-  let bin = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(bin);
-}

@@ -15,11 +15,3 @@ export class MenuOption {
     readonly view: Type<unknown> | undefined = undefined,
   ) {}
 }
-
-/** The argument of a list screen: the entry's title and number. */
-export class DocumentoModel {
-  constructor(
-    readonly title: string,
-    readonly number: number,
-  ) {}
-}

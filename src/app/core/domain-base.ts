@@ -1,2 +1,0 @@
-/** Base of the records the portal sends. */
-export abstract class DomainBase {}
