@@ -8,7 +8,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { Navigator } from '../core/navigation/navigator';
-import { FaIcon, Glyph } from '../core/widgets/fa-icon';
+import { FaIcon } from '../core/widgets/fa-icon';
 import { TopBar } from '../core/widgets/top-bar';
 import { FirmaManager } from './firma-manager';
 import { PaintFirmaManager } from './paint-firma-manager';
@@ -141,7 +141,11 @@ export class PaintFirma {
     const down = (e: PointerEvent) => {
       if (active !== null || (e.pointerType === 'mouse' && e.button !== 0)) return;
       active = e.pointerId;
-      canvas.setPointerCapture(e.pointerId);
+      try {
+        canvas.setPointerCapture(e.pointerId);
+      } catch {
+        // a pointer the browser no longer knows: drawing goes on without the capture
+      }
       e.preventDefault();
       at(e);
     };

@@ -53,7 +53,10 @@ export const MAX_CROP_SIDE = 1024;
       </button>
     </app-top-bar>
     <div class="recorte-area">
-      <img #picture alt="Imagen a recortar" [src]="url" />
+      <!-- the cropper takes the size of the picture's parent, padding included: hence a bare frame -->
+      <div class="recorte-frame">
+        <img #picture alt="Imagen a recortar" [src]="url" />
+      </div>
     </div>
     <div class="recorte-presets" role="radiogroup" aria-label="Proporción">
       @for (p of presets; track p.label) {
@@ -83,6 +86,10 @@ export const MAX_CROP_SIDE = 1024;
       flex: 1;
       min-height: 0;
       padding: 12px;
+    }
+    .app-recortar .recorte-frame {
+      width: 100%;
+      height: 100%;
     }
     .app-recortar .recorte-area img {
       display: block;
