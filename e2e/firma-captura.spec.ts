@@ -267,6 +267,23 @@ test.describe('TOMAR FOTO DE FIRMA', () => {
     });
   }
 
+  test('an upload that never reaches the portal keeps the picture and says so', async ({ page, portal }) => {
+    const picture = photo(120, 60).toString('base64');
+    await portal.fault({ path: 'firma/cambiar', kind: 'reset' });
+    await open(page, 'foto_firma', LUIS, { firmaB64back: picture });
+    await topScreen(page).getByRole('button', { name: 'Subir firma' }).click();
+    await expect(
+      dialog(page, 'Alerta').getByText(
+        'No se pudo enviar su firma. Revise su conexión e intente nuevamente.',
+      ),
+    ).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await settled(page);
+    await shot(page, 'foto-firma-sin-respuesta');
+    await expect(preview(page)).toBeVisible();
+    expect(await kept(page)).toBe(picture);
+  });
+
   test('delete removes the kept picture', async ({ page }) => {
     await open(page, 'foto_firma', LUIS, { firmaB64back: photo(120, 60).toString('base64') });
     await expect(preview(page)).toBeVisible();

@@ -64,6 +64,18 @@ export class FirmaManager {
 
   /** Uploads a new picture; true exactly when the portal took it. */
   async firmar(usuario: string, firmaB64: string, ruc: string): Promise<boolean> {
+    return (await this.subir(usuario, firmaB64, ruc)) === 'guardada';
+  }
+
+  /**
+   * `firmar`, telling a refusal by the portal ("rechazada": it answered, with 404 or anything but true)
+   * from no usable answer at all ("sinRespuesta", shown by no message here).
+   */
+  async subir(
+    usuario: string,
+    firmaB64: string,
+    ruc: string,
+  ): Promise<'guardada' | 'rechazada' | 'sinRespuesta'> {
     this.dialogs.waitDialog();
     try {
       await this.initParametro(ruc);
@@ -72,19 +84,19 @@ export class FirmaManager {
     }
     const r = await this.firmas.subirFirma(usuario, firmaB64, ruc);
     this.navigator.pop();
-    if (r.kind === 'failure') return false;
+    if (r.kind === 'failure') return 'sinRespuesta';
     if (r.kind === 'notFound') {
       void this.dialogs.errorDialog(MSG.subirNoEncontrada);
-      return false;
+      return 'rechazada';
     }
     const toMenu = () => void this.navigator.pushReplacementNamed('inicio_menu');
     if (r.value) {
       void this.dialogs.successDialog(MSG.guardada, toMenu, { neutralText: 'Aceptar' });
-      return true;
+      return 'guardada';
     }
     void this.dialogs.errorDialog(this.usaFirmaAP ? MSG.yaRegistrada : MSG.errorSubir, {
       neutralAction: toMenu,
     });
-    return false;
+    return 'rechazada';
   }
 }

@@ -7,7 +7,7 @@ import { MemorySecureStore } from '../core/platform/secure-storage/secure-store'
 import { UsuarioPreference } from '../core/preferences/usuario-preference';
 import { rootInjector } from '../testing/root-injector';
 import { FirmaManager } from './firma-manager';
-import { FotoFirmaManager, SIN_IMAGEN } from './foto-firma-manager';
+import { FotoFirmaManager, SIN_IMAGEN, SIN_RESPUESTA } from './foto-firma-manager';
 import { IMAGEN_GRANDE, IMAGEN_ILEGIBLE, ImageEditManager } from './image-edit-manager';
 import type { RecorteArgument } from './recortar-page';
 
@@ -44,7 +44,7 @@ function setup(crop: PickedImage | null = cropped) {
       arg.done(crop);
     },
   };
-  const firma = { firmar: vi.fn(async () => true) };
+  const firma = { subir: vi.fn(async (): Promise<string> => 'guardada') };
   const injector = rootInjector([
     { provide: IMAGE_PICKER, useValue: picker },
     { provide: DialogService, useValue: dialogs },
@@ -114,17 +114,24 @@ describe('the photo screen uploads', () => {
     const t = setup();
     await t.foto._save('');
     expect(t.dialogs.warningDialog).toHaveBeenCalledWith(SIN_IMAGEN);
-    expect(t.firma.firmar).not.toHaveBeenCalled();
+    expect(t.firma.subir).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['taken: the picture stays', true, 'ANTES'],
-    ['refused: the picture goes', false, ''],
-  ])('%s', async (_c, ok, left) => {
+    ['taken: the picture stays', 'guardada', 'ANTES', []],
+    ['refused: the picture goes', 'rechazada', '', []],
+    [
+      'without an answer: the picture stays, and the worker is told',
+      'sinRespuesta',
+      'ANTES',
+      [SIN_RESPUESTA],
+    ],
+  ])('%s', async (_c, r, left, told) => {
     const t = setup();
-    t.firma.firmar.mockResolvedValueOnce(ok);
+    t.firma.subir.mockResolvedValueOnce(r);
     await t.foto._save('ANTES');
-    expect(t.firma.firmar).toHaveBeenCalledWith('41236587', 'ANTES', '20512345671');
+    expect(t.firma.subir).toHaveBeenCalledWith('41236587', 'ANTES', '20512345671');
     expect(prefs.firmaB64back).toBe(left);
+    expect(t.dialogs.warningDialog.mock.calls).toEqual(told.map((m) => [m]));
   });
 });

@@ -5,7 +5,7 @@ import { MemorySecureStore } from '../core/platform/secure-storage/secure-store'
 import { UsuarioPreference } from '../core/preferences/usuario-preference';
 import { rootInjector } from '../testing/root-injector';
 import { FirmaManager } from './firma-manager';
-import { PAD_VACIO, PaintFirmaManager } from './paint-firma-manager';
+import { PAD_VACIO, PaintFirmaManager, SIN_RESPUESTA } from './paint-firma-manager';
 import { Sketcher, traceStrokes, type PadPoint } from './sketcher';
 
 beforeAll(async () => {
@@ -16,7 +16,7 @@ beforeAll(async () => {
 });
 
 function setup() {
-  const firma = { firmar: vi.fn(async () => true) };
+  const firma = { subir: vi.fn(async (): Promise<string> => 'guardada') };
   const dialogs = { warningDialog: vi.fn(async () => undefined) };
   const manager = rootInjector([
     { provide: FirmaManager, useValue: firma },
@@ -147,7 +147,7 @@ describe('saving the drawing', () => {
     expect(await manager.guardar(capture)).toBe(false);
     expect(dialogs.warningDialog).toHaveBeenCalledWith(PAD_VACIO);
     expect(capture).not.toHaveBeenCalled();
-    expect(firma.firmar).not.toHaveBeenCalled();
+    expect(firma.subir).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -160,7 +160,7 @@ describe('saving the drawing', () => {
       [9, 9],
     ]);
     expect(await manager.guardar(capture)).toBe(false);
-    expect(firma.firmar).not.toHaveBeenCalled();
+    expect(firma.subir).not.toHaveBeenCalled();
     expect(dialogs.warningDialog).not.toHaveBeenCalled();
   });
 
@@ -172,6 +172,20 @@ describe('saving the drawing', () => {
     ]);
     const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 255]);
     expect(await manager.guardar(async () => png)).toBe(true);
-    expect(firma.firmar).toHaveBeenCalledWith('43218765', Buffer.from(png).toString('base64'), '20512345671');
+    expect(firma.subir).toHaveBeenCalledWith('43218765', Buffer.from(png).toString('base64'), '20512345671');
+  });
+
+  it.each([
+    ['refused', 'rechazada', false, false],
+    ['never answered', 'sinRespuesta', false, true],
+  ])('an upload %s is false; only one that got no answer adds its message', async (_c, r, ok, told) => {
+    const { manager, firma, dialogs } = setup();
+    firma.subir.mockResolvedValueOnce(r);
+    draw(manager, [
+      [0, 0],
+      [9, 9],
+    ]);
+    expect(await manager.guardar(async () => new Uint8Array([1]))).toBe(ok);
+    expect(dialogs.warningDialog.mock.calls).toEqual(told ? [[SIN_RESPUESTA]] : []);
   });
 });

@@ -7,6 +7,7 @@ import { FirmaManager } from './firma-manager';
 import type { PadPoint } from './sketcher';
 
 export const PAD_VACIO = 'Dibuje su firma antes de guardarla.';
+export const SIN_RESPUESTA = 'No se pudo enviar su firma. Revise su conexión e intente nuevamente.';
 
 /** The drawing pad's points, one list per screen, and what saving the drawing does. */
 @Injectable()
@@ -60,6 +61,8 @@ export class PaintFirmaManager {
     const png = await capture().catch(() => null);
     if (!png) return false;
     const { usuario, ruc } = this.prefs;
-    return this.firma.firmar(usuario, FileUtil.convertBase64bits(png), ruc);
+    const r = await this.firma.subir(usuario, FileUtil.convertBase64bits(png), ruc);
+    if (r === 'sinRespuesta') void this.dialogs.warningDialog(SIN_RESPUESTA);
+    return r === 'guardada';
   }
 }
