@@ -261,6 +261,8 @@ test.describe('TOMAR FOTO DE FIRMA', () => {
       await dialog(page, 'Alerta').getByRole('button', { name: 'Aceptar' }).click();
       await topScreen(page).getByRole('button', { name: 'Subir firma' }).click();
       await expect(dialog(page, 'Alerta').getByText('Cargue una imagen por favor')).toBeVisible();
+      // the first alert has gone: only the new one is on screen
+      await expect(page.locator('ion-modal.app-dialog')).toHaveCount(1);
       await settled(page);
       if (c.shot) await shot(page, 'foto-firma-sin-imagen');
       expect(await portal.requests('firma/cambiar')).toEqual([]);
