@@ -257,10 +257,27 @@ describe('stored signature', () => {
     expect(now.firma === upload).toBe(stored);
   });
 
-  it("firma/cambiar refuses what is not Base64, and answers 404 outside the worker's employers", async () => {
-    expect(
-      await call('firma/cambiar', { nrodocumento: LUIS, firmaB64: 'no es base64!', ruc: RUC_SANTA_ROSA }),
-    ).toBe(false);
+  it.each([
+    ['not Base64', 'no es base64!'],
+    ['empty', ''],
+    ['Base64 of a text', Buffer.from('esto no es una imagen').toString('base64')],
+    ['Base64 of a GIF', 'R0lGODlhAQABAAAAACw='],
+  ])('firma/cambiar refuses a body that is %s, and keeps the signature on file', async (_c, firmaB64) => {
+    expect(await call('firma/cambiar', { nrodocumento: LUIS, firmaB64, ruc: RUC_SANTA_ROSA })).toBe(false);
+    const now = (await call('firma/activa', { nrodocumento: LUIS, ruc: RUC_SANTA_ROSA })) as {
+      estado: number;
+    };
+    expect(now.estado).toBe(3);
+  });
+
+  it('firma/cambiar takes a JPEG too', async () => {
+    const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]).toString('base64');
+    expect(await call('firma/cambiar', { nrodocumento: LUIS, firmaB64: jpeg, ruc: RUC_SANTA_ROSA })).toBe(
+      true,
+    );
+  });
+
+  it("firma/cambiar answers 404 outside the worker's employers", async () => {
     expect(
       (await post('firma/cambiar', { nrodocumento: ROSA, firmaB64: upload, ruc: RUC_EMPACADORA })).status,
     ).toBe(404);

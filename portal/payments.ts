@@ -4,7 +4,7 @@ import { findWorker, parametroActivo } from './data.ts';
 import { documentJson, fechaUso, KIND_WORDS, type KindWord, type StoredDocument } from './documents.ts';
 import { asObject, Reply, text } from './http.ts';
 import { payslipBase64 } from './pdf.ts';
-import { signatureKey } from './signatures.ts';
+import { isPictureBase64, signatureKey } from './signatures.ts';
 
 const NOT_FOUND = new Reply(404, 'null');
 
@@ -109,14 +109,12 @@ function firmaActiva(ctx: AppContext, body: Record<string, unknown>): unknown {
   return { firma: stored.firma, estado: stored.estado };
 }
 
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
-
 function firmaCambiar(ctx: AppContext, body: Record<string, unknown>): unknown {
   const usuario = text(body['nrodocumento']).trim();
   const ruc = text(body['ruc']);
   if (!employs(usuario, ruc)) return NOT_FOUND;
   const firma = text(body['firmaB64']);
-  if (firma === '' || !BASE64.test(firma)) return false;
+  if (!isPictureBase64(firma)) return false;
   const key = signatureKey(usuario, ruc);
   if (parametroActivo(ruc, 25)) {
     // a reviewing employer keeps one signature under review or approved; a new one waits for review

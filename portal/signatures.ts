@@ -52,3 +52,12 @@ export function demoSignatures(): Map<string, StoredSignature> {
     ]),
   );
 }
+
+/** Whether standard Base64 text holds a PNG or a JPEG picture, by its first bytes. */
+export function isPictureBase64(text: string): boolean {
+  if (!/^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/.test(text)) return false;
+  const head = Buffer.from(text.slice(0, 16), 'base64');
+  const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a].every((b, i) => head[i] === b);
+  const jpeg = head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff;
+  return png || jpeg;
+}

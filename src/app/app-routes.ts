@@ -22,6 +22,8 @@ export const appRoutes: Readonly<Record<string, ScreenLoader>> = {
   detalle_documento: () => import('./payment-documents/detalle-documento').then((m) => m.DetalleDocumento),
   pdf_documento: () => import('./payment-documents/pdf-documento').then((m) => m.PdfDocumento),
   user_firma: () => import('./signature/user-firma').then((m) => m.UserFirma),
+  paint_firma: () => import('./signature/paint-firma').then((m) => m.PaintFirma),
+  foto_firma: () => import('./signature/foto-firma').then((m) => m.FotoFirma),
   ...(harness
     ? { __dialogos: () => import('./testing/dialog-harness-page').then((m) => m.DialogHarnessPage) }
     : {}),

@@ -5,7 +5,7 @@ import { DetalleDocumentoModel } from './detalle-documento-model';
 import { FirmaEstadoModel } from '../signature/firma-estado-model';
 import { Navigator } from '../core/navigation/navigator';
 import { DocumentoApi } from '../documents/documento-api';
-import { FirmaApi } from '../signature/firma-api';
+import { FirmaApi, type FirmaResult } from '../signature/firma-api';
 import {
   DOCUMENT_PRINT,
   DOCUMENT_SHARE,
@@ -136,11 +136,10 @@ function setup(parametros: ParametrosModel[] = []) {
     rechazarDocumento: vi.fn(async () => true),
   };
   const firma = {
-    // Like the real call: it closes the caller's wait dialog itself.
-    obtenerFirma: vi.fn(async (): Promise<FirmaEstadoModel | null> => {
-      stage.navigator.pop();
-      return new FirmaEstadoModel('iVBOR', 2);
-    }),
+    obtenerFirma: vi.fn(async (): Promise<FirmaResult<FirmaEstadoModel>> => ({
+      kind: 'ok',
+      value: new FirmaEstadoModel('iVBOR', 2),
+    })),
   };
   const share = new MemoryDocumentShare();
   const print = new MemoryDocumentPrint();
@@ -271,10 +270,9 @@ describe('signing', () => {
     ['an empty picture', new FirmaEstadoModel('', 2)],
   ])('without a usable signature (%s) warns over the sheet and leads to a new main menu', async (_l, rec) => {
     const t = await openSheet([], viewed());
-    t.firma.obtenerFirma.mockImplementationOnce(async () => {
-      t.stage.navigator.pop();
-      return rec;
-    });
+    t.firma.obtenerFirma.mockResolvedValueOnce(
+      rec ? { kind: 'ok', value: rec } : { kind: 'failure', failure: 'connection' },
+    );
     t.stage.tap('Aprobar y Firmar');
     await vi.waitFor(() => expect(t.stage.shown).toHaveLength(1));
     expect(t.stage.stack).toEqual(['screen', 'sheet', 'warning']);
@@ -283,6 +281,19 @@ describe('signing', () => {
     );
     t.stage.press('neutral');
     expect(t.stage.navigations).toEqual(['all inicio_menu 5']);
+    expect(t.api.firmarDocumento).not.toHaveBeenCalled();
+  });
+
+  it('a 404 for the signature shows its error, then the warning over it', async () => {
+    const t = await openSheet([], viewed());
+    t.firma.obtenerFirma.mockResolvedValueOnce({ kind: 'notFound' });
+    t.stage.tap('Aprobar y Firmar');
+    await vi.waitFor(() => expect(t.stage.shown).toHaveLength(2));
+    expect(t.stage.stack).toEqual(['screen', 'sheet', 'error', 'warning']);
+    expect(t.stage.shown.map((d) => d.message)).toEqual([
+      'Error al obtener su Firma, consulte con su Soporte Tecnico',
+      'Usted no cuenta con una firma digital para firmar el documento, le recomendamos ingresarla.',
+    ]);
     expect(t.api.firmarDocumento).not.toHaveBeenCalled();
   });
 

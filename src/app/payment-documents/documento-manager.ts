@@ -63,6 +63,7 @@ const MSG = {
   imprimirSinVer: 'El documento requiere ser visto para Imprimir.',
   imprimirSinFirma: 'El documento requiere ser firmado para Imprimir.',
   sinDocumento: 'No se encontro el documento. Consulte su soporte tecnico',
+  firmaNoEncontrada: 'Error al obtener su Firma, consulte con su Soporte Tecnico',
 } as const;
 
 /**
@@ -223,9 +224,10 @@ export class DocumentoManager {
     }
     const { usuario, ruc } = this.prefs;
     this.dialogs.waitDialog();
-    // Closes the wait dialog itself, whatever the answer.
-    const firma = await this.firmaApi.obtenerFirma(usuario, ruc);
-    if (!firma?.usableForSigning) {
+    const r = await this.firmaApi.obtenerFirma(usuario, ruc);
+    this.navigator.pop();
+    if (r.kind === 'notFound') void this.dialogs.errorDialog(MSG.firmaNoEncontrada);
+    if (r.kind !== 'ok' || !r.value.usableForSigning) {
       void this.dialogs.warningDialog(MSG.sinFirmaDigital, {
         neutralAction: () => void this.navigator.replaceAll('inicio_menu', 5),
       });

@@ -1,10 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import { FirmaEstadoModel } from './firma-estado-model';
-import { Navigator } from '../core/navigation/navigator';
 import { isJsonObject } from '../core/utils/json-reader';
-import { DialogService } from '../core/dialogs/dialog-service';
-import { PortalRequest, type PortalAnswer } from '../core/portal/portal-request';
+import { PortalRequest, type FailureKind, type PortalAnswer } from '../core/portal/portal-request';
 import { ShapeError } from '../core/utils/shape-error';
+
+/** What a signature call came to: the portal's answer, its 404, or no usable answer at all. */
+export type FirmaResult<T> =
+  | { readonly kind: 'ok'; readonly value: T }
+  | { readonly kind: 'notFound' }
+  | { readonly kind: 'failure'; readonly failure: FailureKind };
 
 const NOT_FOUND = Symbol('404');
 
@@ -19,53 +23,25 @@ function yesNoOr404(a: PortalAnswer): boolean | typeof NOT_FOUND {
   return a.status === 404 ? NOT_FOUND : a.json() === true;
 }
 
-/**
- * The stored signature at the portal. Both calls run under a wait dialog the caller opened, and close
- * it with one pop whatever happens, before any message of their own.
- */
+async function call<T>(
+  run: () => Promise<{ ok: true; value: T | typeof NOT_FOUND } | { ok: false; kind: FailureKind }>,
+): Promise<FirmaResult<T>> {
+  const r = await run().catch(() => ({ ok: false as const, kind: 'connection' as const }));
+  if (!r.ok) return { kind: 'failure', failure: r.kind };
+  return r.value === NOT_FOUND ? { kind: 'notFound' } : { kind: 'ok', value: r.value };
+}
+
+/** The stored signature at the portal. Shows nothing: the caller turns each result into its dialogs. */
 @Injectable({ providedIn: 'root' })
 export class FirmaApi {
   private readonly request = inject(PortalRequest);
-  private readonly dialogs = inject(DialogService);
-  private readonly navigator = inject(Navigator);
 
-  async obtenerFirma(nrodocumento: string, ruc: string): Promise<FirmaEstadoModel | null> {
-    const r = await this.request.post('firma/activa', { nrodocumento, ruc }, estadoOr404).catch(() => null);
-    this.navigator.pop();
-    if (!r?.ok) return null;
-    if (r.value === NOT_FOUND) {
-      void this.dialogs.errorDialog('Error al obtener su Firma, consulte con su Soporte Tecnico');
-      return null;
-    }
-    return r.value;
+  obtenerFirma(nrodocumento: string, ruc: string): Promise<FirmaResult<FirmaEstadoModel>> {
+    return call(() => this.request.post('firma/activa', { nrodocumento, ruc }, estadoOr404));
   }
 
-  async subirFirma(
-    nrodocumento: string,
-    firmaB64: string,
-    ruc: string,
-    usaFirmaAP: boolean,
-  ): Promise<boolean> {
-    const r = await this.request
-      .post('firma/cambiar', { nrodocumento, firmaB64, ruc }, yesNoOr404)
-      .catch(() => null);
-    this.navigator.pop();
-    if (!r?.ok) return false;
-    const toMenu = () => void this.navigator.pushReplacementNamed('inicio_menu');
-    if (r.value === NOT_FOUND) {
-      void this.dialogs.errorDialog('Error al subir su Firma, consulte con su Soporte Tecnico');
-      return false;
-    }
-    if (r.value) {
-      void this.dialogs.successDialog('Firma guardada correctamente.', toMenu, { neutralText: 'Aceptar' });
-      return true;
-    }
-    void this.dialogs.errorDialog(
-      usaFirmaAP
-        ? 'Ya cuenta con una firma aprobada o pendiente, consulte con su Administrador.'
-        : 'Error al subir su Firma, consulte con su Soporte Tecnico.',
-      { neutralAction: toMenu },
-    );
-    return false;
+  /** `ok` carries whether the portal took the picture (its answer was the JSON literal true). */
+  subirFirma(nrodocumento: string, firmaB64: string, ruc: string): Promise<FirmaResult<boolean>> {
+    return call(() => this.request.post('firma/cambiar', { nrodocumento, firmaB64, ruc }, yesNoOr404));
   }
 }

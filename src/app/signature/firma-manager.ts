@@ -5,6 +5,16 @@ import { DocumentoApi } from '../documents/documento-api';
 import { FirmaApi } from './firma-api';
 import { ReactiveValue } from '../core/utils/reactive-value';
 import { DialogService } from '../core/dialogs/dialog-service';
+import { Navigator } from '../core/navigation/navigator';
+
+const MSG = {
+  obtenerNoEncontrada: 'Error al obtener su Firma, consulte con su Soporte Tecnico',
+  sinFirma: 'No tiene una firma disponible.',
+  subirNoEncontrada: 'Error al subir su Firma, consulte con su Soporte Tecnico',
+  guardada: 'Firma guardada correctamente.',
+  yaRegistrada: 'Ya cuenta con una firma aprobada o pendiente, consulte con su Administrador.',
+  errorSubir: 'Error al subir su Firma, consulte con su Soporte Tecnico.',
+} as const;
 
 /** The signature screens' logic: whether the employer reviews signatures, and the one on file. */
 @Injectable()
@@ -12,6 +22,7 @@ export class FirmaManager {
   private readonly documentos = inject(DocumentoApi);
   private readonly firmas = inject(FirmaApi);
   private readonly dialogs = inject(DialogService);
+  private readonly navigator = inject(Navigator);
   private readonly reviews = new ReactiveValue<boolean>();
   private readonly stored = new ReactiveValue<FirmaEstadoModel | null>();
 
@@ -40,22 +51,52 @@ export class FirmaManager {
 
   async mostrarFirmaActiva(usuario: string, ruc: string): Promise<void> {
     this.dialogs.waitDialog();
-    const record = await this.firmas.obtenerFirma(usuario, ruc);
-    if (record) {
-      this.selectfirmaB64(record);
-    } else {
-      this.disposefirmaB64();
-      void this.dialogs.warningDialog('No tiene una firma disponible.');
+    const r = await this.firmas.obtenerFirma(usuario, ruc);
+    this.navigator.pop();
+    if (r.kind === 'ok') {
+      this.selectfirmaB64(r.value);
+      return;
     }
+    if (r.kind === 'notFound') void this.dialogs.errorDialog(MSG.obtenerNoEncontrada);
+    this.disposefirmaB64();
+    void this.dialogs.warningDialog(MSG.sinFirma);
   }
 
+  /** Uploads a new picture; true exactly when the portal took it. */
   async firmar(usuario: string, firmaB64: string, ruc: string): Promise<boolean> {
+    return (await this.subir(usuario, firmaB64, ruc)) === 'guardada';
+  }
+
+  /**
+   * `firmar`, telling a refusal by the portal ("rechazada": it answered, with 404 or anything but true)
+   * from no usable answer at all ("sinRespuesta", shown by no message here).
+   */
+  async subir(
+    usuario: string,
+    firmaB64: string,
+    ruc: string,
+  ): Promise<'guardada' | 'rechazada' | 'sinRespuesta'> {
     this.dialogs.waitDialog();
     try {
       await this.initParametro(ruc);
     } catch {
       this.selectusaFirmaAP(false);
     }
-    return this.firmas.subirFirma(usuario, firmaB64, ruc, this.usaFirmaAP);
+    const r = await this.firmas.subirFirma(usuario, firmaB64, ruc);
+    this.navigator.pop();
+    if (r.kind === 'failure') return 'sinRespuesta';
+    if (r.kind === 'notFound') {
+      void this.dialogs.errorDialog(MSG.subirNoEncontrada);
+      return 'rechazada';
+    }
+    const toMenu = () => void this.navigator.pushReplacementNamed('inicio_menu');
+    if (r.value) {
+      void this.dialogs.successDialog(MSG.guardada, toMenu, { neutralText: 'Aceptar' });
+      return 'guardada';
+    }
+    void this.dialogs.errorDialog(this.usaFirmaAP ? MSG.yaRegistrada : MSG.errorSubir, {
+      neutralAction: toMenu,
+    });
+    return 'rechazada';
   }
 }

@@ -16,6 +16,7 @@ import { LOCAL_NOTIFIER, type LocalNotifier } from './local-notifications/local-
 import { PUSH_SERVICE, type PushService } from './push/push-service';
 import { SECURE_STORE, type SecureStore } from './secure-storage/secure-store';
 import { SQL_DATABASE_OPENER, type SqlDatabaseOpener } from './sqlite/sql-database';
+import { IMAGE_PICKER, type ImagePicker } from './camera/image-picker';
 
 export interface PlatformServices {
   readonly store: KeyValueStore;
@@ -28,6 +29,7 @@ export interface PlatformServices {
   readonly sql: SqlDatabaseOpener;
   readonly share: DocumentShare;
   readonly print: DocumentPrint;
+  readonly camera: ImagePicker;
 }
 
 /** Picks the Capacitor implementations on a device and the browser ones in the web build. */
@@ -35,7 +37,7 @@ export async function createPlatformServices(portalBaseUrl: string): Promise<Pla
   const store = new CapacitorKeyValueStore();
   if (Capacitor.isNativePlatform()) {
     // Loaded only on a device, so the web bundle carries none of the native bridges.
-    const [secure, http, push, notifier, device, shell, sql, share, print] = await Promise.all([
+    const [secure, http, push, notifier, device, shell, sql, share, print, camera] = await Promise.all([
       import('./secure-storage/native-secure-store').then((m) => new m.NativeSecureStore()),
       import('./http/native-http-transport').then((m) => new m.NativeHttpTransport()),
       import('./push/native-push-service').then((m) => new m.NativePushService()),
@@ -45,10 +47,11 @@ export async function createPlatformServices(portalBaseUrl: string): Promise<Pla
       import('./sqlite/capacitor-sql-database').then((m) => new m.CapacitorSqlDatabaseOpener()),
       import('./share/native-document-share').then((m) => new m.NativeDocumentShare()),
       import('./print/native-document-print').then((m) => new m.NativeDocumentPrint()),
+      import('./camera/native-image-picker').then((m) => new m.NativeImagePicker()),
     ]);
-    return { store, secure, http, push, notifier, device, shell, sql, share, print };
+    return { store, secure, http, push, notifier, device, shell, sql, share, print, camera };
   }
-  const [secure, push, notifier, shell, sql, share, print] = await Promise.all([
+  const [secure, push, notifier, shell, sql, share, print, camera] = await Promise.all([
     import('./secure-storage/web-secure-store').then((m) => new m.WebSecureStore()),
     import('./push/web-push-service').then((m) => new m.WebPushService(portalBaseUrl)),
     import('./local-notifications/web-local-notifier').then((m) => new m.WebLocalNotifier()),
@@ -56,9 +59,11 @@ export async function createPlatformServices(portalBaseUrl: string): Promise<Pla
     import('./sqlite/capacitor-sql-database').then((m) => new m.CapacitorSqlDatabaseOpener()),
     import('./share/web-document-share').then((m) => new m.WebDocumentShare()),
     import('./print/web-document-print').then((m) => new m.WebDocumentPrint()),
+    import('./camera/web-image-picker').then((m) => new m.WebImagePicker()),
   ]);
   const device = new StaticDeviceInfo({ platform: 'web', id: '', version: '', name: '' });
-  return { store, secure, http: new FetchHttpTransport(), push, notifier, device, shell, sql, share, print };
+  const http = new FetchHttpTransport();
+  return { store, secure, http, push, notifier, device, shell, sql, share, print, camera };
 }
 
 export function platformProviders(p: PlatformServices): Provider[] {
@@ -73,5 +78,6 @@ export function platformProviders(p: PlatformServices): Provider[] {
     { provide: SQL_DATABASE_OPENER, useValue: p.sql },
     { provide: DOCUMENT_SHARE, useValue: p.share },
     { provide: DOCUMENT_PRINT, useValue: p.print },
+    { provide: IMAGE_PICKER, useValue: p.camera },
   ];
 }

@@ -1,0 +1,138 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DialogService } from '../core/dialogs/dialog-service';
+import { Navigator } from '../core/navigation/navigator';
+import { IMAGE_PICKER, MemoryImagePicker, type PickedImage } from '../core/platform/camera/image-picker';
+import { MemoryKeyValueStore } from '../core/platform/preferences/key-value-store';
+import { MemorySecureStore } from '../core/platform/secure-storage/secure-store';
+import { UsuarioPreference } from '../core/preferences/usuario-preference';
+import { rootInjector } from '../testing/root-injector';
+import { FirmaManager } from './firma-manager';
+import { FotoFirmaManager, SIN_IMAGEN, SIN_RESPUESTA } from './foto-firma-manager';
+import { IMAGEN_GRANDE, IMAGEN_ILEGIBLE, ImageEditManager } from './image-edit-manager';
+import type { RecorteArgument } from './recortar-page';
+
+const prefs = new UsuarioPreference();
+const PNG_HEAD = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+const photo: PickedImage = { bytes: new Uint8Array([...PNG_HEAD, 1]), type: 'image/png' };
+const cropped: PickedImage = { bytes: new Uint8Array([...PNG_HEAD, 2]), type: 'image/png' };
+const b64 = (p: PickedImage) => Buffer.from(p.bytes).toString('base64');
+
+beforeAll(async () => {
+  await prefs.initPrefs(new MemoryKeyValueStore(), new MemorySecureStore());
+  prefs.usuario = '41236587';
+  prefs.ruc = '20512345671';
+});
+
+beforeEach(() => {
+  prefs.firmaB64back = 'ANTES';
+  // the browser's decoder, here a stand-in that takes any PNG head
+  vi.stubGlobal('createImageBitmap', async (blob: Blob) => {
+    const head = new Uint8Array(await blob.arrayBuffer()).subarray(0, 8);
+    if (!PNG_HEAD.every((v, i) => head[i] === v)) throw new DOMException('bad', 'InvalidStateError');
+    return { width: 10, height: 10, close: () => undefined };
+  });
+});
+afterEach(() => vi.unstubAllGlobals());
+
+function setup(crop: PickedImage | null = cropped) {
+  const picker = new MemoryImagePicker();
+  const dialogs = { warningDialog: vi.fn(async () => undefined) };
+  const pushed: RecorteArgument[] = [];
+  const navigator = {
+    pushScreen: async (_c: unknown, arg: RecorteArgument) => {
+      pushed.push(arg);
+      arg.done(crop);
+    },
+  };
+  const firma = { subir: vi.fn(async (): Promise<string> => 'guardada') };
+  const injector = rootInjector([
+    { provide: IMAGE_PICKER, useValue: picker },
+    { provide: DialogService, useValue: dialogs },
+    { provide: Navigator, useValue: navigator },
+    { provide: FirmaManager, useValue: firma },
+    { provide: UsuarioPreference, useValue: prefs },
+    ImageEditManager,
+    FotoFirmaManager,
+  ]);
+  return {
+    picker,
+    dialogs,
+    pushed,
+    firma,
+    edit: injector.get(ImageEditManager),
+    foto: injector.get(FotoFirmaManager),
+  };
+}
+
+describe('the photo editor', () => {
+  it('keeps the cropped picture, not the picked one', async () => {
+    const t = setup();
+    t.picker.queued.gallery.push(photo);
+    await t.edit.onClickedButton(true);
+    expect(t.pushed.map((a) => a.image)).toEqual([photo]);
+    expect(prefs.firmaB64back).toBe(b64(cropped));
+    expect(t.edit.firmaB64back()).toBe(b64(cropped));
+  });
+
+  it.each([
+    ['a cancelled pick', null, null],
+    ['a cancelled crop', photo, null],
+  ])('%s leaves the kept picture', async (_c, picked, crop) => {
+    const t = setup(crop);
+    t.picker.queued.camera.push(picked);
+    await t.edit.onClickedButton();
+    expect(prefs.firmaB64back).toBe('ANTES');
+    expect(t.dialogs.warningDialog).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a text renamed .png', new TextEncoder().encode('hola'), IMAGEN_ILEGIBLE],
+    [
+      'a PNG head over broken data',
+      new Uint8Array([...PNG_HEAD]).map((v, i) => (i < 4 ? v : 0)),
+      IMAGEN_ILEGIBLE,
+    ],
+    ['a 30 MB photo', new Uint8Array(30 * 1024 * 1024), IMAGEN_GRANDE],
+  ])('%s is refused with a message, before the crop screen', async (_c, bytes, message) => {
+    const t = setup();
+    t.picker.queued.gallery.push({ bytes, type: 'image/png' });
+    await t.edit.onClickedButton(true);
+    expect(t.dialogs.warningDialog).toHaveBeenCalledWith(message);
+    expect(t.pushed).toEqual([]);
+    expect(prefs.firmaB64back).toBe('ANTES');
+  });
+
+  it('delete stores ""', () => {
+    const t = setup();
+    t.edit._deleteActionPerform();
+    expect(prefs.firmaB64back).toBe('');
+    expect(t.edit.firmaB64back()).toBe('');
+  });
+});
+
+describe('the photo screen uploads', () => {
+  it('nothing without a picture, with a message', async () => {
+    const t = setup();
+    await t.foto._save('');
+    expect(t.dialogs.warningDialog).toHaveBeenCalledWith(SIN_IMAGEN);
+    expect(t.firma.subir).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['taken: the picture stays', 'guardada', 'ANTES', []],
+    ['refused: the picture goes', 'rechazada', '', []],
+    [
+      'without an answer: the picture stays, and the worker is told',
+      'sinRespuesta',
+      'ANTES',
+      [SIN_RESPUESTA],
+    ],
+  ])('%s', async (_c, r, left, told) => {
+    const t = setup();
+    t.firma.subir.mockResolvedValueOnce(r);
+    await t.foto._save('ANTES');
+    expect(t.firma.subir).toHaveBeenCalledWith('41236587', 'ANTES', '20512345671');
+    expect(prefs.firmaB64back).toBe(left);
+    expect(t.dialogs.warningDialog.mock.calls).toEqual(told.map((m) => [m]));
+  });
+});

@@ -1,0 +1,188 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  inject,
+  viewChild,
+} from '@angular/core';
+import { Navigator } from '../core/navigation/navigator';
+import { FaIcon } from '../core/widgets/fa-icon';
+import { TopBar } from '../core/widgets/top-bar';
+import { FirmaManager } from './firma-manager';
+import { PaintFirmaManager } from './paint-firma-manager';
+import { Sketcher, renderPng } from './sketcher';
+
+/** The pad: as wide as the screen, and the screen's whole height over 2.5, in logical units. */
+export function padSize(screenWidth: number, screenHeight: number): { width: number; height: number } {
+  return { width: Math.trunc(screenWidth), height: Math.round(Math.trunc(screenHeight) / 2.5) };
+}
+
+/** "FIRMAR": the worker draws a signature with a finger, a pen or the mouse, and uploads it as PNG. */
+@Component({
+  selector: 'app-paint-firma',
+  imports: [TopBar, FaIcon],
+  providers: [FirmaManager, PaintFirmaManager],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'ion-page' },
+  template: `
+    <app-top-bar [title]="'FIRMAR'" centered (back)="volver()" />
+    <div class="body">
+      <canvas
+        #pad
+        class="pad"
+        [style.width.px]="size.width"
+        [style.height.px]="size.height"
+        aria-label="Área de firma"
+      ></canvas>
+      <div class="actions">
+        <button type="button" class="round" aria-label="Limpiar" (click)="limpiar()">
+          <app-fa-icon [glyph]="glyph.eraser" [size]="22" color="#fff" />
+        </button>
+        <button type="button" class="round" aria-label="Guardar" (click)="guardar()">
+          <app-fa-icon [glyph]="glyph.save" set="regular" [size]="22" color="#fff" />
+        </button>
+      </div>
+    </div>
+  `,
+  styles: `
+    :host {
+      display: flex;
+      flex-direction: column;
+    }
+    .body {
+      position: relative;
+      flex: 1;
+      min-height: 0;
+      background: #9e9e9e;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      overflow: hidden;
+    }
+    .pad {
+      display: block;
+      background: #fff;
+      /* the pad takes every gesture: no scroll, no zoom, no text selection while drawing */
+      touch-action: none;
+      user-select: none;
+      -webkit-user-select: none;
+    }
+    .actions {
+      position: absolute;
+      left: 0;
+      right: 0;
+      bottom: calc(16px + var(--ion-safe-area-bottom, 0px));
+      display: flex;
+      justify-content: space-evenly;
+    }
+    .round {
+      width: 56px;
+      height: 56px;
+      border: none;
+      border-radius: 50%;
+      background: var(--app-primary);
+      box-shadow: 0 3px 6px rgba(0, 0, 0, 0.3);
+      display: flex;
+      align-items: center;
+      justify-content: center;
+    }
+  `,
+})
+export class PaintFirma {
+  private readonly manager = inject(PaintFirmaManager);
+  private readonly navigator = inject(Navigator);
+  private readonly pad = viewChild.required<ElementRef<HTMLCanvasElement>>('pad');
+  private readonly sketcher = new Sketcher();
+  private frame = 0;
+
+  protected readonly glyph = { eraser: 0xf12d, save: 0xf0c7 } as const;
+  protected readonly size = padSize(window.innerWidth, window.innerHeight);
+
+  constructor() {
+    const destroy = inject(DestroyRef);
+    afterNextRender(() => {
+      const canvas = this.pad().nativeElement;
+      const ctx = this.setUp(canvas);
+      const sub = this.manager.pointsStream.subscribe(() => {
+        // at most one paint a frame, however many moves the frame brought
+        this.frame ||= requestAnimationFrame(() => {
+          this.frame = 0;
+          if (ctx) this.sketcher.paint(ctx, this.manager.points, this.size.width, this.size.height);
+        });
+      });
+      const stop = this.listen(canvas);
+      destroy.onDestroy(() => {
+        sub.unsubscribe();
+        stop();
+        cancelAnimationFrame(this.frame);
+      });
+    });
+  }
+
+  /** A backing store at the device's pixel density, drawn in logical units. */
+  private setUp(canvas: HTMLCanvasElement): CanvasRenderingContext2D | null {
+    const dpr = window.devicePixelRatio || 1;
+    canvas.width = Math.round(this.size.width * dpr);
+    canvas.height = Math.round(this.size.height * dpr);
+    const ctx = canvas.getContext('2d');
+    ctx?.scale(dpr, dpr);
+    return ctx;
+  }
+
+  /** Pointer events outside change detection: drawing changes nothing the template shows. */
+  private listen(canvas: HTMLCanvasElement): () => void {
+    let active: number | null = null;
+    const at = (e: PointerEvent) => {
+      const r = canvas.getBoundingClientRect();
+      this.manager.addPoint(e.clientX - r.left, e.clientY - r.top);
+    };
+    const down = (e: PointerEvent) => {
+      if (active !== null || (e.pointerType === 'mouse' && e.button !== 0)) return;
+      active = e.pointerId;
+      try {
+        canvas.setPointerCapture(e.pointerId);
+      } catch {
+        // a pointer the browser no longer knows: drawing goes on without the capture
+      }
+      e.preventDefault();
+      at(e);
+    };
+    const move = (e: PointerEvent) => {
+      if (e.pointerId !== active) return;
+      e.preventDefault();
+      at(e);
+    };
+    const up = (e: PointerEvent) => {
+      if (e.pointerId !== active) return;
+      active = null;
+      this.manager.endStroke();
+    };
+    const opts = { passive: false } as const;
+    canvas.addEventListener('pointerdown', down, opts);
+    canvas.addEventListener('pointermove', move, opts);
+    canvas.addEventListener('pointerup', up);
+    canvas.addEventListener('pointercancel', up);
+    return () => {
+      canvas.removeEventListener('pointerdown', down);
+      canvas.removeEventListener('pointermove', move);
+      canvas.removeEventListener('pointerup', up);
+      canvas.removeEventListener('pointercancel', up);
+    };
+  }
+
+  protected limpiar(): void {
+    this.manager.disposepoints();
+  }
+
+  protected guardar(): void {
+    const { width, height } = this.size;
+    void this.manager.guardar(() => renderPng(this.manager.points, width, height));
+  }
+
+  protected volver(): void {
+    if (this.navigator.screens().length > 1) this.navigator.pop();
+    else void this.navigator.replaceAll('inicio_menu');
+  }
+}

@@ -1,0 +1,187 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  ViewEncapsulation,
+  afterNextRender,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import Cropper from 'cropperjs';
+import { Navigator, SCREEN_ARGUMENT } from '../core/navigation/navigator';
+import type { PickedImage } from '../core/platform/camera/image-picker';
+import { FaIcon, Glyph } from '../core/widgets/fa-icon';
+import { TopBar } from '../core/widgets/top-bar';
+
+/** What the crop screen is opened with: the picture, and where its result goes (null: cancelled). */
+export interface RecorteArgument {
+  readonly image: PickedImage;
+  readonly done: (cropped: PickedImage | null) => void;
+}
+
+export interface Preset {
+  readonly label: string;
+  /** Width over height; null for the picture's own. */
+  readonly ratio: number | null;
+}
+
+export const PRESETS: readonly Preset[] = [
+  { label: 'Cuadrado', ratio: 1 },
+  { label: '3:2', ratio: 3 / 2 },
+  { label: 'Original', ratio: null },
+  { label: '4:3', ratio: 4 / 3 },
+  { label: '16:9', ratio: 16 / 9 },
+];
+
+/** Longest side of the cropped picture: enough for a signature, small enough to keep on the device. */
+export const MAX_CROP_SIDE = 1024;
+
+/** "Recortar": the picked picture under a crop frame, the presets under it; the tick keeps the crop as PNG. */
+@Component({
+  selector: 'app-recortar-page',
+  imports: [TopBar, FaIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  // The cropper builds its own elements inside ours; its style sheet must reach them.
+  encapsulation: ViewEncapsulation.None,
+  host: { class: 'ion-page app-recortar' },
+  template: `
+    <app-top-bar [title]="'Recortar'" (back)="cancelar()">
+      <button type="button" class="bar-btn" aria-label="Aceptar recorte" (click)="aceptar()">
+        <app-fa-icon [glyph]="check" [size]="22" color="#fff" />
+      </button>
+    </app-top-bar>
+    <div class="recorte-area">
+      <!-- the cropper takes the size of the picture's parent, padding included: hence a bare frame -->
+      <div class="recorte-frame">
+        <img #picture alt="Imagen a recortar" [src]="url" />
+      </div>
+    </div>
+    <div class="recorte-presets" role="radiogroup" aria-label="Proporción">
+      @for (p of presets; track p.label) {
+        <button
+          type="button"
+          role="radio"
+          [attr.aria-checked]="p === preset()"
+          [class.selected]="p === preset()"
+          (click)="elegir(p)"
+        >
+          {{ p.label }}
+        </button>
+      }
+    </div>
+  `,
+  styleUrl: '../../../node_modules/cropperjs/dist/cropper.css',
+  styles: `
+    .app-recortar {
+      display: flex;
+      flex-direction: column;
+      background: #212121;
+    }
+    .app-recortar app-top-bar {
+      --app-primary: #ff5722;
+    }
+    .app-recortar .recorte-area {
+      flex: 1;
+      min-height: 0;
+      padding: 12px;
+    }
+    .app-recortar .recorte-frame {
+      width: 100%;
+      height: 100%;
+    }
+    .app-recortar .recorte-area img {
+      display: block;
+      max-width: 100%;
+    }
+    .app-recortar .recorte-presets {
+      flex: none;
+      display: flex;
+      justify-content: space-around;
+      padding: 12px 4px calc(12px + var(--ion-safe-area-bottom, 0px));
+      background: #000;
+    }
+    .app-recortar .recorte-presets button {
+      min-width: 56px;
+      min-height: 40px;
+      border: none;
+      border-radius: 20px;
+      background: none;
+      color: #fff;
+      font-size: 14px;
+    }
+    .app-recortar .recorte-presets button.selected {
+      background: #ff5722;
+    }
+  `,
+})
+export class RecortarPage {
+  private readonly navigator = inject(Navigator);
+  private readonly arg = inject(SCREEN_ARGUMENT) as RecorteArgument;
+  private readonly picture = viewChild.required<ElementRef<HTMLImageElement>>('picture');
+  private cropper: Cropper | null = null;
+  private settled = false;
+
+  protected readonly check = Glyph.check;
+  protected readonly presets = PRESETS;
+  protected readonly preset = signal<Preset>(PRESETS[2]!);
+  protected readonly url = URL.createObjectURL(
+    new Blob([this.arg.image.bytes as Uint8Array<ArrayBuffer>], { type: this.arg.image.type }),
+  );
+
+  constructor() {
+    afterNextRender(() => {
+      const img = this.picture().nativeElement;
+      this.cropper = new Cropper(img, {
+        viewMode: 1,
+        dragMode: 'move',
+        autoCropArea: 1,
+        background: false,
+        // browsers already turn a photo by its orientation tag
+        checkOrientation: false,
+        toggleDragModeOnDblclick: false,
+        // the picture's own shape is known once it has loaded
+        ready: () => this.cropper?.setAspectRatio(this.ratio(this.preset())),
+      });
+    });
+    inject(DestroyRef).onDestroy(() => {
+      this.cropper?.destroy();
+      URL.revokeObjectURL(this.url);
+      // Back, or the screen replaced: a cancelled crop
+      this.finish(null);
+    });
+  }
+
+  private ratio(p: Preset): number {
+    const img = this.picture().nativeElement;
+    return p.ratio ?? (img.naturalWidth > 0 ? img.naturalWidth / img.naturalHeight : NaN);
+  }
+
+  protected elegir(p: Preset): void {
+    this.preset.set(p);
+    this.cropper?.setAspectRatio(this.ratio(p));
+  }
+
+  protected async aceptar(): Promise<void> {
+    const canvas = this.cropper?.getCroppedCanvas({
+      maxWidth: MAX_CROP_SIDE,
+      maxHeight: MAX_CROP_SIDE,
+      imageSmoothingQuality: 'high',
+    });
+    if (!canvas) return;
+    const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/png', 1));
+    this.finish(blob ? { bytes: new Uint8Array(await blob.arrayBuffer()), type: 'image/png' } : null);
+    this.navigator.pop();
+  }
+
+  protected cancelar(): void {
+    this.navigator.pop();
+  }
+
+  private finish(result: PickedImage | null): void {
+    if (this.settled) return;
+    this.settled = true;
+    this.arg.done(result);
+  }
+}
