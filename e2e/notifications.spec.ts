@@ -120,7 +120,9 @@ test.describe('notification list', () => {
       'Se comunica a todo el personal que el cronogra...',
     );
     // exactly 46 characters: shown whole
-    await expect(row(page, 101).locator('.title')).toHaveText('Recuerde actualizar su firma en la aplicación.');
+    await expect(row(page, 101).locator('.title')).toHaveText(
+      'Recuerde actualizar su firma en la aplicación.',
+    );
     await expect(row(page, 105).locator('.subtitle')).toHaveText('2024-06-14 09:30:00');
     await expect(bell(row(page, 105))).toHaveAttribute('data-visto', '0');
     await expect(bell(row(page, 105))).toHaveCSS('color', 'rgb(183, 28, 28)');

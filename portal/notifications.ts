@@ -79,9 +79,21 @@ export function demoNotifications(): NotificationRecord[] {
       ATTACHMENTS.circular,
       0,
     ),
-    rosa(104, '2024-06-10 07:15:00', 'Nuevo horario de cosecha para la campaña de arándanos.', ATTACHMENTS.horario, 0),
+    rosa(
+      104,
+      '2024-06-10 07:15:00',
+      'Nuevo horario de cosecha para la campaña de arándanos.',
+      ATTACHMENTS.horario,
+      0,
+    ),
     rosa(103, '2024-06-03 16:45:00', 'Su boleta de mayo ya está disponible.', '', 1),
-    rosa(102, '2024-05-28 11:00:00', 'Reglamento interno anterior (archivo retirado del portal).', ATTACHMENTS.perdido, 0),
+    rosa(
+      102,
+      '2024-05-28 11:00:00',
+      'Reglamento interno anterior (archivo retirado del portal).',
+      ATTACHMENTS.perdido,
+      0,
+    ),
     rosa(101, '2024-05-20 08:00:00', 'Recuerde actualizar su firma en la aplicación.', '', 1),
     record(
       201,
