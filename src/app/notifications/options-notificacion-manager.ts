@@ -58,14 +58,21 @@ export class OptionsNotificacionManager {
 
   /** Whatever the portal answers, the list is fetched again, so the bell shows what it recorded. */
   async registrarVistoNotificacion(idnotificacion: number): Promise<void> {
-    await this.api.registrarVistoNotification(idnotificacion).catch(() => false);
+    try {
+      await this.api.registrarVistoNotification(idnotificacion);
+    } catch {
+      // not reported: the reload shows the bell as the portal has it
+    }
     await this.reload();
   }
 
   private async reload(): Promise<void> {
-    const list = await this.api
-      .listaNotificaciones(this.prefs.usuario, this.prefs.ruc)
-      .catch(() => [] as NotificationClass[]);
+    let list: NotificationClass[] = [];
+    try {
+      list = await this.api.listaNotificaciones(this.prefs.usuario, this.prefs.ruc);
+    } catch {
+      // a failed fetch shows an empty list
+    }
     this.selectlistNotifications(list);
   }
 }
