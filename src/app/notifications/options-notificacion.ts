@@ -17,8 +17,9 @@ const FOLDER_OPEN = 0xf07c;
   providers: [OptionsNotificacionManager],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ul>
-      @for (n of manager.listNotificationsStream | async; track $index) {
+    @let list = (manager.listNotificationsStream | async) ?? [];
+    <ul class="list" [attr.data-count]="list.length">
+      @for (n of list; track $index) {
         <li class="row" [attr.data-id]="n.idnotificacion" [class.visto]="n.visto">
           <button type="button" class="open" (click)="manager.abrir(n)">
             <app-fa-icon
@@ -52,6 +53,9 @@ const FOLDER_OPEN = 0xf07c;
       display: flex;
       align-items: center;
       border-bottom: 1px solid #e0e0e0;
+      /* rows out of view are laid out only when scrolled to: long lists open at once */
+      content-visibility: auto;
+      contain-intrinsic-size: auto 85px;
     }
     .open {
       flex: 1;
