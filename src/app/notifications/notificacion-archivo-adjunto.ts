@@ -1,29 +1,15 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, afterNextRender, inject, signal } from '@angular/core';
 import { Navigator, SCREEN_ARGUMENT } from '../core/navigation/navigator';
-import { bytesToBase64 } from '../core/platform/share/pdf-file-name';
-import { ImageUtil } from '../core/utils/image-util';
 import { FaIcon, Glyph } from '../core/widgets/fa-icon';
 import { DOCUMENT_SCREEN_STYLES } from '../core/widgets/screen-styles';
 import { Spinner } from '../core/widgets/spinner';
 import { TopBar } from '../core/widgets/top-bar';
 import { PdfPreview } from '../documents/pdf-preview';
-import { NotificacionManager } from './notificacion-manager';
+import { NotificacionManager, leerAdjunto, type Adjunto } from './notificacion-manager';
 import { NotificationClass } from './notification-class';
 
 const NO_DISPONIBLE = 'El archivo adjunto no se encuentra disponible.';
-
-/** "%PDF-" within the first KiB, where readers look for it. */
-function looksLikePdf(bytes: Uint8Array): boolean {
-  const head = new TextDecoder('latin1').decode(bytes.subarray(0, 1024));
-  return head.includes('%PDF-');
-}
-
-/** What the body shows for the bytes that came back. */
-type Adjunto =
-  | { readonly kind: 'pdf'; readonly bytes: Uint8Array }
-  | { readonly kind: 'picture'; readonly src: string }
-  | { readonly kind: 'none' };
 
 /** A notification's attachment: a PDF in the paged viewer with print and share, or a picture. */
 @Component({
@@ -135,18 +121,9 @@ export class NotificacionArchivoAdjunto {
     });
   }
 
-  /** The PDF or picture the bytes make; bytes that are neither read as not available. */
   protected adjunto(bytes: Uint8Array): Adjunto {
-    if (this.cache?.bytes === bytes) return this.cache.adjunto;
-    let adjunto: Adjunto;
-    if (this.notification.esPdf) {
-      adjunto = looksLikePdf(bytes) ? { kind: 'pdf', bytes } : { kind: 'none' };
-    } else {
-      const src = ImageUtil.imageFromBase64String(bytesToBase64(bytes));
-      adjunto = src === null ? { kind: 'none' } : { kind: 'picture', src };
-    }
-    this.cache = { bytes, adjunto };
-    return adjunto;
+    if (this.cache?.bytes !== bytes) this.cache = { bytes, adjunto: leerAdjunto(this.notification, bytes) };
+    return this.cache.adjunto;
   }
 
   protected imprimir(): void {

@@ -1,6 +1,8 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { DOCUMENT_PRINT, DOCUMENT_SHARE } from '../core/platform/share/document-share';
+import { bytesToBase64 } from '../core/platform/share/pdf-file-name';
+import { ImageUtil } from '../core/utils/image-util';
 import { ReactiveValue } from '../core/utils/reactive-value';
 import { NotificacionApi } from './notificacion-api';
 import type { NotificationClass } from './notification-class';
@@ -8,6 +10,27 @@ import type { NotificationClass } from './notification-class';
 /** The attachment's own file name: the last segment of its portal path. */
 export function nombreAdjunto(ruta: string): string {
   return ruta.split(/[/\\]/).pop() ?? '';
+}
+
+/** What the viewer shows for the bytes that came back. */
+export type Adjunto =
+  | { readonly kind: 'pdf'; readonly bytes: Uint8Array }
+  | { readonly kind: 'picture'; readonly src: string }
+  | { readonly kind: 'none' };
+
+/** "%PDF-" within the first KiB, where readers look for it. */
+function looksLikePdf(bytes: Uint8Array): boolean {
+  return new TextDecoder('latin1').decode(bytes.subarray(0, 1024)).includes('%PDF-');
+}
+
+/**
+ * A PDF when the path ends in ".pdf" exactly, a picture otherwise; bytes that are not what the path
+ * says read as not available, rather than a broken picture or an endless indicator.
+ */
+export function leerAdjunto(notification: NotificationClass, bytes: Uint8Array): Adjunto {
+  if (notification.esPdf) return looksLikePdf(bytes) ? { kind: 'pdf', bytes } : { kind: 'none' };
+  const src = ImageUtil.imageFromBase64String(bytesToBase64(bytes));
+  return src === null ? { kind: 'none' } : { kind: 'picture', src };
 }
 
 /** Logic of one attachment viewer: fetches the attachment once, holds its bytes, shares and prints them. */
