@@ -22,7 +22,7 @@ import pe.tarvex.mendra.R;
  * The app's one receiver of push messages. In the foreground the web layer shows them (it owns the
  * session there); in every other state, including a closed app, this service shows the greeting
  * itself, reading the name from the stored session. Data-only messages reach it in every state; a
- * message with a notification part is shown by the system while the app is in the background.
+ * message carrying a notification payload is shown by the system while the app is in the background.
  */
 public class MensajeriaService extends FirebaseMessagingService {
 
