@@ -11,6 +11,7 @@ import {
   type StoredDocument,
 } from './documents.ts';
 import { asObject, decodeUtf8, parseJson, readBody, sendJson } from './http.ts';
+import { recordPush } from './notifications.ts';
 import type { PushHub } from './push.ts';
 import { drawSignature, signatureKey } from './signatures.ts';
 import type { Fault, PortalState } from './state.ts';
@@ -191,6 +192,7 @@ export async function handleControl(
       const t = typeof ttl === 'number' ? ttl : null;
       const delivered = push.deliver(token, data, t);
       state.pushes.push({ token, data, ttl: t, delivered });
+      recordPush(state, token, data);
       return sendJson(req, res, 200, { delivered });
     }
     case 'GET /__control/documents': {

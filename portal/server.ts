@@ -14,6 +14,7 @@ import {
   sendJson,
   sendRaw,
 } from './http.ts';
+import { NOTIFICATION_ROUTES } from './notifications.ts';
 import { PAYMENT_ROUTES } from './payments.ts';
 import { PushHub } from './push.ts';
 import { PortalState, type Fault } from './state.ts';
@@ -30,7 +31,7 @@ export interface RunningPortal {
   close(): Promise<void>;
 }
 
-const ROUTES = { ...APP_ROUTES, ...PAYMENT_ROUTES };
+const ROUTES = { ...APP_ROUTES, ...PAYMENT_ROUTES, ...NOTIFICATION_ROUTES };
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

@@ -1,6 +1,7 @@
 // Everything that changes while the portal runs; reset() brings it back to the seed.
 import { WORKERS } from './data.ts';
 import { demoDocuments, type StoredDocument } from './documents.ts';
+import { demoNotifications, type NotificationRecord } from './notifications.ts';
 import { hashPassword, type PasswordHash } from './passwords.ts';
 import { demoSignatures, type StoredSignature } from './signatures.ts';
 
@@ -41,6 +42,7 @@ export class PortalState {
   documents: StoredDocument[] = [];
   /** Keyed by signatureKey(usuario, ruc); a missing key is "no signature at all". */
   signatures = new Map<string, StoredSignature>();
+  notifications: NotificationRecord[] = [];
   private seed = new Map<string, PasswordHash | null>();
 
   static async create(): Promise<PortalState> {
@@ -62,6 +64,7 @@ export class PortalState {
     // relative to today, so the app's five-year window keeps finding the same set
     this.documents = demoDocuments(new Date());
     this.signatures = demoSignatures();
+    this.notifications = demoNotifications();
   }
 
   armFault(fault: Fault): void {

@@ -15,9 +15,9 @@ import {
   OptionsBonificacion,
   OptionsDocEmpresa,
   OptionsDocPersonal,
-  OptionsNotificacion,
   Optionsfirmauser,
 } from './static-sub-options';
+import { OptionsNotificacion } from '../notifications/options-notificacion';
 
 function sections(): MenuOption[] {
   return [

@@ -109,14 +109,3 @@ export class Optionsfirmauser extends StaticSubOptions {
     },
   ];
 }
-
-@Component({
-  selector: 'app-options-notificacion',
-  imports: [SubOptionsList],
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  template: TEMPLATE,
-})
-export class OptionsNotificacion extends StaticSubOptions {
-  // The notification list joins this sub-menu with its own screen.
-  protected readonly rows: readonly Row[] = [];
-}

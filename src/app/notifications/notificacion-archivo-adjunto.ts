@@ -1,0 +1,140 @@
+import { AsyncPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, afterNextRender, inject, signal } from '@angular/core';
+import { Navigator, SCREEN_ARGUMENT } from '../core/navigation/navigator';
+import { FaIcon, Glyph } from '../core/widgets/fa-icon';
+import { DOCUMENT_SCREEN_STYLES } from '../core/widgets/screen-styles';
+import { Spinner } from '../core/widgets/spinner';
+import { TopBar } from '../core/widgets/top-bar';
+import { PdfPreview } from '../documents/pdf-preview';
+import { NotificacionManager, leerAdjunto, type Adjunto } from './notificacion-manager';
+import { NotificationClass } from './notification-class';
+
+const NO_DISPONIBLE = 'El archivo adjunto no se encuentra disponible.';
+
+/** A notification's attachment: a PDF in the paged viewer with print and share, or a picture. */
+@Component({
+  selector: 'app-notificacion-archivo-adjunto',
+  imports: [AsyncPipe, FaIcon, PdfPreview, Spinner, TopBar],
+  providers: [NotificacionManager],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'ion-page' },
+  template: `
+    <app-top-bar [title]="'Mi Archivo Adjunto'" centered (back)="back()" />
+    <div class="body">
+      @if (manager.archivoStream | async; as bytes) {
+        @let a = adjunto(bytes);
+        @switch (a.kind) {
+          @case ('pdf') {
+            <app-pdf-preview [bytes]="a.bytes" />
+            <div class="actions">
+              <button type="button" class="fab" aria-label="Imprimir" (click)="imprimir()">
+                <app-fa-icon [glyph]="printGlyph" [size]="22" color="#fff" />
+              </button>
+              <button type="button" class="fab" aria-label="Compartir" (click)="compartir()">
+                <app-fa-icon [glyph]="shareGlyph" [size]="22" color="#fff" />
+              </button>
+            </div>
+          }
+          @case ('picture') {
+            @if (!imageFailed()) {
+              <img class="picture" [src]="a.src" alt="Archivo adjunto" (error)="imageFailed.set(true)" />
+            } @else {
+              <p class="center message">{{ noDisponible }}</p>
+            }
+          }
+          @default {
+            <p class="center message">{{ noDisponible }}</p>
+          }
+        }
+      } @else if (fetched()) {
+        <p class="center message">{{ noDisponible }}</p>
+      } @else {
+        <div class="center"><app-spinner [size]="24" /></div>
+      }
+    </div>
+  `,
+  styles: [
+    DOCUMENT_SCREEN_STYLES,
+    `
+      .body {
+        position: relative;
+      }
+      .center {
+        height: 100%;
+        margin: 0;
+        display: flex;
+        align-items: center;
+        justify-content: center;
+      }
+      .message {
+        padding: 0 24px;
+        text-align: center;
+        font-size: 16px;
+        color: #424242;
+      }
+      .picture {
+        display: block;
+        width: 100%;
+        height: 100%;
+        object-fit: cover;
+        object-position: center;
+      }
+      .actions {
+        position: absolute;
+        right: 16px;
+        bottom: calc(72px + var(--ion-safe-area-bottom, 0px));
+        display: flex;
+        flex-direction: column;
+        gap: 12px;
+      }
+      .fab {
+        width: 52px;
+        height: 52px;
+        border: none;
+        border-radius: 50%;
+        background: var(--app-primary);
+        box-shadow: 0 3px 6px rgba(0, 0, 0, 0.3);
+        display: flex;
+        align-items: center;
+        justify-content: center;
+      }
+    `,
+  ],
+})
+export class NotificacionArchivoAdjunto {
+  protected readonly manager = inject(NotificacionManager);
+  private readonly navigator = inject(Navigator);
+  private readonly notification: NotificationClass;
+  /** The fetch has ended: from now on, no bytes reads as "not available" rather than "loading". */
+  protected readonly fetched = signal(false);
+  protected readonly imageFailed = signal(false);
+  protected readonly noDisponible = NO_DISPONIBLE;
+  protected readonly printGlyph = Glyph.print;
+  protected readonly shareGlyph = Glyph.shareNodes;
+  private cache: { bytes: Uint8Array; adjunto: Adjunto } | undefined;
+
+  constructor() {
+    const arg = inject(SCREEN_ARGUMENT, { optional: true });
+    this.notification = arg instanceof NotificationClass ? arg : new NotificationClass();
+    afterNextRender(() => {
+      void this.manager.getPdfNotificacion(this.notification).finally(() => this.fetched.set(true));
+    });
+  }
+
+  protected adjunto(bytes: Uint8Array): Adjunto {
+    if (this.cache?.bytes !== bytes) this.cache = { bytes, adjunto: leerAdjunto(this.notification, bytes) };
+    return this.cache.adjunto;
+  }
+
+  protected imprimir(): void {
+    void this.manager.imprimir(this.notification);
+  }
+
+  protected compartir(): void {
+    void this.manager.compartir(this.notification);
+  }
+
+  protected back(): void {
+    this.navigator.pop();
+  }
+}
