@@ -1,6 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
-import { DOCUMENT_PRINT, DOCUMENT_SHARE } from '../core/platform/share/document-share';
+import { DOCUMENT_SHARE } from '../core/platform/share/document-share';
+import { DOCUMENT_PRINT } from '../core/platform/print/document-print';
 import { bytesToBase64 } from '../core/utils/base64';
 import { ImageUtil } from '../core/utils/image-util';
 import { ReactiveValue } from '../core/utils/reactive-value';

@@ -6,12 +6,8 @@ import { FirmaEstadoModel } from '../signature/firma-estado-model';
 import { Navigator } from '../core/navigation/navigator';
 import { DocumentoApi } from '../documents/documento-api';
 import { FirmaApi, type FirmaResult } from '../signature/firma-api';
-import {
-  DOCUMENT_PRINT,
-  DOCUMENT_SHARE,
-  MemoryDocumentPrint,
-  MemoryDocumentShare,
-} from '../core/platform/share/document-share';
+import { DOCUMENT_SHARE, MemoryDocumentShare } from '../core/platform/share/document-share';
+import { DOCUMENT_PRINT, MemoryDocumentPrint } from '../core/platform/print/document-print';
 import { MemoryKeyValueStore } from '../core/platform/preferences/key-value-store';
 import { MemorySecureStore } from '../core/platform/secure-storage/secure-store';
 import { UsuarioPreference } from '../core/preferences/usuario-preference';

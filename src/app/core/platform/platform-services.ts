@@ -3,12 +3,8 @@ import { Capacitor } from '@capacitor/core';
 import { APP_SHELL, type AppShell } from './app-shell/app-shell';
 import { CapacitorKeyValueStore } from './preferences/capacitor-key-value-store';
 import { DEVICE_INFO, StaticDeviceInfo, type DeviceInfo } from './device/device-info';
-import {
-  DOCUMENT_PRINT,
-  DOCUMENT_SHARE,
-  type DocumentPrint,
-  type DocumentShare,
-} from './share/document-share';
+import { DOCUMENT_SHARE, type DocumentShare } from './share/document-share';
+import { DOCUMENT_PRINT, type DocumentPrint } from './print/document-print';
 import { FetchHttpTransport } from './http/fetch-http-transport';
 import { HTTP_TRANSPORT, type HttpTransport } from './http/http-transport';
 import { KEY_VALUE_STORE, type KeyValueStore } from './preferences/key-value-store';

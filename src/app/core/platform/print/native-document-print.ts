@@ -1,5 +1,5 @@
 import { Printer } from '@capgo/capacitor-printer';
-import type { DocumentPrint } from '../share/document-share';
+import type { DocumentPrint } from '../print/document-print';
 import { bytesToBase64 } from '../../utils/base64';
 
 /** The system print dialog; the user picks printer and page format there. */

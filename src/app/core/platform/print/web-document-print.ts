@@ -1,4 +1,4 @@
-import type { DocumentPrint } from '../share/document-share';
+import type { DocumentPrint } from '../print/document-print';
 
 /** Longest the hidden frame stays when the browser never says that printing ended. */
 const CLEANUP_MS = 60_000;
