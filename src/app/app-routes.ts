@@ -23,6 +23,10 @@ export const appRoutes: Readonly<Record<string, () => Promise<Type<unknown>>>> =
   detalle_documento: () => import('./payment-documents/detalle-documento').then((m) => m.DetalleDocumento),
   pdf_documento: () => import('./payment-documents/pdf-documento').then((m) => m.PdfDocumento),
   user_firma: () => import('./signature/user-firma').then((m) => m.UserFirma),
+  periodomonedero: () => import('./bonuses/periodo-monedero').then((m) => m.PeriodoMonedero),
+  monedero: () => import('./bonuses/monedero').then((m) => m.Monedero),
+  detalle_monedero: () => import('./bonuses/detalle-monedero').then((m) => m.DetalleMonedero),
+  ranking: () => import('./bonuses/ranking').then((m) => m.Ranking),
   ...(harness
     ? { __dialogos: () => import('./testing/dialog-harness-page').then((m) => m.DialogHarnessPage) }
     : {}),

@@ -11,8 +11,8 @@ import { EmpresaList } from './empresa-list';
 import { Glyph } from '../core/widgets/fa-icon';
 import { Menuwidget } from './menuwidget';
 import { Optionsdocuments } from '../payment-documents/optionsdocuments';
+import { OptionsBonificacion } from '../bonuses/options-bonificacion';
 import {
-  OptionsBonificacion,
   OptionsDocEmpresa,
   OptionsDocPersonal,
   OptionsNotificacion,

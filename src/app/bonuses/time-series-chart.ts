@@ -1,0 +1,119 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  inject,
+  input,
+  viewChild,
+} from '@angular/core';
+import type { Chart } from 'chart.js';
+import type { TimeSeries } from './chart-series';
+import { loadCharts } from './chart-loader';
+
+const DAY = new Intl.DateTimeFormat('es-PE', { day: 'numeric', month: 'short' });
+
+/** "5 dic": a tick of the time axis, in the worker's calendar. */
+export function etiquetaDia(ms: number): string {
+  return DAY.format(new Date(ms)).replace('.', '');
+}
+
+/**
+ * A time series as a filled line over a time axis that is labelled only at its two ends, with the
+ * tick labels inside the plot so the narrow phone screen keeps its width for the line.
+ */
+@Component({
+  selector: 'app-time-series-chart',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[style.width]': 'width()', '[style.height]': 'height()' },
+  template: `<canvas #canvas role="img" [attr.aria-label]="label()"></canvas>`,
+  styles: `
+    :host {
+      display: block;
+      position: relative;
+      margin: 0 auto;
+    }
+  `,
+})
+export class TimeSeriesChart {
+  readonly series = input.required<readonly TimeSeries[]>();
+  readonly width = input('80vw');
+  readonly height = input('50vh');
+  readonly label = input('Gráfico de bonificaciones por día');
+  private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
+
+  constructor() {
+    let chart: Chart<'line', { x: number; y: number }[]> | undefined;
+    let gone = false;
+    inject(DestroyRef).onDestroy(() => {
+      gone = true;
+      chart?.destroy();
+    });
+    afterNextRender(() => {
+      void loadCharts().then((m) => {
+        if (gone) return;
+        const series = this.series();
+        const xs = series.flatMap((s) => s.points.map((p) => p.instant.getTime()));
+        const min = Math.min(...xs);
+        const max = Math.max(...xs);
+        chart = new m.Chart(this.canvas().nativeElement, {
+          type: 'line',
+          data: {
+            datasets: series.map((s) => ({
+              label: s.id,
+              data: s.points.map((p) => ({ x: p.instant.getTime(), y: p.value })),
+              borderColor: s.color,
+              backgroundColor: s.color + '59',
+              pointBackgroundColor: s.color,
+              pointRadius: 3,
+              borderWidth: 2,
+              fill: 'origin',
+              tension: 0.25,
+            })),
+          },
+          options: {
+            responsive: true,
+            maintainAspectRatio: false,
+            animation: { duration: 800, easing: 'easeOutQuart' },
+            layout: { padding: { top: 8, right: 4 } },
+            plugins: {
+              legend: { display: false },
+              tooltip: {
+                callbacks: {
+                  title: (items) => etiquetaDia(items[0]?.parsed.x ?? 0),
+                  label: (c) => ` ${(c.parsed.y ?? 0).toFixed(2)}`,
+                },
+              },
+            },
+            scales: {
+              x: {
+                type: 'linear',
+                min,
+                max,
+                grid: { display: false },
+                // Only the two ends carry a label, drawn above the axis line.
+                afterBuildTicks: (scale) => {
+                  scale.ticks = min === max ? [{ value: min }] : [{ value: min }, { value: max }];
+                },
+                ticks: {
+                  align: 'inner',
+                  padding: -22,
+                  z: 1,
+                  font: { size: 11, weight: 'bold' },
+                  callback: (v) => etiquetaDia(Number(v)),
+                },
+              },
+              y: {
+                stacked: true,
+                beginAtZero: true,
+                grid: { color: '#eeeeee' },
+                ticks: { mirror: true, z: 1, font: { size: 11 }, padding: 0 },
+              },
+            },
+          },
+        });
+      });
+    });
+  }
+}
