@@ -47,8 +47,8 @@ defineCustomElement();
         [min]="min()"
         [max]="max()"
         [showDefaultButtons]="true"
-        doneText="Aceptar"
-        cancelText="Cancelar"
+        [doneText]="'Aceptar'"
+        [cancelText]="'Cancelar'"
         (ionChange)="picked($event)"
         (ionCancel)="close()()"
       />

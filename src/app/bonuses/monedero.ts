@@ -44,13 +44,17 @@ export function fechaBarra(text: string | undefined): string {
         <div class="date" data-field="desde">
           <span class="label">Desde</span>
           <span class="value">
-            <app-fa-icon [glyph]="glyph.calendar" [size]="16" color="var(--app-primary)" />{{ desde }}
+            <app-fa-icon [glyph]="glyph.calendar" [size]="16" color="var(--app-primary)" /><span class="v">{{
+              desde
+            }}</span>
           </span>
         </div>
         <div class="date" data-field="hasta">
           <span class="label">Hasta</span>
           <span class="value">
-            <app-fa-icon [glyph]="glyph.calendar" [size]="16" color="var(--app-primary)" />{{ hasta }}
+            <app-fa-icon [glyph]="glyph.calendar" [size]="16" color="var(--app-primary)" /><span class="v">{{
+              hasta
+            }}</span>
           </span>
         </div>
       </div>

@@ -30,13 +30,17 @@ import { DatePickerDialog } from './date-picker-dialog';
         <button type="button" class="date" data-field="desde" (click)="_selectDate($event, desde, true)">
           <span class="label">Desde</span>
           <span class="value">
-            <app-fa-icon [glyph]="glyph.calendar" [size]="16" color="var(--app-primary)" />{{ dia(desde) }}
+            <app-fa-icon [glyph]="glyph.calendar" [size]="16" color="var(--app-primary)" /><span class="v">{{
+              dia(desde)
+            }}</span>
           </span>
         </button>
         <button type="button" class="date" data-field="hasta" (click)="_selectDate($event, hasta, false)">
           <span class="label">Hasta</span>
           <span class="value">
-            <app-fa-icon [glyph]="glyph.calendar" [size]="16" color="var(--app-primary)" />{{ dia(hasta) }}
+            <app-fa-icon [glyph]="glyph.calendar" [size]="16" color="var(--app-primary)" /><span class="v">{{
+              dia(hasta)
+            }}</span>
           </span>
         </button>
       </div>
@@ -91,6 +95,7 @@ import { DatePickerDialog } from './date-picker-dialog';
         background: #fff;
       }
       ion-select {
+        width: 100%;
         --placeholder-color: #757575;
         --placeholder-opacity: 1;
         min-height: 44px;

@@ -57,6 +57,8 @@ export class TimeSeriesChart {
         const xs = series.flatMap((s) => s.points.map((p) => p.instant.getTime()));
         const min = Math.min(...xs);
         const max = Math.max(...xs);
+        // A little room beside the end points, so their dots are not cut by the plot's edge.
+        const pad = Math.max((max - min) * 0.06, 3_600_000);
         chart = new m.Chart(this.canvas().nativeElement, {
           type: 'line',
           data: {
@@ -89,8 +91,8 @@ export class TimeSeriesChart {
             scales: {
               x: {
                 type: 'linear',
-                min,
-                max,
+                min: min - pad,
+                max: max + pad,
                 grid: { display: false },
                 // Only the two ends carry a label, drawn above the axis line.
                 afterBuildTicks: (scale) => {
@@ -108,7 +110,14 @@ export class TimeSeriesChart {
                 stacked: true,
                 beginAtZero: true,
                 grid: { color: '#eeeeee' },
-                ticks: { mirror: true, z: 1, font: { size: 11 }, padding: 0 },
+                // The zero line's label would sit on the time axis' first label.
+                ticks: {
+                  mirror: true,
+                  z: 1,
+                  font: { size: 11 },
+                  padding: 0,
+                  callback: (v) => (Number(v) === 0 ? '' : String(v)),
+                },
               },
             },
           },
