@@ -8,13 +8,15 @@ import type { BonificacionClass } from './bonificacion-class';
 export function filtrarBonificacionFecha(list: readonly BonificacionClass[]): BonificacionClass[] {
   const seen = new Set<string>();
   const out: BonificacionClass[] = [];
-  let today: string | undefined;
+  // A day's records mostly share one date-time text: each distinct text is parsed once.
+  const dayOf = new Map<string | undefined, string>();
   for (const r of list) {
     const fecha = r.aFechaGeneracion;
-    const day =
-      fecha === undefined
-        ? (today ??= DateUtil.simplificaFecha(new Date()))
-        : DateUtil.simplificaFecha(fecha);
+    let day = dayOf.get(fecha);
+    if (day === undefined) {
+      day = DateUtil.simplificaFecha(fecha ?? new Date());
+      dayOf.set(fecha, day);
+    }
     if (seen.has(day)) continue;
     seen.add(day);
     out.push(r);

@@ -1,5 +1,6 @@
 import { isJsonObject, type JsonObject, type JsonValue } from '../utils/json-reader';
-import { ShapeError, type PortalAnswer } from './portal-request';
+import type { PortalAnswer } from './portal-request';
+import { ShapeError } from './shape-error';
 
 /** Array of objects → records; JSON null → empty list; anything else is an unusable answer. */
 export function recordList<T>(fromJson: (o: JsonObject) => T): (a: PortalAnswer) => T[] {
