@@ -177,6 +177,32 @@ test.describe('wallet', () => {
   });
 });
 
+test.describe('wallet without labours', () => {
+  test('a period without labours to pick says so and reloads, rather than loading forever', async ({
+    page,
+    portal,
+  }) => {
+    await openWallet(page);
+    await portal.fault({
+      path: 'erp/api/santarosa/bonificacion/actividad',
+      kind: 'status',
+      status: 200,
+      body: '{"data":[]}',
+      times: 1,
+    });
+    await topScreen(page).locator('.card').nth(1).click();
+    const screen = topScreen(page);
+    await expect(screen).toHaveAttribute('data-route', 'monedero');
+    await expect(screen.locator('[data-field="labor"]')).toContainText('Seleciones una labor');
+    await expect(screen.locator('[data-field="labor"]')).not.toContainText('(Cambiar)');
+    await expect(screen.locator('.empty-text')).toHaveText('No se encontro documentos...');
+    await shot(page, 'monedero-vacio');
+    await screen.getByRole('button', { name: 'Recargar' }).click();
+    await expect(screen.locator('.block').first()).toBeVisible();
+    await expect(screen.locator('[data-field="labor"]')).toContainText('(Cambiar)');
+  });
+});
+
 test.describe('ranking', () => {
   test('a range picked in the calendars and a labour chosen show its days with their positions', async ({
     page,

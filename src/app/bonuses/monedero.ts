@@ -1,5 +1,5 @@
 import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { DialogService } from '../core/dialogs/dialog-service';
 import { Navigator, SCREEN_ARGUMENT } from '../core/navigation/navigator';
 import { DateUtil } from '../core/utils/date-util';
@@ -66,7 +66,14 @@ export function fechaBarra(text: string | undefined): string {
         }
         <span>{{ '\\n\\n' + (selected ? selected.toString() : 'Seleciones una labor ') }}</span>
       </div>
-      @if (manager.bonificacionesPeriodoStream | async; as groups) {
+      @if (sinLabores()) {
+        <div class="center">
+          <p class="empty-text">No se encontro documentos...</p>
+          <button type="button" class="reload" (click)="cargar()">
+            <app-fa-icon [glyph]="glyph.reload" [size]="16" color="#fff" />Recargar
+          </button>
+        </div>
+      } @else if (manager.bonificacionesPeriodoStream | async; as groups) {
         @for (g of groups; track $index) {
           <section class="block">
             <app-periodo-header
@@ -188,8 +195,18 @@ export class Monedero {
   protected readonly desde = fechaBarra(this.periodo.desde);
   protected readonly hasta = fechaBarra(this.periodo.hasta);
 
+  /** No labour to pick: nothing will load, so the page says so instead of loading forever. */
+  protected readonly sinLabores = signal(false);
+
   constructor() {
-    void this.manager.getActividades(this.periodo);
+    this.cargar();
+  }
+
+  protected cargar(): void {
+    this.sinLabores.set(false);
+    void this.manager
+      .getActividades(this.periodo)
+      .then(() => this.sinLabores.set(this.manager.listActividades.length === 0));
   }
 
   protected entero(n: number | undefined): number {
