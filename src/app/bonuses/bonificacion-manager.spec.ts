@@ -116,6 +116,16 @@ describe('summary pop-up', () => {
     expect(dialogs.errorDialog).not.toHaveBeenCalled();
   });
 
+  it('an answer that lands after the menu went pops nothing up', async () => {
+    let answer!: (v: ApiModel<BonificacionClass[]>) => void;
+    const { manager, popups } = setup(() => new Promise((r) => (answer = r)));
+    const run = manager.getBonificacionesPopUp('45678912');
+    manager.ngOnDestroy();
+    answer(new ApiModel([bono({ aPeriodo: '202303', aFechaGeneracion: '2023-03-10T08:00:00' })]));
+    await run;
+    expect(popups).toHaveLength(0);
+  });
+
   it('an answer the relay could not read ends quietly for the screen: one error dialog, no pop-up', async () => {
     const { manager, popups, errors } = setup(async () => {
       throw new SyntaxError('not JSON');

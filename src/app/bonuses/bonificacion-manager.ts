@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, type OnDestroy } from '@angular/core';
 import { UsuarioApi } from '../accounts/usuario-api';
 import type { Observable } from 'rxjs';
 import { DialogService } from '../core/dialogs/dialog-service';
@@ -46,7 +46,7 @@ const DIAS_GRAFICO = 7;
 
 /** Bonus screens' logic; each bonus screen provides its own instance. */
 @Injectable()
-export class BonificacionManager {
+export class BonificacionManager implements OnDestroy {
   private readonly dialogs = inject(DialogService);
   private readonly api = inject(BonificacionApi);
   private readonly prefs = UsuarioPreference.instance;
@@ -62,6 +62,8 @@ export class BonificacionManager {
   private readonly rankingLabores: BonificacionLaborModel[] = [];
   private readonly periodoGroups: BonificacionPeriodoModel[] = [];
   private readonly series: TimeSeries[] = [];
+  /** The screen that made this manager is gone: a late answer must not pop anything up over another. */
+  private gone = false;
 
   private readonly desdeValue = new ReactiveValue<Date>();
   private readonly hastaValue = new ReactiveValue<Date>();
@@ -187,7 +189,7 @@ export class BonificacionManager {
       const groups = agruparPorPeriodo(sorted, 'resumen');
       this.periodoGroups.length = 0;
       this.periodoGroups.push(...groups);
-      if (groups.length === 0) return;
+      if (groups.length === 0 || this.gone) return;
       const series = this.createSampleDataMes(this.periodoGroups);
       void this.dialogs.popup(resumenContents(this.puntosAcumulados, series, [...this.periodoGroups]));
     });
@@ -287,6 +289,10 @@ export class BonificacionManager {
       this.rankingBonificacionSink(this.rankingLabores);
       this.bonificacionLaboralSink(this.rankingLabores[0] ?? null);
     });
+  }
+
+  ngOnDestroy(): void {
+    this.gone = true;
   }
 
   filtrarBonificacionFecha(list: readonly BonificacionClass[]): BonificacionClass[] {
