@@ -57,6 +57,7 @@ describe('ERP directory', () => {
     ['an employer without ERP', `erp/ver/2/${RUC_CHAVIMOCHIC}&s=${KEY}`, 'GET', 200, 0],
     ['an unknown tax number', `erp/ver/2/20999999999&s=${KEY}`, 'GET', 200, 0],
     ['another application key', `erp/ver/2/${RUC_SANTA_ROSA}&s=OTRA`, 'GET', 403, null],
+    ['a malformed key', `erp/ver/2/${RUC_SANTA_ROSA}&s=%E0%A4%A`, 'GET', 403, null],
     ['the key as a query string', `erp/ver/2/${RUC_SANTA_ROSA}?s=${KEY}`, 'GET', 404, null],
     ['a POST', `erp/ver/2/${RUC_SANTA_ROSA}&s=${KEY}`, 'POST', 405, null],
   ])('%s', async (_l, path, method, status, entries) => {

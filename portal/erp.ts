@@ -146,7 +146,7 @@ export function directoryAnswer(method: string, path: string, origin: string): E
   const m = DIRECTORY.exec(path);
   if (!m) return answer(404, { mensaje: 'Consulta no reconocida' });
   const [, ruc, key] = m;
-  if (decodeURIComponent(key ?? '') !== applicationKey()) {
+  if (decodeKey(key ?? '') !== applicationKey()) {
     return answer(403, { mensaje: 'Aplicación no autorizada' });
   }
   const erp = REGISTERED_ERPS.find((e) => e.ruc === ruc);
@@ -155,6 +155,14 @@ export function directoryAnswer(method: string, path: string, origin: string): E
     mensaje: 'OK',
     objeto: [{ ruc: erp.ruc, apiservicio: erpBase(origin, erp), tocken: erp.token }],
   });
+}
+
+function decodeKey(text: string): string | null {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return null; // a malformed escape is no key at all
+  }
 }
 
 const ERP_CALL = /^erp\/api\/([a-z]+)\/(.+)$/;
