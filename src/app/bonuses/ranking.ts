@@ -52,7 +52,7 @@ import { DatePickerDialog } from './date-picker-dialog';
           aria-label="Labor"
           interface="popover"
           placeholder="Por favor selecione una labor"
-          [interfaceOptions]="{ size: 'cover', cssClass: 'ranking-labor-popover' }"
+          [interfaceOptions]="{ size: 'auto', cssClass: 'ranking-labor-popover' }"
           [value]="indexOf(labores, selected)"
           (ionChange)="choose(labores, $event.detail.value)"
         >
@@ -104,6 +104,15 @@ import { DatePickerDialog } from './date-picker-dialog';
       }
       .entries {
         background: #fff;
+      }
+      /* The labour list opens as wide as its field, so long names read whole. */
+      ::ng-deep ion-popover.ranking-labor-popover {
+        --width: calc(100vw - 24px);
+        --max-width: 500px;
+      }
+      ::ng-deep ion-popover.ranking-labor-popover ion-radio::part(label) {
+        white-space: normal;
+        overflow: visible;
       }
     `,
   ],
