@@ -13,6 +13,8 @@ import { BonificacionApi } from './bonificacion-api';
 let portal: RunningPortal;
 let base: string;
 let api: BonificacionApi;
+/** Gives up quickly: only for the answer that never comes. */
+let hasty: BonificacionApi;
 const prefs = UsuarioPreference.instance;
 
 async function control(path: string, body?: unknown): Promise<unknown> {
@@ -39,11 +41,15 @@ const flags = (m: ApiModel<unknown>) => [m.isTimeout, m.isSocket, m.isError];
 beforeAll(async () => {
   portal = await startPortal({ port: 0, quiet: true });
   base = portal.url + '/';
-  api = rootInjector([
-    { provide: HTTP_TRANSPORT, useValue: new FetchHttpTransport() },
-    { provide: PORTAL_BASE_URL, useValue: base },
-    { provide: REQUEST_TIMEOUT_MS, useValue: 500 },
-  ]).get(BonificacionApi);
+  const client = (timeoutMs: number) =>
+    rootInjector([
+      { provide: HTTP_TRANSPORT, useValue: new FetchHttpTransport() },
+      { provide: PORTAL_BASE_URL, useValue: base },
+      { provide: REQUEST_TIMEOUT_MS, useValue: timeoutMs },
+    ]).get(BonificacionApi);
+  // generous, so a loaded machine never turns an answer into a time-out
+  api = client(10_000);
+  hasty = client(300);
 });
 afterAll(() => portal.close());
 beforeEach(async () => {
@@ -207,7 +213,7 @@ describe('relay answers of every shape', () => {
     ['no answer in time', { kind: 'hang' }, [true, false, false], /^Timeout Error: /],
   ])('%s', async (_l, fault, expected, mensaje) => {
     await control('fault', { path: 'bonificacion', ...fault });
-    const m = await api.getPeriodosBonificaciones();
+    const m = await hasty.getPeriodosBonificaciones();
     expect([m.data, flags(m)]).toEqual([[], expected]);
     expect(m.mensajeError).toMatch(mensaje);
   });

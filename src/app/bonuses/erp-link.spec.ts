@@ -35,12 +35,13 @@ async function control(path: string, body?: unknown): Promise<unknown> {
 
 const directoryPath = (ruc: string) => `erp/ver/2/${ruc}&s=${KEY}`;
 
-function injector(dialogs: Partial<DialogService> = {}) {
+// Generous, so a loaded machine never turns an answer into a time-out; the time-out case sets its own.
+function injector(dialogs: Partial<DialogService> = {}, timeoutMs = 10_000) {
   return rootInjector([
     { provide: HTTP_TRANSPORT, useValue: new FetchHttpTransport() },
     { provide: PORTAL_BASE_URL, useValue: base },
     { provide: ERP_DIRECTORY_URL, useValue: base + 'erp/' },
-    { provide: REQUEST_TIMEOUT_MS, useValue: 500 },
+    { provide: REQUEST_TIMEOUT_MS, useValue: timeoutMs },
     {
       provide: DEVICE_INFO,
       useValue: new StaticDeviceInfo({ platform: 'web', id: '', version: '', name: '' }),
@@ -135,7 +136,7 @@ describe('ERP directory lookup', () => {
   ])('a %s gives false and stores nothing', async (_l, fault) => {
     prefs.ruc = SANTA_ROSA;
     await control('fault', { path: directoryPath(SANTA_ROSA), ...fault });
-    expect(await injector().get(UsuarioApi).getEmpresaTarvexERP()).toBe(false);
+    expect(await injector({}, 300).get(UsuarioApi).getEmpresaTarvexERP()).toBe(false);
     expect([prefs.apiservicioERP, prefs.tockenERP]).toEqual(ANTES);
   });
 });
@@ -161,7 +162,7 @@ describe('connection check', () => {
     prefs.ruc = SANTA_ROSA;
     const d = dialogs();
     await injector(d).get(BonificacionManager).getStateConectionERP();
-    await vi.waitFor(() => expect(d.popup).toHaveBeenCalled(), { timeout: 3000 });
+    await vi.waitFor(() => expect(d.popup).toHaveBeenCalled(), { timeout: 10_000 });
     expect(d.warningDialog).not.toHaveBeenCalled();
     expect(d.errorDialog).not.toHaveBeenCalled();
     const [sent] = (await control('requests?path=bonificacion')) as { body: string }[];
