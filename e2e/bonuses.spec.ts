@@ -155,6 +155,45 @@ test.describe('wallet', () => {
     await shot(page, 'detalle-dia');
   });
 
+  test('a labour with ten days charts its seven latest and lists all ten, earliest first', async ({
+    page,
+    portal,
+  }) => {
+    await openWallet(page);
+    const records = Array.from({ length: 10 }, (_, i) => ({
+      a_periodo: '202611',
+      a_bono_periodo: 99.5,
+      a_ranking_bono_periodo: 2,
+      a_labores_codigo: 'L011',
+      a_labores_descripcion: 'COSECHA DE ARÁNDANO',
+      a_actividad_descripcion: 'COSECHA',
+      // Sent latest first: the detail puts them in order.
+      a_fecha_generacion: `2026-11-${String(10 - i).padStart(2, '0')}T08:00:00`,
+      a_bono: 10 - i + 0.5,
+    }));
+    await portal.fault({
+      path: 'erp/api/santarosa/bonificacion',
+      kind: 'status',
+      status: 200,
+      body: JSON.stringify({ data: records }),
+      times: 1,
+    });
+    await topScreen(page).locator('.card').nth(1).click();
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'monedero');
+    await expect(topScreen(page).locator('.block .labor span')).toHaveText('60.0');
+    await topScreen(page).locator('.block .labor').click();
+    const detail = topScreen(page);
+    await expect(detail).toHaveAttribute('data-route', 'detalle_monedero');
+    await expectChartDrawn(detail.locator('app-time-series-chart canvas'));
+    await expect(detail.locator('app-time-series-chart')).toHaveAttribute('data-points', '7');
+    const days = detail.locator('app-bono-dia-entry .dia');
+    await expect(days).toHaveCount(10);
+    await expect(days.first()).toHaveText('2026 / 11 / 01');
+    await expect(days.last()).toHaveText('2026 / 11 / 10');
+    await expect(detail.locator('app-bono-dia-entry [data-field="right"]').first()).toHaveText('1.5');
+    await shot(page, 'detalle-diez-dias');
+  });
+
   test('a relay that fails shows its dialog and leaves the period list with its reload', async ({
     page,
     portal,

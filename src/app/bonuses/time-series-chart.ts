@@ -4,6 +4,7 @@ import {
   DestroyRef,
   ElementRef,
   afterNextRender,
+  computed,
   inject,
   input,
   signal,
@@ -28,7 +29,7 @@ export function etiquetaDia(ms: number): string {
 @Component({
   selector: 'app-time-series-chart',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '[style.width]': 'width()', '[style.height]': 'height()' },
+  host: { '[style.width]': 'width()', '[style.height]': 'height()', '[attr.data-points]': 'points()' },
   imports: [Spinner],
   template: `
     <canvas #canvas role="img" [attr.aria-label]="label()"></canvas>
@@ -64,6 +65,7 @@ export class TimeSeriesChart {
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
   /** The library has arrived and the chart is drawing; until then a spinner holds its place. */
   protected readonly ready = signal(false);
+  protected readonly points = computed(() => this.series().reduce((n, s) => n + s.points.length, 0));
   protected readonly failed = signal(false);
 
   constructor() {
