@@ -259,15 +259,24 @@ test.describe('ranking', () => {
     await expect(picker).toBeVisible();
     await shot(page, 'calendario');
     // One month back, its first day.
+    const back = await page.evaluate(() => {
+      const d = new Date();
+      d.setDate(1);
+      d.setMonth(d.getMonth() - 1);
+      return {
+        header: new Intl.DateTimeFormat('es-PE', { month: 'long', year: 'numeric' }).format(d),
+        shown: `${d.getFullYear()} / ${String(d.getMonth() + 1).padStart(2, '0')} / 01`,
+      };
+    });
     await picker.locator('.calendar-next-prev ion-button').first().click();
-    await page.waitForTimeout(400);
+    await expect(picker.locator('.calendar-month-year')).toContainText(back.header);
     await picker
       .locator('.calendar-month:nth-child(2) .calendar-day:not([disabled])', { hasText: /^1$/ })
       .first()
       .click();
     await picker.getByRole('button', { name: 'Aceptar' }).click();
     await expect(dialog(page)).toHaveCount(0);
-    await expect(screen.locator('[data-field="desde"] .v')).toHaveText(/ \/ 01$/);
+    await expect(screen.locator('[data-field="desde"] .v')).toHaveText(back.shown);
 
     const entries = screen.locator('app-bono-dia-entry');
     await expect(entries).not.toHaveCount(0);
