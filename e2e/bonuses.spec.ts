@@ -278,6 +278,18 @@ test.describe('ranking', () => {
     await expect(dialog(page)).toHaveCount(0);
     await expect(screen.locator('[data-field="desde"] .v')).toHaveText(back.shown);
 
+    // "Cancelar" and Back close the calendar and leave that end as it was.
+    const hasta = await screen.locator('[data-field="hasta"] .v').textContent();
+    await screen.locator('[data-field="hasta"]').click();
+    await dialog(page).locator('ion-datetime').getByRole('button', { name: 'Cancelar' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await screen.locator('[data-field="hasta"]').click();
+    await expect(dialog(page).locator('ion-datetime')).toBeVisible();
+    await page.goBack();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'ranking');
+    await expect(screen.locator('[data-field="hasta"] .v')).toHaveText(hasta ?? '');
+
     const entries = screen.locator('app-bono-dia-entry');
     await expect(entries).not.toHaveCount(0);
     await expect(entries.first().locator('[data-field="right"]')).toHaveText(/^\d+$/);
