@@ -245,6 +245,7 @@ test.describe('wallet without labours', () => {
 test.describe('ranking', () => {
   test('a range picked in the calendars and a labour chosen show its days with their positions', async ({
     page,
+    portal,
   }) => {
     await openBonusMenu(page, RICH, SANTA_ROSA);
     await closeSummary(page);
@@ -253,6 +254,14 @@ test.describe('ranking', () => {
     const screen = topScreen(page);
     await expect(screen.locator('app-top-bar h1')).toHaveText('Ranking');
     await shot(page, 'ranking-hoy');
+    // It opens on today only, with no labour filter.
+    await expect
+      .poll(async () => {
+        const sent = (await portal.requests('bonificacion')).at(-1);
+        const data = sent ? (JSON.parse(sent.body) as { data: Record<string, string> }).data : {};
+        return [data['finicio'] === data['ffin'], data['finicio']?.length, data['actividad'], data['labor']];
+      })
+      .toEqual([true, 8, '', '']);
 
     await screen.locator('[data-field="desde"]').click();
     const picker = dialog(page).locator('ion-datetime');
