@@ -1,8 +1,9 @@
 // Local stand-in for the employer's HR portal, for development and browser tests.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { APP_ROUTES, type AppContext } from './accounts.ts';
+import { APP_ROUTES, type AppContext, type AppHandler } from './accounts.ts';
 import { handleControl } from './control.ts';
+import { directoryAnswer, erpAnswer } from './erp.ts';
 import {
   asObject,
   corsHeaders,
@@ -17,6 +18,7 @@ import {
 import { NOTIFICATION_ROUTES } from './notifications.ts';
 import { PAYMENT_ROUTES } from './payments.ts';
 import { PushHub } from './push.ts';
+import { relay } from './relay.ts';
 import { PortalState, type Fault } from './state.ts';
 
 export interface PortalOptions {
@@ -62,6 +64,12 @@ export async function startPortal(opts: PortalOptions): Promise<RunningPortal> {
   const push = new PushHub();
   const log = opts.quiet ? () => {} : (line: string) => console.log(line);
   const ctx: AppContext = { state, log };
+  // Known once listening; the ERP addresses the directory hands out are on this same server.
+  let origin = '';
+  const routes: Readonly<Record<string, AppHandler>> = {
+    ...ROUTES,
+    bonificacion: (_c, body) => relay(body, origin),
+  };
 
   async function handleApp(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const path = url.pathname.replace(/^\/+/, '');
@@ -70,7 +78,7 @@ export async function startPortal(opts: PortalOptions): Promise<RunningPortal> {
     state.requests.push({ path, body: raw, contentType: req.headers['content-type'] ?? null });
     const fault = state.takeFault(path);
     if (fault && (await applyFault(req, res, fault))) return;
-    const handler = ROUTES[path];
+    const handler = routes[path];
     if (!handler) return sendJson(req, res, 404, null);
     const parsed = parseJson(raw);
     if (parsed === undefined) return sendJson(req, res, 400, null);
@@ -79,6 +87,20 @@ export async function startPortal(opts: PortalOptions): Promise<RunningPortal> {
       return sendRaw(req, res, answer.status, Buffer.from(answer.json, 'utf8'), JSON_TYPE);
     }
     sendJson(req, res, 200, answer);
+  }
+
+  /** The ERP directory and the employers' ERPs: their own paths, logged and faultable like the app's. */
+  async function handleErp(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const path = url.pathname.replace(/^\/+/, '');
+    const raw = decodeUtf8(await readBody(req));
+    state.requests.push({ path, body: raw, contentType: req.headers['content-type'] ?? null });
+    const fault = state.takeFault(path);
+    if (fault && (await applyFault(req, res, fault))) return;
+    const method = req.method ?? '';
+    const answer = path.startsWith('erp/ver/')
+      ? directoryAnswer(method, path, origin)
+      : erpAnswer(method, path, req.headers.authorization, raw);
+    sendRaw(req, res, answer.status, Buffer.from(answer.json, 'utf8'), JSON_TYPE);
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -96,6 +118,7 @@ export async function startPortal(opts: PortalOptions): Promise<RunningPortal> {
     }
     if (url.pathname.startsWith('/__control/')) return handleControl(req, res, url, state, push);
     if (url.pathname.startsWith('/__')) return sendJson(req, res, 404, null);
+    if (url.pathname.startsWith('/erp/')) return handleErp(req, res, url);
     return handleApp(req, res, url);
   }
 
@@ -115,6 +138,7 @@ export async function startPortal(opts: PortalOptions): Promise<RunningPortal> {
   });
   const port = (server.address() as AddressInfo).port;
   const shownHost = host.includes(':') ? `[${host}]` : host;
+  origin = `http://${shownHost}:${port}`;
 
   return {
     url: `http://${shownHost}:${port}`,

@@ -24,6 +24,10 @@ export const appRoutes: Readonly<Record<string, ScreenLoader>> = {
   user_firma: () => import('./signature/user-firma').then((m) => m.UserFirma),
   paint_firma: () => import('./signature/paint-firma').then((m) => m.PaintFirma),
   foto_firma: () => import('./signature/foto-firma').then((m) => m.FotoFirma),
+  periodomonedero: () => import('./bonuses/periodo-monedero').then((m) => m.PeriodoMonedero),
+  monedero: () => import('./bonuses/monedero').then((m) => m.Monedero),
+  detalle_monedero: () => import('./bonuses/detalle-monedero').then((m) => m.DetalleMonedero),
+  ranking: () => import('./bonuses/ranking').then((m) => m.Ranking),
   ...(harness
     ? { __dialogos: () => import('./testing/dialog-harness-page').then((m) => m.DialogHarnessPage) }
     : {}),

@@ -6,7 +6,8 @@ import { isJsonObject, readText, type JsonObject, type JsonValue } from '../core
 import { DEVICE_INFO } from '../core/platform/device/device-info';
 import { UsuarioPreference } from '../core/preferences/usuario-preference';
 import { raw, recordList, yesNo } from '../core/portal/answer-shapes';
-import { PortalRequest, ShapeError } from '../core/portal/portal-request';
+import { ERP_DIRECTORY_URL, PortalRequest, ShapeError } from '../core/portal/portal-request';
+import { settings } from '../core/settings';
 
 /** Accounts, companies, device registration and notifications at the portal. Holds no session. */
 @Injectable({ providedIn: 'root' })
@@ -15,6 +16,7 @@ export class UsuarioApi {
   private readonly device = inject(DEVICE_INFO);
   private readonly prefs = inject(UsuarioPreference);
   private readonly empresas = inject(EmpresaDao);
+  private readonly erpDirectoryUrl = inject(ERP_DIRECTORY_URL);
 
   /** The companies the portal lists for a user; any failure gives an empty list. */
   async listaEmpresas(usuario: string): Promise<EmpresaClass[]> {
@@ -92,6 +94,34 @@ export class UsuarioApi {
     const r = await this.request.post('tokens/notificacion', { phone: phone.toMap() }, yesNo);
     return r.ok && r.value;
   }
+
+  /**
+   * Asks the ERP directory for the employer's bonus service and keeps its address, then its token
+   * (in that order: a token that cannot be read leaves the new address). False when nothing usable came.
+   */
+  async getEmpresaTarvexERP(): Promise<boolean> {
+    // Sent as written: the key follows the tax number without a "?".
+    const url = this.erpDirectoryUrl + 'ver/2/' + this.prefs.ruc + '&s=' + settings.applicationKey;
+    const r = await this.request.get(url, (a) => firstErpEntry(a.json()));
+    if (!r.ok || r.value === null) return false;
+    this.prefs.apiservicioERP = r.value.apiservicio;
+    const tocken = r.value.tocken;
+    if (tocken !== undefined && tocken !== null && typeof tocken !== 'string') return false;
+    this.prefs.tockenERP = tocken ?? '';
+    return true;
+  }
+}
+
+/** The directory's first entry; null when "objeto" is missing or empty. */
+function firstErpEntry(answer: JsonValue): { apiservicio: string; tocken: JsonValue | undefined } | null {
+  if (!isJsonObject(answer)) throw new ShapeError('el directorio no respondió un objeto');
+  if (!('objeto' in answer)) return null;
+  const objeto = answer['objeto'];
+  if (!Array.isArray(objeto)) throw new ShapeError('"objeto" no es una lista');
+  const first = objeto[0];
+  if (first === undefined) return null;
+  if (!isJsonObject(first)) throw new ShapeError('"objeto" no contiene objetos');
+  return { apiservicio: optionalText(first, 'apiservicio'), tocken: first['tocken'] };
 }
 
 /** A text member, "" when absent; present with another kind it makes the answer unusable. */

@@ -1,5 +1,335 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject, type OnDestroy } from '@angular/core';
+import { UsuarioApi } from '../accounts/usuario-api';
+import type { Observable } from 'rxjs';
+import { DialogService } from '../core/dialogs/dialog-service';
+import type { ApiModel } from '../core/portal/api-model';
+import { UsuarioPreference } from '../core/preferences/usuario-preference';
+import { DateUtil } from '../core/utils/date-util';
+import { FuntionUtil } from '../core/utils/funtion-util';
+import { ReactiveValue } from '../core/utils/reactive-value';
+import type { ActividadLaborClass } from './actividad-labor-class';
+import { agruparMonedero } from './agrupar-monedero';
+import { agruparPorLabor } from './agrupar-por-labor';
+import { agruparPorPeriodo } from './agrupar-por-periodo';
+import { BonificacionApi } from './bonificacion-api';
+import type { BonificacionClass } from './bonificacion-class';
+import type { BonificacionLaborModel } from './bonificacion-labor-model';
+import type { BonificacionPeriodoModel } from './bonificacion-periodo-model';
+import { BarSeries, TimeSeries } from './chart-series';
+import { filtrarBonificacionFecha } from './filtrar-bonificacion-fecha';
+import type { PeriodoClass } from './periodo-class';
+import { rangoResumen } from './resumen-rango';
+import { resumenContents } from './resumen-popup';
+
+/** What the wallet's bonus load is asked for; a text given (even "") is used as it is. */
+export interface BonificacionesQuery {
+  codigo?: string;
+  desde?: string;
+  hasta?: string;
+  actividad?: string;
+  labor?: string;
+}
+
+/** Milliseconds of a record's date-time text; a missing one counts as now. */
+function instante(text: string | undefined): number {
+  return DateUtil.convDateMilleseconds(text);
+}
+
+/** Sorts in place by the instant of a date-time member; equal instants keep their order. */
+function ordenarPor(list: BonificacionClass[], key: (b: BonificacionClass) => string | undefined): void {
+  const ms = new Map(list.map((b) => [b, instante(key(b))]));
+  list.sort((a, b) => ms.get(a)! - ms.get(b)!);
+}
+
+/** Chart points kept for the wallet detail: the seven latest days. */
+const DIAS_GRAFICO = 7;
 
 /** Bonus screens' logic; each bonus screen provides its own instance. */
 @Injectable()
-export class BonificacionManager {}
+export class BonificacionManager implements OnDestroy {
+  private readonly dialogs = inject(DialogService);
+  private readonly api = inject(BonificacionApi);
+  private readonly prefs = inject(UsuarioPreference);
+  private readonly usuarioApi = inject(UsuarioApi);
+
+  desde = new Date();
+  hasta = new Date(this.desde.getTime());
+  puntosAcumulados = 0;
+
+  private readonly periodos: PeriodoClass[] = [];
+  private readonly actividades: ActividadLaborClass[] = [];
+  private readonly bonificacionesList: BonificacionClass[] = [];
+  private readonly rankingLabores: BonificacionLaborModel[] = [];
+  private readonly periodoGroups: BonificacionPeriodoModel[] = [];
+  private readonly series: TimeSeries[] = [];
+  /** The screen that made this manager is gone: a late answer must not pop anything up over another. */
+  private gone = false;
+
+  private readonly desdeValue = new ReactiveValue<Date>();
+  private readonly hastaValue = new ReactiveValue<Date>();
+  private readonly bonificacionValue = new ReactiveValue<BonificacionClass[]>();
+  private readonly periodoGroupValue = new ReactiveValue<BonificacionPeriodoModel[]>();
+  private readonly periodoValue = new ReactiveValue<PeriodoClass[]>();
+  private readonly actividadValue = new ReactiveValue<ActividadLaborClass[]>();
+  private readonly laborActividadValue = new ReactiveValue<ActividadLaborClass>();
+  private readonly rankingValue = new ReactiveValue<BonificacionLaborModel[]>();
+  private readonly laboralValue = new ReactiveValue<BonificacionLaborModel | null>();
+  private readonly graficoValue = new ReactiveValue<TimeSeries[]>();
+
+  get desdeStream(): Observable<Date> {
+    return this.desdeValue.stream;
+  }
+  get desdeSink(): (v: Date) => void {
+    return this.desdeValue.add;
+  }
+  get hastaStream(): Observable<Date> {
+    return this.hastaValue.stream;
+  }
+  get hastaSink(): (v: Date) => void {
+    return this.hastaValue.add;
+  }
+  get bonificacionSink(): (v: BonificacionClass[]) => void {
+    return this.bonificacionValue.add;
+  }
+  get bonificacionesPeriodoStream(): Observable<BonificacionPeriodoModel[]> {
+    return this.periodoGroupValue.stream;
+  }
+  get bonificacionPeriodoSink(): (v: BonificacionPeriodoModel[]) => void {
+    return this.periodoGroupValue.add;
+  }
+  get periodosStream(): Observable<PeriodoClass[]> {
+    return this.periodoValue.stream;
+  }
+  get periodoBonificacionSink(): (v: PeriodoClass[]) => void {
+    return this.periodoValue.add;
+  }
+  get actividadBonificacionSink(): (v: ActividadLaborClass[]) => void {
+    return this.actividadValue.add;
+  }
+  /** The activity list as last loaded (the labour search lists it). */
+  get listActividades(): readonly ActividadLaborClass[] {
+    return this.actividades;
+  }
+  get laborActividadStream(): Observable<ActividadLaborClass> {
+    return this.laborActividadValue.stream;
+  }
+  get laborActividadSink(): (v: ActividadLaborClass) => void {
+    return this.laborActividadValue.add;
+  }
+  get rankingBonificacionesStream(): Observable<BonificacionLaborModel[]> {
+    return this.rankingValue.stream;
+  }
+  get rankingBonificacionSink(): (v: BonificacionLaborModel[]) => void {
+    return this.rankingValue.add;
+  }
+  get bonificacionLaboralStream(): Observable<BonificacionLaborModel | null> {
+    return this.laboralValue.stream;
+  }
+  get bonificacionLaboralSink(): (v: BonificacionLaborModel | null) => void {
+    return this.laboralValue.add;
+  }
+  /** The selected labour group of the ranking; none before any push. */
+  get labor(): BonificacionLaborModel | null {
+    return this.laboralValue.value(null);
+  }
+  get graficoBonificacionesStream(): Observable<TimeSeries[]> {
+    return this.graficoValue.stream;
+  }
+  get graficoBonificacionesSink(): (v: TimeSeries[]) => void {
+    return this.graficoValue.add;
+  }
+
+  /**
+   * Runs one load. A relay answer that is not JSON, or a record the grouping rules cannot take, ends it
+   * without pushing anything: the screen keeps what it showed, and the worker is told it failed.
+   */
+  private async guarded(work: () => Promise<void>): Promise<void> {
+    try {
+      await work();
+    } catch {
+      void this.dialogs.errorDialog('Se produjo un error al hacer la consulta');
+    }
+  }
+
+  private async ask<T>(call: (api: BonificacionApi) => Promise<ApiModel<T[]>>): Promise<T[]> {
+    const answer = await call(this.api);
+    answer.showMensaje(this.dialogs);
+    return answer.data;
+  }
+
+  /**
+   * The bonus menu's check, on every build: looks the employer's ERP up again (the employer may have
+   * changed) and, when found, starts the summary without waiting; otherwise warns and leaves the menu usable.
+   */
+  async getStateConectionERP(): Promise<void> {
+    if (await this.usuarioApi.getEmpresaTarvexERP()) {
+      void this.getBonificacionesPopUp(this.prefs.usuario);
+      return;
+    }
+    void this.dialogs.warningDialog(
+      'La Empresa no cumple con la configuración, es posible que algunas opciones no funcionen correctamente.',
+    );
+  }
+
+  /** The three-month points summary; no records, no pop-up. */
+  getBonificacionesPopUp(usuario: unknown, now: Date = new Date()): Promise<void> {
+    return this.guarded(async () => {
+      const { desde, hasta } = rangoResumen(now);
+      const list = await this.ask((api) =>
+        api.getBonificaciones(
+          FuntionUtil.convertString(usuario),
+          DateUtil.convertirBase8(desde),
+          DateUtil.convertirBase8(hasta),
+        ),
+      );
+      const sorted = [...list];
+      ordenarPor(sorted, (b) => b.aFechaGeneracion);
+      const last = sorted.at(-1);
+      if (last) this.puntosAcumulados = FuntionUtil.convertDouble(last.acumuladoBonoPuntos);
+      const groups = agruparPorPeriodo(sorted, 'resumen');
+      this.periodoGroups.length = 0;
+      this.periodoGroups.push(...groups);
+      if (groups.length === 0 || this.gone) return;
+      const series = this.createSampleDataMes(this.periodoGroups);
+      void this.dialogs.popup(resumenContents(this.puntosAcumulados, series, [...this.periodoGroups]));
+    });
+  }
+
+  /** One bar per month, oldest first; sorts the groups in place by their yyyyMM key. */
+  createSampleDataMes(groups: BonificacionPeriodoModel[]): BarSeries[] {
+    groups.sort((a, b) => {
+      const x = a.periodo ?? '';
+      const y = b.periodo ?? '';
+      return x < y ? -1 : x > y ? 1 : 0;
+    });
+    return [
+      new BarSeries(
+        'Sales',
+        '#00BCD4',
+        groups.map((g) => ({ label: DateUtil.nameFechaMesShort(g.periodo ?? ''), value: g.bonoPeriodo })),
+      ),
+    ];
+  }
+
+  getPeriodos(): Promise<void> {
+    return this.guarded(async () => {
+      const list = await this.ask((api) => api.getPeriodosBonificaciones());
+      this.periodos.length = 0;
+      this.periodos.push(...list);
+      this.periodoBonificacionSink(this.periodos);
+    });
+  }
+
+  /** Loads the activity list and selects its first entry, which loads the wallet for it. */
+  getActividades(periodo: PeriodoClass): Promise<void> {
+    return this.guarded(async () => {
+      const list = await this.ask((api) => api.getActividadLaborBonificaciones(this.prefs.usuario));
+      this.actividades.length = 0;
+      this.actividades.push(...list);
+      const first = this.actividades[0];
+      if (first) void this.getActividadSelected(first, periodo);
+      this.actividadBonificacionSink(this.actividades);
+    });
+  }
+
+  getActividadSelected(entry: ActividadLaborClass, periodo: PeriodoClass): Promise<void> {
+    this.laborActividadSink(entry);
+    return this.getBonificaciones({
+      desde: periodo.desde ?? '',
+      hasta: periodo.hasta ?? '',
+      actividad: entry.idactividad ?? '',
+      labor: entry.idlabor ?? '',
+    });
+  }
+
+  /** Loads the wallet and groups it: periods in the order received, each with its labour sums. */
+  getBonificaciones(q: BonificacionesQuery = {}): Promise<void> {
+    return this.guarded(async () => {
+      const codigo = q.codigo ?? this.prefs.usuario;
+      const desde = q.desde ?? DateUtil.convertirBase8(this.desde);
+      const hasta = q.hasta ?? DateUtil.convertirBase8(this.hasta);
+      const list = await this.ask((api) =>
+        api.getBonificaciones(codigo, desde, hasta, { actividad: q.actividad ?? '', labor: q.labor ?? '' }),
+      );
+      this.bonificacionesList.length = 0;
+      this.bonificacionesList.push(...list);
+      this.bonificacionSink(this.bonificacionesList);
+      const groups = agruparMonedero(this.bonificacionesList);
+      this.periodoGroups.length = 0;
+      this.periodoGroups.push(...groups);
+      this.bonificacionPeriodoSink(this.periodoGroups);
+    });
+  }
+
+  /** Sets either end of the range, publishes both, and reloads the ranking or the wallet. */
+  async busquedaFechas(o: { desde?: Date; hasta?: Date; isRanking?: boolean } = {}): Promise<void> {
+    if (o.desde) this.desde = o.desde;
+    this.desdeSink(this.desde);
+    if (o.hasta) this.hasta = o.hasta;
+    this.hastaSink(this.hasta);
+    if (o.isRanking) await this.getRankingBonificaciones(this.prefs.usuario);
+    else await this.getBonificaciones({ codigo: this.prefs.usuario });
+  }
+
+  /** The ranking: one record a day (the earliest by "cb_fecha"), grouped by labour; selects the first. */
+  getRankingBonificaciones(codigo: string): Promise<void> {
+    return this.guarded(async () => {
+      const list = await this.ask((api) =>
+        api.getBonificaciones(
+          codigo,
+          DateUtil.convertirBase8(this.desde),
+          DateUtil.convertirBase8(this.hasta),
+        ),
+      );
+      const sorted = [...list];
+      ordenarPor(sorted, (b) => b.cbFecha);
+      const groups = agruparPorLabor(filtrarBonificacionFecha(sorted), 'ranking');
+      this.rankingLabores.length = 0;
+      this.rankingLabores.push(...groups);
+      this.rankingBonificacionSink(this.rankingLabores);
+      this.bonificacionLaboralSink(this.rankingLabores[0] ?? null);
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.gone = true;
+  }
+
+  filtrarBonificacionFecha(list: readonly BonificacionClass[]): BonificacionClass[] {
+    return filtrarBonificacionFecha(list);
+  }
+
+  /** Builds the detail chart's series and publishes it. */
+  graficoBonificaciones(records: BonificacionClass[]): void {
+    let series: TimeSeries[];
+    try {
+      series = this.createSampleData(records);
+    } catch {
+      // a day that cannot be read as a date cannot be placed on the time axis: no chart
+      series = [new TimeSeries('Sales', '#2196F3', [])];
+    }
+    this.series.length = 0;
+    this.series.push(...series);
+    this.graficoBonificacionesSink(this.series);
+  }
+
+  /**
+   * Sorts the labour's own list by day (the day list reads the same order), keeps one record a day and
+   * of those the seven latest, and makes them one time series.
+   */
+  createSampleData(records: BonificacionClass[]): TimeSeries[] {
+    ordenarPor(records, (b) => b.aFechaGeneracion);
+    const days = this.filtrarBonificacionFecha(records);
+    const kept = days.length < DIAS_GRAFICO + 1 ? days : days.slice(-DIAS_GRAFICO);
+    return [
+      new TimeSeries(
+        'Sales',
+        '#2196F3',
+        kept.map((b) => ({
+          instant: b.aFechaGeneracion === undefined ? new Date() : DateUtil.parseFecha(b.aFechaGeneracion),
+          value: b.aBono ?? 0,
+        })),
+      ),
+    ];
+  }
+}

@@ -11,12 +11,8 @@ import { EmpresaList } from './empresa-list';
 import { Glyph } from '../core/widgets/fa-icon';
 import { Menuwidget } from './menuwidget';
 import { Optionsdocuments } from '../payment-documents/optionsdocuments';
-import {
-  OptionsBonificacion,
-  OptionsDocEmpresa,
-  OptionsDocPersonal,
-  Optionsfirmauser,
-} from './static-sub-options';
+import { OptionsBonificacion } from '../bonuses/options-bonificacion';
+import { OptionsDocEmpresa, OptionsDocPersonal, Optionsfirmauser } from './static-sub-options';
 import { OptionsNotificacion } from '../notifications/options-notificacion';
 
 function sections(): MenuOption[] {

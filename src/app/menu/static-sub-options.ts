@@ -60,25 +60,6 @@ export class OptionsDocPersonal extends StaticSubOptions {
 }
 
 @Component({
-  selector: 'app-options-bonificacion',
-  imports: [SubOptionsList],
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  template: TEMPLATE,
-})
-export class OptionsBonificacion extends StaticSubOptions {
-  protected readonly rows: readonly Row[] = [
-    {
-      option: new MenuOption(1, solid(Glyph.monedero), 'Mi Monedero'),
-      open: (nav) => void nav.pushNamed('periodomonedero'),
-    },
-    {
-      option: new MenuOption(2, solid(Glyph.ranking), 'Ranking'),
-      open: (nav) => void nav.pushNamed('ranking'),
-    },
-  ];
-}
-
-@Component({
   selector: 'app-optionsfirmauser',
   imports: [SubOptionsList],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -14,7 +14,12 @@ export const DATABASE_TABLES = new InjectionToken<TableScripts>('DatabaseTables'
 /** The app's one local database, opened on first use and kept for the life of the process. */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => new HelperDatabase().use(inject(SQL_DATABASE_OPENER), inject(DATABASE_TABLES)),
+  // Without a platform database (unit tests of other things) every operation finds no database.
+  useFactory: () => {
+    const helper = new HelperDatabase();
+    const opener = inject(SQL_DATABASE_OPENER, { optional: true });
+    return opener ? helper.use(opener, inject(DATABASE_TABLES, { optional: true }) ?? (() => [])) : helper;
+  },
 })
 export class HelperDatabase {
   static readonly databaseName = 'mendraapp.db';

@@ -199,6 +199,14 @@ export class DialogService {
     return this.modal(PopupDialog, true, { contents });
   }
 
+  /**
+   * A dialog of a feature's own view, given `close` with its inputs; a tap outside (and, with
+   * `closeOnBack`, the back button) closes it too. Completes when it is closed.
+   */
+  view(component: Type<unknown>, inputs: Record<string, unknown>, closeOnBack = true): Promise<void> {
+    return this.modal(component, closeOnBack, inputs);
+  }
+
   /** The rejection-reason dialog; `onSend` decides when to close it (with a pop). */
   messageDialog(onSend: (text: string) => void): Promise<void> {
     return this.modal(MessageDialog, true, { onSend });

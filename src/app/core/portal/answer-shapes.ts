@@ -1,6 +1,7 @@
 import { base64ToBytes } from '../utils/base64';
 import { isJsonObject, type JsonObject, type JsonValue } from '../utils/json-reader';
-import { ShapeError, type PortalAnswer } from './portal-request';
+import type { PortalAnswer } from './portal-request';
+import { ShapeError } from '../utils/shape-error';
 
 /** Array of objects → records; JSON null → empty list; anything else is an unusable answer. */
 export function recordList<T>(fromJson: (o: JsonObject) => T): (a: PortalAnswer) => T[] {

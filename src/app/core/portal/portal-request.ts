@@ -43,6 +43,12 @@ export const PORTAL_BASE_URL = new InjectionToken<string>('PortalBaseUrl', {
   factory: () => settings.portalBaseUrl,
 });
 
+/** Where the ERP directory is asked (a deployment setting; tests point it at their own server). */
+export const ERP_DIRECTORY_URL = new InjectionToken<string>('ErpDirectoryUrl', {
+  providedIn: 'root',
+  factory: () => settings.erpDirectoryUrl,
+});
+
 /** Long enough for a slow mobile network; an expiry counts as a time-out. */
 export const REQUEST_TIMEOUT_MS = new InjectionToken<number>('RequestTimeoutMs', {
   providedIn: 'root',

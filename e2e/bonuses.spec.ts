@@ -1,0 +1,317 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, settled, setSession, test, topScreen } from './support/app';
+
+const SANTA_ROSA = '20512345671';
+const CHAVIMOCHIC = '20600112237';
+const RICH = '45678912';
+
+const dialog = (page: Page): Locator => page.locator('ion-modal.app-dialog');
+const section = (page: Page, name: string): Locator =>
+  topScreen(page).getByRole('button', { name, exact: true });
+
+async function shot(page: Page, name: string): Promise<void> {
+  await settled(page);
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('ion-modal, ion-loading, ion-popover')].every((o) =>
+      [...(o.shadowRoot?.getAnimations() ?? []), ...o.getAnimations({ subtree: true })].every(
+        (a) => a.playState !== 'running',
+      ),
+    ),
+  );
+  await page.screenshot({ path: `screenshots/bonuses-${name}.png` });
+}
+
+/** Whether a canvas has drawn pixels (the chart has ink, not just its frame). */
+async function inked(canvas: Locator): Promise<number> {
+  return canvas.evaluate((c: HTMLCanvasElement) => {
+    const ctx = c.getContext('2d');
+    if (!ctx || c.width === 0 || c.height === 0) return 0;
+    const data = ctx.getImageData(0, 0, c.width, c.height).data;
+    let n = 0;
+    for (let i = 3; i < data.length; i += 4) if (data[i]! > 0) n++;
+    return n;
+  });
+}
+
+/** The canvas has drawn and its animation has run out: two reads a frame apart agree. */
+async function expectChartDrawn(canvas: Locator): Promise<void> {
+  await expect(canvas).toBeVisible();
+  await expect.poll(() => inked(canvas)).toBeGreaterThan(500);
+  let last = -1;
+  await expect
+    .poll(async () => {
+      const now = await inked(canvas);
+      const same = now === last;
+      last = now;
+      return same;
+    })
+    .toBe(true);
+}
+
+async function openBonusMenu(page: Page, usuario: string, ruc: string): Promise<void> {
+  await setSession(page, { logeado: 'true', usuario, ruc, nombre: 'TRABAJADOR DE PRUEBA' });
+  await page.goto('/inicio_menu');
+  await expect(topScreen(page).locator('app-sub-options-list li')).not.toHaveCount(0);
+  await section(page, 'BONIFICACIONES').click();
+  await expect(topScreen(page).locator('app-options-bonificacion li')).toHaveCount(2);
+}
+
+async function closeSummary(page: Page): Promise<void> {
+  await expect(dialog(page).locator('app-puntos-acumulados')).toBeVisible();
+  await dialog(page).getByRole('button', { name: 'Cerrar' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+}
+
+async function openWallet(page: Page): Promise<void> {
+  await openBonusMenu(page, RICH, SANTA_ROSA);
+  await closeSummary(page);
+  await section(page, 'Mi Monedero').click();
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'periodomonedero');
+  await expect(topScreen(page).locator('.card').first()).toBeVisible();
+}
+
+test.describe('bonus menu', () => {
+  test('with an ERP: the three-month summary pops up with its bar chart, points and months', async ({
+    page,
+  }) => {
+    await openBonusMenu(page, RICH, SANTA_ROSA);
+    const popup = dialog(page);
+    await expect(popup.locator('app-puntos-acumulados')).toContainText('PUNTOS ACUMULADOS');
+    await expect(popup.locator('[data-field="puntos"]')).toHaveText(/^\d+\.\d{2}$/);
+    await expect(popup).toContainText('RESUMEN DE LOS ULTIMOS 3 MESES');
+    await expectChartDrawn(popup.locator('app-bar-chart canvas'));
+    // From a day three months back to today: four calendar months, oldest first.
+    const meses = popup.locator('app-detalle-meses .mes');
+    await expect(meses).toHaveCount(4);
+    await expect(meses.first().locator('.bono')).toHaveText(/^\d+\.\d{2}$/);
+    await shot(page, 'resumen');
+    await popup.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(popup).toHaveCount(0);
+    await shot(page, 'menu');
+  });
+
+  test('without an ERP: the warning, and the entries still open their screens', async ({ page }) => {
+    await openBonusMenu(page, '41236587', CHAVIMOCHIC);
+    await expect(dialog(page)).toContainText(
+      'La Empresa no cumple con la configuración, es posible que algunas opciones no funcionen correctamente.',
+    );
+    await shot(page, 'sin-erp');
+    await dialog(page).getByRole('button', { name: 'Aceptar' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await section(page, 'Ranking').click();
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'ranking');
+  });
+});
+
+test.describe('wallet', () => {
+  test('a period, the labour search, and a labour with its chart and its days', async ({ page }) => {
+    await openWallet(page);
+    await expect(topScreen(page).locator('app-top-bar h1')).toHaveText('Quincenas de Bonos');
+    await shot(page, 'periodos');
+
+    // The fortnight before the current one is always a whole one.
+    await topScreen(page).locator('.card').nth(1).click();
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'monedero');
+    const screen = topScreen(page);
+    await expect(screen.locator('[data-field="desde"] .v')).toHaveText(/^\d{4} \/ \d{2} \/ \d{2}$/);
+    const bar = screen.locator('[data-field="labor"]');
+    await expect(bar).toContainText('LABOR (ACTIVIDAD):');
+    await expect(bar).toContainText('(Cambiar)');
+    await expect(bar).toContainText('COSECHA DE ARÁNDANO ( COSECHA )');
+    await expect(screen.locator('.block').first()).toBeVisible();
+    await expect(screen.locator('.block .labor').first()).toContainText('COSECHA DE ARÁNDANO');
+    await shot(page, 'monedero');
+
+    await bar.getByRole('button', { name: '(Cambiar)' }).click();
+    const search = dialog(page).locator('app-search-widget');
+    await expect(search.locator('.item')).toHaveCount(4);
+    await search.locator('input').fill('poda');
+    await expect(search.locator('.empty')).toHaveText('No se encontro documentos ...');
+    await search.locator('input').fill('PODA');
+    await expect(search.locator('.item')).toHaveText(['PODA DE FORMACIÓN ( PODA )']);
+    await shot(page, 'buscar-labor');
+    await search.locator('.item').click();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(bar).toContainText('PODA DE FORMACIÓN ( PODA )');
+    const line = screen.locator('.block .labor').first();
+    await expect(line).toContainText('PODA DE FORMACIÓN');
+
+    await line.click();
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'detalle_monedero');
+    const detail = topScreen(page);
+    await expect(detail.locator('app-top-bar h1')).toHaveText('DETALLE DE PERIODO');
+    await expect(detail.locator('[data-field="descripcion-labor"]')).toHaveText('PODA DE FORMACIÓN');
+    await expect(detail.locator('[data-field="bono-labor"]')).toHaveText(/^\d+\.\d{2}$/);
+    await expectChartDrawn(detail.locator('app-time-series-chart canvas'));
+    const days = detail.locator('app-bono-dia-entry');
+    await expect(days).not.toHaveCount(0);
+    // Days run earliest first.
+    const texts = await days.locator('.dia').allTextContents();
+    expect([...texts].sort()).toEqual(texts);
+    await shot(page, 'detalle');
+    await days.first().locator('summary').click();
+    await expect(days.first()).toContainText('Vuelta/Consecha');
+    await days.first().scrollIntoViewIfNeeded();
+    await shot(page, 'detalle-dia');
+  });
+
+  test('a labour with ten days charts its seven latest and lists all ten, earliest first', async ({
+    page,
+    portal,
+  }) => {
+    await openWallet(page);
+    const records = Array.from({ length: 10 }, (_, i) => ({
+      a_periodo: '202611',
+      a_bono_periodo: 99.5,
+      a_ranking_bono_periodo: 2,
+      a_labores_codigo: 'L011',
+      a_labores_descripcion: 'COSECHA DE ARÁNDANO',
+      a_actividad_descripcion: 'COSECHA',
+      // Sent latest first: the detail puts them in order.
+      a_fecha_generacion: `2026-11-${String(10 - i).padStart(2, '0')}T08:00:00`,
+      a_bono: 10 - i + 0.5,
+    }));
+    await portal.fault({
+      path: 'erp/api/santarosa/bonificacion',
+      kind: 'status',
+      status: 200,
+      body: JSON.stringify({ data: records }),
+      times: 1,
+    });
+    await topScreen(page).locator('.card').nth(1).click();
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'monedero');
+    await expect(topScreen(page).locator('.block .labor span')).toHaveText('60.0');
+    await topScreen(page).locator('.block .labor').click();
+    const detail = topScreen(page);
+    await expect(detail).toHaveAttribute('data-route', 'detalle_monedero');
+    await expectChartDrawn(detail.locator('app-time-series-chart canvas'));
+    await expect(detail.locator('app-time-series-chart')).toHaveAttribute('data-points', '7');
+    const days = detail.locator('app-bono-dia-entry .dia');
+    await expect(days).toHaveCount(10);
+    await expect(days.first()).toHaveText('2026 / 11 / 01');
+    await expect(days.last()).toHaveText('2026 / 11 / 10');
+    await expect(detail.locator('app-bono-dia-entry [data-field="right"]').first()).toHaveText('1.5');
+    await shot(page, 'detalle-diez-dias');
+  });
+
+  test('a relay that fails shows its dialog and leaves the period list with its reload', async ({
+    page,
+    portal,
+  }) => {
+    await openBonusMenu(page, RICH, SANTA_ROSA);
+    await closeSummary(page);
+    await portal.fault({
+      path: 'bonificacion',
+      kind: 'status',
+      status: 200,
+      body: '{"data":null}',
+      times: 1,
+    });
+    await section(page, 'Mi Monedero').click();
+    await expect(dialog(page)).toContainText('Se produjo un error al hacer la consulta');
+    await dialog(page).getByRole('button', { name: 'Aceptar' }).click();
+    await expect(topScreen(page)).toContainText('No se encontro documentos...');
+    await topScreen(page).getByRole('button', { name: 'Recargar' }).click();
+    await expect(topScreen(page).locator('.card').first()).toBeVisible();
+  });
+});
+
+test.describe('wallet without labours', () => {
+  test('a period without labours to pick says so and reloads, rather than loading forever', async ({
+    page,
+    portal,
+  }) => {
+    await openWallet(page);
+    await portal.fault({
+      path: 'erp/api/santarosa/bonificacion/actividad',
+      kind: 'status',
+      status: 200,
+      body: '{"data":[]}',
+      times: 1,
+    });
+    await topScreen(page).locator('.card').nth(1).click();
+    const screen = topScreen(page);
+    await expect(screen).toHaveAttribute('data-route', 'monedero');
+    await expect(screen.locator('[data-field="labor"]')).toContainText('Seleciones una labor');
+    await expect(screen.locator('[data-field="labor"]')).not.toContainText('(Cambiar)');
+    await expect(screen.locator('.empty-text')).toHaveText('No se encontro documentos...');
+    await shot(page, 'monedero-vacio');
+    await screen.getByRole('button', { name: 'Recargar' }).click();
+    await expect(screen.locator('.block').first()).toBeVisible();
+    await expect(screen.locator('[data-field="labor"]')).toContainText('(Cambiar)');
+  });
+});
+
+test.describe('ranking', () => {
+  test('a range picked in the calendars and a labour chosen show its days with their positions', async ({
+    page,
+    portal,
+  }) => {
+    await openBonusMenu(page, RICH, SANTA_ROSA);
+    await closeSummary(page);
+    await section(page, 'Ranking').click();
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'ranking');
+    const screen = topScreen(page);
+    await expect(screen.locator('app-top-bar h1')).toHaveText('Ranking');
+    await shot(page, 'ranking-hoy');
+    // It opens on today only, with no labour filter.
+    await expect
+      .poll(async () => {
+        const sent = (await portal.requests('bonificacion')).at(-1);
+        const data = sent ? (JSON.parse(sent.body) as { data: Record<string, string> }).data : {};
+        return [data['finicio'] === data['ffin'], data['finicio']?.length, data['actividad'], data['labor']];
+      })
+      .toEqual([true, 8, '', '']);
+
+    await screen.locator('[data-field="desde"]').click();
+    const picker = dialog(page).locator('ion-datetime');
+    await expect(picker).toBeVisible();
+    await shot(page, 'calendario');
+    // One month back, its first day.
+    const back = await page.evaluate(() => {
+      const d = new Date();
+      d.setDate(1);
+      d.setMonth(d.getMonth() - 1);
+      return {
+        header: new Intl.DateTimeFormat('es-PE', { month: 'long', year: 'numeric' }).format(d),
+        shown: `${d.getFullYear()} / ${String(d.getMonth() + 1).padStart(2, '0')} / 01`,
+      };
+    });
+    await picker.locator('.calendar-next-prev ion-button').first().click();
+    await expect(picker.locator('.calendar-month-year')).toContainText(back.header);
+    await picker
+      .locator('.calendar-month:nth-child(2) .calendar-day:not([disabled])', { hasText: /^1$/ })
+      .first()
+      .click();
+    await picker.getByRole('button', { name: 'Aceptar' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(screen.locator('[data-field="desde"] .v')).toHaveText(back.shown);
+
+    // "Cancelar" and Back close the calendar and leave that end as it was.
+    const hasta = await screen.locator('[data-field="hasta"] .v').textContent();
+    await screen.locator('[data-field="hasta"]').click();
+    await dialog(page).locator('ion-datetime').getByRole('button', { name: 'Cancelar' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await screen.locator('[data-field="hasta"]').click();
+    await expect(dialog(page).locator('ion-datetime')).toBeVisible();
+    await page.goBack();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'ranking');
+    await expect(screen.locator('[data-field="hasta"] .v')).toHaveText(hasta ?? '');
+
+    const entries = screen.locator('app-bono-dia-entry');
+    await expect(entries).not.toHaveCount(0);
+    await expect(entries.first().locator('[data-field="right"]')).toHaveText(/^\d+$/);
+    await screen.locator('#ranking-labor').click();
+    const options = page.locator('ion-popover ion-radio');
+    await expect(options).not.toHaveCount(0);
+    await shot(page, 'ranking-labores');
+    const count = await options.count();
+    await options.nth(count - 1).click();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await expect(entries).not.toHaveCount(0);
+    await entries.first().locator('summary').click();
+    await expect(entries.first()).toContainText('Vuela/Consecha');
+    await shot(page, 'ranking');
+  });
+});

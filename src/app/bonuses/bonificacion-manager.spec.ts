@@ -1,0 +1,248 @@
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { firstValueFrom } from 'rxjs';
+import { UsuarioApi } from '../accounts/usuario-api';
+import { DialogService } from '../core/dialogs/dialog-service';
+import { MemoryKeyValueStore } from '../core/platform/preferences/key-value-store';
+import { MemorySecureStore } from '../core/platform/secure-storage/secure-store';
+import { ApiModel } from '../core/portal/api-model';
+import { UsuarioPreference } from '../core/preferences/usuario-preference';
+import { rootInjector } from '../testing/root-injector';
+import { ActividadLaborClass } from './actividad-labor-class';
+import { BonificacionApi } from './bonificacion-api';
+import { BonificacionClass } from './bonificacion-class';
+import { BonificacionManager } from './bonificacion-manager';
+import type { BarSeries } from './chart-series';
+import { PeriodoClass } from './periodo-class';
+import { rangoResumen } from './resumen-rango';
+
+function bono(fields: Partial<BonificacionClass>): BonificacionClass {
+  return Object.assign(new BonificacionClass(), fields);
+}
+
+function setup(records: BonificacionClass[] | (() => Promise<ApiModel<BonificacionClass[]>>) = []) {
+  const popups: { contents: readonly { inputs?: Record<string, unknown> }[] }[] = [];
+  const errors: string[] = [];
+  const dialogs = {
+    popup: vi.fn(async (contents: readonly { inputs?: Record<string, unknown> }[]) => {
+      popups.push({ contents });
+    }),
+    errorDialog: vi.fn(async (m: string) => void errors.push(m)),
+    infoDialog: vi.fn(async () => undefined),
+    wifiOffDialog: vi.fn(async () => undefined),
+    warningDialog: vi.fn(async () => undefined),
+  };
+  const api = {
+    getBonificaciones: vi.fn(
+      typeof records === 'function' ? records : async () => new ApiModel<BonificacionClass[]>(records),
+    ),
+    getActividadLaborBonificaciones: vi.fn(async () => new ApiModel([])),
+    getPeriodosBonificaciones: vi.fn(async () => new ApiModel<PeriodoClass[]>([])),
+  };
+  const injector = rootInjector([
+    { provide: BonificacionApi, useValue: api },
+    { provide: DialogService, useValue: dialogs },
+    { provide: UsuarioApi, useValue: { getEmpresaTarvexERP: async () => true } },
+    { provide: UsuarioPreference, useValue: prefs },
+    BonificacionManager,
+  ]);
+  return { manager: injector.get(BonificacionManager), api, dialogs, popups, errors };
+}
+
+const prefs = new UsuarioPreference();
+beforeAll(async () => {
+  await prefs.initPrefs(new MemoryKeyValueStore(), new MemorySecureStore());
+  prefs.usuario = '45678912';
+});
+
+describe('summary range', () => {
+  it.each([
+    ['the last day of May of a common year starts on 3 March', new Date(2023, 4, 31, 15, 20), '20230303'],
+    ['15 January starts on 15 October of the year before', new Date(2024, 0, 15, 9, 0), '20231015'],
+    ['the last day of May of a leap year starts on 2 March', new Date(2024, 4, 31, 8, 0), '20240302'],
+  ])('%s', async (_name, now, finicio) => {
+    const { desde } = rangoResumen(now);
+    expect([desde.getHours(), desde.getMinutes(), desde.getSeconds()]).toEqual([0, 0, 0]);
+    const { manager, api } = setup();
+    await manager.getBonificacionesPopUp('45678912', now);
+    const ffin = `${now.getFullYear()}${String(now.getMonth() + 1).padStart(2, '0')}${String(now.getDate()).padStart(2, '0')}`;
+    expect(api.getBonificaciones).toHaveBeenCalledWith('45678912', finicio, ffin);
+  });
+});
+
+describe('summary pop-up', () => {
+  it('shows months oldest first, each with its earliest bonus, and the points of the latest record', async () => {
+    const { manager, popups } = setup([
+      bono({
+        aPeriodo: '202303',
+        aFechaGeneracion: '2023-03-10T08:00:00',
+        aBonoPeriodo: 30.5,
+        acumuladoBonoPuntos: 12.3456,
+      }),
+      bono({
+        aPeriodo: '202303',
+        aFechaGeneracion: '2023-03-02T08:00:00',
+        aBonoPeriodo: 20.25,
+        acumuladoBonoPuntos: 9,
+      }),
+      bono({
+        aPeriodo: '202302',
+        aFechaGeneracion: '2023-02-20T08:00:00',
+        aBonoPeriodo: 11,
+        acumuladoBonoPuntos: 5,
+      }),
+    ]);
+    await manager.getBonificacionesPopUp('45678912', new Date(2023, 3, 5));
+    expect(manager.puntosAcumulados).toBe(12.346);
+    expect(popups).toHaveLength(1);
+    const inputs = popups[0]!.contents.map((c) => c.inputs ?? {});
+    expect(inputs[0]).toEqual({ puntos: 12.346 });
+    const series = inputs[2]!['series'] as BarSeries[];
+    expect(series[0]!.bars).toEqual([
+      { label: 'Feb', value: 11 },
+      { label: 'Mar', value: 20.25 },
+    ]);
+    expect(series[0]!.color).toBe('#00BCD4');
+    const groups = inputs[4]!['groups'] as { descripcion: string }[];
+    expect(groups.map((g) => g.descripcion)).toEqual(['Febrero', 'Marzo']);
+  });
+
+  it.each([
+    ['no records', async () => new ApiModel<BonificacionClass[]>([])],
+    ['a failed relay call', async () => new ApiModel<BonificacionClass[]>([], false, true)],
+  ])('%s: no pop-up, the points kept', async (_name, answer) => {
+    const { manager, popups, dialogs } = setup(answer);
+    await manager.getBonificacionesPopUp('45678912');
+    expect(popups).toHaveLength(0);
+    expect(manager.puntosAcumulados).toBe(0);
+    expect(dialogs.errorDialog).not.toHaveBeenCalled();
+  });
+
+  it('an answer that lands after the menu went pops nothing up', async () => {
+    let answer!: (v: ApiModel<BonificacionClass[]>) => void;
+    const { manager, popups } = setup(() => new Promise((r) => (answer = r)));
+    const run = manager.getBonificacionesPopUp('45678912');
+    manager.ngOnDestroy();
+    answer(new ApiModel([bono({ aPeriodo: '202303', aFechaGeneracion: '2023-03-10T08:00:00' })]));
+    await run;
+    expect(popups).toHaveLength(0);
+  });
+
+  it('an answer the relay could not read ends quietly for the screen: one error dialog, no pop-up', async () => {
+    const { manager, popups, errors } = setup(async () => {
+      throw new SyntaxError('not JSON');
+    });
+    await manager.getBonificacionesPopUp('45678912');
+    expect(popups).toHaveLength(0);
+    expect(errors).toEqual(['Se produjo un error al hacer la consulta']);
+  });
+});
+
+describe('detail chart', () => {
+  const dias = (n: number) =>
+    Array.from({ length: n }, (_, i) =>
+      bono({ aFechaGeneracion: `2023-03-${String(n - i).padStart(2, '0')}T10:00:00`, aBono: n - i }),
+    );
+
+  it.each([
+    [7, 7, 1],
+    [8, 7, 2],
+    [10, 7, 4],
+    [1, 1, 1],
+  ])('%i days: %i points, the latest ones, from day %i', (n, points, first) => {
+    const { manager } = setup();
+    const records = dias(n);
+    const [series] = manager.createSampleData(records);
+    expect(series!.points).toHaveLength(points);
+    expect(series!.points[0]!.instant.getDate()).toBe(first);
+    expect(series!.points.at(-1)!.instant.getDate()).toBe(n);
+    // The labour's own list is left earliest first, as the day list shows it.
+    expect(records.map((r) => r.aBono)).toEqual(Array.from({ length: n }, (_, i) => i + 1));
+  });
+
+  it('one point per day, from the earlier record; no bonus plots at 0', () => {
+    const { manager } = setup();
+    const [series] = manager.createSampleData([
+      bono({ aFechaGeneracion: '2023-03-02T15:00:00', aBono: 9 }),
+      bono({ aFechaGeneracion: '2023-03-02T07:00:00' }),
+      bono({ aFechaGeneracion: '2023-03-01T07:00:00', aBono: 1.5 }),
+    ]);
+    expect(series!.points.map((p) => p.value)).toEqual([1.5, 0]);
+    expect(series!.points[1]!.instant.getHours()).toBe(7);
+  });
+
+  it('a day that is not a date publishes an empty series instead of failing the screen', async () => {
+    const { manager } = setup();
+    manager.graficoBonificaciones([bono({ aFechaGeneracion: 'ayer' })]);
+    const series = await firstValueFrom(manager.graficoBonificacionesStream);
+    expect(series[0]!.points).toEqual([]);
+  });
+});
+
+describe('ranking', () => {
+  it('keeps the earliest record of each day by "cb_fecha", groups by trimmed labour and selects the first', async () => {
+    const { manager, api } = setup([
+      bono({
+        cbFecha: '2023-03-02T09:00:00',
+        aFechaGeneracion: '2023-03-02T00:00:00',
+        aLaboresCodigo: 'L2',
+        aRankingBono: 4,
+      }),
+      bono({
+        cbFecha: '2023-03-02T08:00:00',
+        aFechaGeneracion: '2023-03-02T00:00:00',
+        aLaboresCodigo: ' L1',
+        aRankingBono: 3,
+      }),
+      bono({
+        cbFecha: '2023-03-03T08:00:00',
+        aFechaGeneracion: '2023-03-03T00:00:00',
+        aLaboresCodigo: 'L1 ',
+        aRankingBono: 1,
+      }),
+    ]);
+    manager.desde = new Date(2023, 2, 1);
+    manager.hasta = new Date(2023, 2, 31);
+    await manager.busquedaFechas({ isRanking: true });
+    expect(api.getBonificaciones).toHaveBeenCalledWith('45678912', '20230301', '20230331');
+    const groups = await firstValueFrom(manager.rankingBonificacionesStream);
+    expect(groups.map((g) => [g.codigo, g.bonificaciones.map((b) => b.aRankingBono)])).toEqual([
+      [' L1', [3, 1]],
+    ]);
+    expect(manager.labor).toBe(groups[0]);
+  });
+
+  it('a picked end replaces only that end; the reversed range goes out as it is', async () => {
+    const { manager, api } = setup();
+    manager.desde = new Date(2023, 2, 1);
+    manager.hasta = new Date(2023, 2, 10);
+    await manager.busquedaFechas({ desde: new Date(2023, 2, 20), isRanking: true });
+    expect(api.getBonificaciones).toHaveBeenLastCalledWith('45678912', '20230320', '20230310');
+    expect(manager.labor).toBeNull();
+    expect((await firstValueFrom(manager.hastaStream)).getDate()).toBe(10);
+  });
+});
+
+describe('wallet', () => {
+  it('a period passes its own "desde" and "hasta" and the labour filter; groups keep the order received', async () => {
+    const { manager, api } = setup([
+      bono({ aPeriodo: '202303', aFechaGeneracion: '2023-03-01T08:00:00', aLaboresCodigo: 'A', aBono: 1 }),
+      bono({ aPeriodo: '202303', aFechaGeneracion: '2023-03-02T08:00:00', aLaboresCodigo: 'A', aBono: 2 }),
+      bono({ aPeriodo: '202302', aFechaGeneracion: '2023-02-27T08:00:00', aLaboresCodigo: 'B', aBono: 4 }),
+    ]);
+    const periodo = Object.assign(new PeriodoClass(), { desde: '2023-02-16', hasta: '2023-03-02' });
+    const entry = Object.assign(new ActividadLaborClass(), {
+      idactividad: 'AC1',
+      idlabor: 'LB1',
+    });
+    await manager.getActividadSelected(entry, periodo);
+    expect(api.getBonificaciones).toHaveBeenCalledWith('45678912', '2023-02-16', '2023-03-02', {
+      actividad: 'AC1',
+      labor: 'LB1',
+    });
+    const groups = await firstValueFrom(manager.bonificacionesPeriodoStream);
+    expect(groups.map((g) => [g.descripcion, g.labores.map((l) => l.bono)])).toEqual([
+      ['Marzo - 2023', [3]],
+      ['Febrero - 2023', [4]],
+    ]);
+  });
+});

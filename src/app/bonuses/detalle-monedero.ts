@@ -1,0 +1,181 @@
+import { AsyncPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { Navigator, SCREEN_ARGUMENT } from '../core/navigation/navigator';
+import { DOCUMENT_SCREEN_STYLES } from '../core/widgets/screen-styles';
+import { Spinner } from '../core/widgets/spinner';
+import { TopBar } from '../core/widgets/top-bar';
+import type { BonificacionClass } from './bonificacion-class';
+import { BonificacionManager } from './bonificacion-manager';
+import { BonoDiaEntry } from './bono-dia-entry';
+import { BONUS_SCREEN_STYLES } from './bonus-styles';
+import { DetalleMonederoModel } from './detalle-monedero-model';
+import { PeriodoHeader } from './periodo-header';
+import { TimeSeriesChart } from './time-series-chart';
+
+/** One labour of one period: header, the labour's total, its last seven days charted, and its days. */
+@Component({
+  selector: 'app-detalle-monedero',
+  imports: [AsyncPipe, BonoDiaEntry, PeriodoHeader, Spinner, TimeSeriesChart, TopBar],
+  providers: [BonificacionManager],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'ion-page' },
+  template: `
+    <app-top-bar [title]="'DETALLE DE PERIODO'" centered (back)="back()" />
+    <div class="body">
+      <app-periodo-header
+        class="header"
+        [periodo]="model.periodo"
+        [descripcion]="model.descripcionPeriodo"
+        [rankingBono]="model.rankingBono"
+        [bonoPeriodo]="model.bonoPeriodo"
+      />
+      <section class="labor-box">
+        <span class="caption">LABOR</span>
+        <div class="labor">
+          <span class="names">
+            <b data-field="descripcion-labor">{{ model.descripcionLabor }}</b>
+            <span class="codigo">{{ model.codigoLabor }}</span>
+          </span>
+          <b class="total" data-field="bono-labor">{{ model.bonoLabor.toFixed(2) }}</b>
+        </div>
+      </section>
+      <section class="chart-area">
+        @if (manager.graficoBonificacionesStream | async; as series) {
+          @if (hasPoints(series)) {
+            <app-time-series-chart [series]="series" width="80vw" height="50vh" />
+          } @else {
+            <div class="chart-box chart-empty">
+              <p class="empty-text">No hay bonificaciones para graficar</p>
+            </div>
+          }
+        } @else {
+          <div class="chart-box"><app-spinner /></div>
+        }
+      </section>
+      <section class="days">
+        <h2>BONIFICACIONES POR DÍA</h2>
+        @for (b of dias; track $index) {
+          <app-bono-dia-entry [b]="b" mode="detalle" />
+        } @empty {
+          <p class="empty-text none">No se encontro documentos...</p>
+        }
+      </section>
+    </div>
+  `,
+  styles: [
+    DOCUMENT_SCREEN_STYLES,
+    BONUS_SCREEN_STYLES,
+    `
+      .body {
+        overflow-y: auto;
+        display: flex;
+        flex-direction: column;
+        gap: 12px;
+        padding: 12px 0 16px;
+        background: #f5f5f5;
+      }
+      .header {
+        margin: 0 12px;
+        border-radius: 12px;
+      }
+      .labor-box {
+        margin: 0 12px;
+        padding: 10px 12px;
+        border-radius: 12px;
+        background: #fff;
+        box-shadow: 0 1px 3px rgba(0, 0, 0, 0.2);
+      }
+      .caption {
+        font-size: 12px;
+        font-weight: 700;
+        color: var(--app-primary);
+      }
+      .labor {
+        display: flex;
+        align-items: center;
+        gap: 12px;
+        margin-top: 4px;
+      }
+      .names {
+        flex: 1;
+        min-width: 0;
+        display: flex;
+        flex-direction: column;
+        gap: 2px;
+        font-size: 15px;
+        color: #212121;
+        overflow-wrap: anywhere;
+      }
+      .codigo {
+        font-size: 13px;
+        color: #757575;
+      }
+      .total {
+        flex: none;
+        font-size: 20px;
+        color: var(--app-primary);
+      }
+      .chart-area {
+        display: flex;
+        justify-content: center;
+        padding: 8px 0;
+        background: #fff;
+      }
+      .chart-box {
+        width: 80vw;
+        height: 50vh;
+        display: flex;
+        align-items: center;
+        justify-content: center;
+      }
+      .chart-empty {
+        border: 1px dashed #b0bec5;
+        border-radius: 12px;
+        height: 120px;
+      }
+      .days {
+        background: #fff;
+      }
+      h2 {
+        margin: 0;
+        padding: 12px 16px 8px;
+        font-size: 14px;
+        font-weight: 700;
+        color: var(--app-primary);
+      }
+      .none {
+        padding: 16px;
+        text-align: center;
+      }
+    `,
+  ],
+})
+export class DetalleMonedero {
+  protected readonly manager = inject(BonificacionManager);
+  private readonly navigator = inject(Navigator);
+  protected readonly model =
+    (inject(SCREEN_ARGUMENT, { optional: true }) as DetalleMonederoModel | null) ??
+    new DetalleMonederoModel('', '', 0, 0, '', '', 0);
+  /** The labour's days, earliest first (the chart's sort put the shared list in that order). */
+  protected readonly dias: readonly BonificacionClass[];
+
+  constructor() {
+    this.manager.graficoBonificaciones(this.model.bonificaciones);
+    let dias: BonificacionClass[];
+    try {
+      dias = this.manager.filtrarBonificacionFecha(this.model.bonificaciones);
+    } catch {
+      // a date the day filter cannot read: list the records as they are
+      dias = [...this.model.bonificaciones];
+    }
+    this.dias = dias;
+  }
+
+  protected hasPoints(series: readonly { points: readonly unknown[] }[]): boolean {
+    return series.some((s) => s.points.length > 0);
+  }
+
+  protected back(): void {
+    this.navigator.pop();
+  }
+}

@@ -1,0 +1,238 @@
+import { AsyncPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { DialogService } from '../core/dialogs/dialog-service';
+import { Navigator, SCREEN_ARGUMENT } from '../core/navigation/navigator';
+import { DateUtil } from '../core/utils/date-util';
+import { FuntionUtil } from '../core/utils/funtion-util';
+import { FaIcon } from '../core/widgets/fa-icon';
+import { DOCUMENT_SCREEN_STYLES } from '../core/widgets/screen-styles';
+import { Spinner } from '../core/widgets/spinner';
+import { TopBar } from '../core/widgets/top-bar';
+import type { ActividadLaborClass } from './actividad-labor-class';
+import type { BonificacionLaborModel } from './bonificacion-labor-model';
+import { BonificacionManager } from './bonificacion-manager';
+import type { BonificacionPeriodoModel } from './bonificacion-periodo-model';
+import { BonusGlyph } from './bonus-glyphs';
+import { BONUS_SCREEN_STYLES } from './bonus-styles';
+import { DetalleMonederoModel } from './detalle-monedero-model';
+import { PeriodoClass } from './periodo-class';
+import { PeriodoHeader } from './periodo-header';
+import { SearchWidget } from './search-widget';
+import { textoReal } from './texto-real';
+
+/** A period end as the date bar writes it; a text that is not a date shows as "--". */
+export function fechaBarra(text: string | undefined): string {
+  if (text === undefined || text.trim() === '') return '--';
+  try {
+    return DateUtil.simplificaFecha(text);
+  } catch {
+    return '--';
+  }
+}
+
+/** One period's wallet: its dates, the labour picked, and per period the labours' bonus. */
+@Component({
+  selector: 'app-monedero',
+  imports: [AsyncPipe, FaIcon, PeriodoHeader, Spinner, TopBar],
+  providers: [BonificacionManager],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'ion-page' },
+  template: `
+    <app-top-bar [title]="'Mi Monedero'" (back)="back()" />
+    <div class="body">
+      <div class="dates">
+        <div class="date" data-field="desde">
+          <span class="label">Desde</span>
+          <span class="value">
+            <app-fa-icon [glyph]="glyph.calendar" [size]="16" color="var(--app-primary)" /><span class="v">{{
+              desde
+            }}</span>
+          </span>
+        </div>
+        <div class="date" data-field="hasta">
+          <span class="label">Hasta</span>
+          <span class="value">
+            <app-fa-icon [glyph]="glyph.calendar" [size]="16" color="var(--app-primary)" /><span class="v">{{
+              hasta
+            }}</span>
+          </span>
+        </div>
+      </div>
+      @let selected = manager.laborActividadStream | async;
+      <div class="labor-bar" data-field="labor">
+        <span class="caption">{{ caption }}</span>
+        @if (selected) {
+          <button type="button" class="link" (click)="buscar()">(Cambiar)</button>
+        }
+        <span>{{ '\\n\\n' + (selected ? selected.toString() : 'Seleciones una labor ') }}</span>
+      </div>
+      @if (sinLabores()) {
+        <div class="center">
+          <p class="empty-text">No se encontro documentos...</p>
+          <button type="button" class="reload" (click)="cargar()">
+            <app-fa-icon [glyph]="glyph.reload" [size]="16" color="#fff" />Recargar
+          </button>
+        </div>
+      } @else if (manager.bonificacionesPeriodoStream | async; as groups) {
+        @for (g of groups; track $index) {
+          <section class="block">
+            <app-periodo-header
+              [periodo]="g.periodo ?? ''"
+              [descripcion]="g.descripcion"
+              [rankingBono]="entero(g.rankingBono)"
+              [bonoPeriodo]="g.bonoPeriodo ?? 0"
+            />
+            @for (l of g.labores; track $index) {
+              <button type="button" class="labor" (click)="detalle(g, l)">
+                <b>{{ l.descripcion ?? 'null' }}</b>
+                <span>{{ bono(l.bono) }}</span>
+              </button>
+            } @empty {
+              <div class="gap"></div>
+            }
+          </section>
+        } @empty {
+          <div class="center">
+            <p class="empty-text">No se encontro documentos...</p>
+            <button type="button" class="reload" (click)="reload()">
+              <app-fa-icon [glyph]="glyph.reload" [size]="16" color="#fff" />Recargar
+            </button>
+          </div>
+        }
+      } @else {
+        <div class="center"><app-spinner /></div>
+      }
+    </div>
+  `,
+  styles: [
+    DOCUMENT_SCREEN_STYLES,
+    BONUS_SCREEN_STYLES,
+    `
+      .body {
+        overflow-y: auto;
+        display: flex;
+        flex-direction: column;
+        background: #f5f5f5;
+        padding-bottom: 16px;
+      }
+      .labor-bar {
+        margin: 10px 12px;
+        padding: 10px 12px;
+        border: 1px solid var(--app-primary);
+        border-radius: 8px;
+        background: #fff;
+        white-space: pre-wrap;
+        font-size: 14px;
+        color: #212121;
+        line-height: 1.3;
+      }
+      .caption {
+        font-weight: 700;
+        color: var(--app-primary);
+      }
+      .link {
+        border: none;
+        background: none;
+        padding: 0;
+        font: inherit;
+        color: #1565c0;
+        text-decoration: underline;
+      }
+      .block {
+        flex: none;
+        width: 90vw;
+        align-self: center;
+        margin-top: 12px;
+        background: #fff;
+        border-radius: 12px;
+        box-shadow: 0 1px 3px rgba(0, 0, 0, 0.2);
+        overflow: hidden;
+      }
+      .labor {
+        width: 100%;
+        display: flex;
+        align-items: center;
+        justify-content: space-between;
+        gap: 12px;
+        min-height: 48px;
+        padding: 8px 12px;
+        border: none;
+        border-bottom: 1px solid #e0e0e0;
+        background: #fff;
+        text-align: left;
+        font-size: 14px;
+        color: #212121;
+      }
+      .labor:last-child {
+        border-bottom: none;
+      }
+      .labor:active {
+        background: #e0f7fa;
+      }
+      .labor b {
+        min-width: 0;
+        overflow-wrap: anywhere;
+      }
+      .labor span {
+        flex: none;
+        font-weight: 600;
+        color: var(--app-primary);
+      }
+      .gap {
+        height: 12px;
+      }
+    `,
+  ],
+})
+export class Monedero {
+  protected readonly manager = inject(BonificacionManager);
+  private readonly navigator = inject(Navigator);
+  private readonly dialogs = inject(DialogService);
+  private readonly periodo =
+    (inject(SCREEN_ARGUMENT, { optional: true }) as PeriodoClass | null) ?? new PeriodoClass();
+  protected readonly glyph = BonusGlyph;
+  protected readonly caption = 'Labor (Actividad): \t\t\t'.toUpperCase();
+  protected readonly desde = fechaBarra(this.periodo.desde);
+  protected readonly hasta = fechaBarra(this.periodo.hasta);
+
+  /** No labour to pick: nothing will load, so the page says so instead of loading forever. */
+  protected readonly sinLabores = signal(false);
+
+  constructor() {
+    this.cargar();
+  }
+
+  protected cargar(): void {
+    this.sinLabores.set(false);
+    void this.manager
+      .getActividades(this.periodo)
+      .then(() => this.sinLabores.set(this.manager.listActividades.length === 0));
+  }
+
+  protected entero(n: number | undefined): number {
+    return FuntionUtil.convertInt(n);
+  }
+
+  protected bono(n: number): string {
+    return textoReal(FuntionUtil.convertDouble(n, { decimales: 2 }));
+  }
+
+  protected buscar(): void {
+    void this.dialogs.view(SearchWidget<ActividadLaborClass>, {
+      items: this.manager.listActividades,
+      onSelected: (a: ActividadLaborClass) => void this.manager.getActividadSelected(a, this.periodo),
+    });
+  }
+
+  protected reload(): void {
+    void this.manager.busquedaFechas();
+  }
+
+  protected detalle(g: BonificacionPeriodoModel, l: BonificacionLaborModel): void {
+    void this.navigator.pushNamed('detalle_monedero', DetalleMonederoModel.from(g, l));
+  }
+
+  protected back(): void {
+    this.navigator.pop();
+  }
+}

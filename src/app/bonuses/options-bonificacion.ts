@@ -1,0 +1,34 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { MenuOption } from '../core/widgets/menu-option';
+import { Navigator } from '../core/navigation/navigator';
+import { SubOptionsList } from '../core/widgets/sub-options-list';
+import { BonificacionManager } from './bonificacion-manager';
+import { BonusGlyph } from './bonus-glyphs';
+
+/**
+ * The "BONIFICACIONES" sub-menu. Every time it is shown it checks the employer's ERP link again (the
+ * employer may have changed) and, when the link is there, pops up the three-month summary.
+ */
+@Component({
+  selector: 'app-options-bonificacion',
+  imports: [SubOptionsList],
+  providers: [BonificacionManager],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<app-sub-options-list [options]="options" (chosen)="open($event)" />`,
+})
+export class OptionsBonificacion {
+  private readonly manager = inject(BonificacionManager);
+  private readonly navigator = inject(Navigator);
+  protected readonly options: readonly MenuOption[] = [
+    new MenuOption(1, { glyph: BonusGlyph.wallet, set: 'solid' }, 'Mi Monedero'),
+    new MenuOption(2, { glyph: BonusGlyph.ranking, set: 'solid' }, 'Ranking'),
+  ];
+
+  constructor() {
+    void this.manager.getStateConectionERP();
+  }
+
+  protected open(o: MenuOption): void {
+    void this.navigator.pushNamed(o.number === 1 ? 'periodomonedero' : 'ranking');
+  }
+}

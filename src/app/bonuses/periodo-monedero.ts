@@ -1,0 +1,95 @@
+import { AsyncPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { Navigator } from '../core/navigation/navigator';
+import { FaIcon } from '../core/widgets/fa-icon';
+import { DOCUMENT_SCREEN_STYLES } from '../core/widgets/screen-styles';
+import { Spinner } from '../core/widgets/spinner';
+import { TopBar } from '../core/widgets/top-bar';
+import { BonificacionManager } from './bonificacion-manager';
+import { BonusGlyph } from './bonus-glyphs';
+import { BONUS_SCREEN_STYLES } from './bonus-styles';
+import type { PeriodoClass } from './periodo-class';
+
+/** The bonus periods (fortnights); a card opens that period's wallet. */
+@Component({
+  selector: 'app-periodo-monedero',
+  imports: [AsyncPipe, FaIcon, Spinner, TopBar],
+  providers: [BonificacionManager],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'ion-page' },
+  template: `
+    <app-top-bar [title]="'Quincenas de Bonos'" (back)="back()" />
+    <div class="body">
+      @if (manager.periodosStream | async; as list) {
+        @for (p of list; track $index) {
+          <button type="button" class="card" (click)="open(p)">
+            <app-fa-icon [glyph]="glyph.calendar" [size]="22" color="var(--app-primary)" />
+            <span>{{ p.periodo ?? '' }}</span>
+          </button>
+        } @empty {
+          <div class="center">
+            <p class="empty-text">No se encontro documentos...</p>
+            <button type="button" class="reload" (click)="reload()">
+              <app-fa-icon [glyph]="glyph.reload" [size]="16" color="#fff" />Recargar
+            </button>
+          </div>
+        }
+      } @else {
+        <div class="center"><app-spinner /></div>
+      }
+    </div>
+  `,
+  styles: [
+    DOCUMENT_SCREEN_STYLES,
+    BONUS_SCREEN_STYLES,
+    `
+      .body {
+        overflow-y: auto;
+        display: flex;
+        flex-direction: column;
+        gap: 10px;
+        padding: 12px;
+        background: #f5f5f5;
+      }
+      .card {
+        flex: none;
+        width: 100%;
+        display: flex;
+        align-items: center;
+        gap: 16px;
+        padding: 16px;
+        border: none;
+        border-radius: 10px;
+        background: #fff;
+        box-shadow: 0 1px 3px rgba(0, 0, 0, 0.2);
+        text-align: left;
+        font-size: 16px;
+        color: #212121;
+      }
+      .card:active {
+        background: #e0f7fa;
+      }
+    `,
+  ],
+})
+export class PeriodoMonedero {
+  protected readonly manager = inject(BonificacionManager);
+  private readonly navigator = inject(Navigator);
+  protected readonly glyph = BonusGlyph;
+
+  constructor() {
+    void this.manager.getPeriodos();
+  }
+
+  protected reload(): void {
+    void this.manager.getPeriodos();
+  }
+
+  protected open(p: PeriodoClass): void {
+    void this.navigator.pushNamed('monedero', p);
+  }
+
+  protected back(): void {
+    this.navigator.pop();
+  }
+}

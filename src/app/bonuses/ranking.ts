@@ -1,0 +1,168 @@
+import { AsyncPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonSelect, IonSelectOption } from '@ionic/angular';
+import { DialogService } from '../core/dialogs/dialog-service';
+import { Navigator } from '../core/navigation/navigator';
+import { DateUtil } from '../core/utils/date-util';
+import { FaIcon } from '../core/widgets/fa-icon';
+import { DOCUMENT_SCREEN_STYLES } from '../core/widgets/screen-styles';
+import { TopBar } from '../core/widgets/top-bar';
+import type { BonificacionLaborModel } from './bonificacion-labor-model';
+import { BonificacionManager } from './bonificacion-manager';
+import { BonoDiaEntry } from './bono-dia-entry';
+import { BonusGlyph } from './bonus-glyphs';
+import { BONUS_SCREEN_STYLES } from './bonus-styles';
+import { DatePickerDialog } from './date-picker-dialog';
+
+/** For a range the worker picks and one labour found in it, each day's bonus with its ranking position. */
+@Component({
+  selector: 'app-ranking',
+  imports: [AsyncPipe, BonoDiaEntry, FaIcon, IonSelect, IonSelectOption, TopBar],
+  providers: [BonificacionManager],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'ion-page' },
+  template: `
+    <app-top-bar [title]="'Ranking'" centered (back)="back()" />
+    <div class="body">
+      @let desde = (manager.desdeStream | async) ?? today;
+      @let hasta = (manager.hastaStream | async) ?? today;
+      <div class="dates">
+        <button type="button" class="date" data-field="desde" (click)="_selectDate($event, desde, true)">
+          <span class="label">Desde</span>
+          <span class="value">
+            <app-fa-icon [glyph]="glyph.calendar" [size]="16" color="var(--app-primary)" /><span class="v">{{
+              dia(desde)
+            }}</span>
+          </span>
+        </button>
+        <button type="button" class="date" data-field="hasta" (click)="_selectDate($event, hasta, false)">
+          <span class="label">Hasta</span>
+          <span class="value">
+            <app-fa-icon [glyph]="glyph.calendar" [size]="16" color="var(--app-primary)" /><span class="v">{{
+              dia(hasta)
+            }}</span>
+          </span>
+        </button>
+      </div>
+      @let labores = (manager.rankingBonificacionesStream | async) ?? [];
+      @let selected = manager.bonificacionLaboralStream | async;
+      <div class="labor-select">
+        <ion-select
+          id="ranking-labor"
+          aria-label="Labor"
+          interface="popover"
+          placeholder="Por favor selecione una labor"
+          [interfaceOptions]="{ size: 'auto', cssClass: 'ranking-labor-popover' }"
+          [value]="indexOf(labores, selected)"
+          (ionChange)="choose(labores, $event.detail.value)"
+        >
+          @for (l of labores; track $index) {
+            <ion-select-option [value]="$index">{{ (l.descripcion ?? '').trim() }}</ion-select-option>
+          }
+        </ion-select>
+      </div>
+      @if (selected) {
+        <div class="entries">
+          @for (b of selected.bonificaciones; track $index) {
+            <app-bono-dia-entry [b]="b" mode="ranking" />
+          }
+        </div>
+      } @else {
+        <div class="center">
+          <p class="empty-text">No se encontro documentos...</p>
+          <button type="button" class="reload" (click)="reload()">
+            <app-fa-icon [glyph]="glyph.reload" [size]="16" color="#fff" />Recargar
+          </button>
+        </div>
+      }
+    </div>
+  `,
+  styles: [
+    DOCUMENT_SCREEN_STYLES,
+    BONUS_SCREEN_STYLES,
+    `
+      .body {
+        overflow-y: auto;
+        display: flex;
+        flex-direction: column;
+        background: #f5f5f5;
+      }
+      .labor-select {
+        margin: 10px 12px;
+        padding: 0 12px;
+        border: 1px solid var(--app-primary);
+        border-radius: 8px;
+        background: #fff;
+      }
+      ion-select {
+        width: 100%;
+        --placeholder-color: #757575;
+        --placeholder-opacity: 1;
+        min-height: 44px;
+        font-size: 15px;
+        color: #212121;
+      }
+      .entries {
+        background: #fff;
+      }
+      /* The labour list opens as wide as its field, so long names read whole. */
+      ::ng-deep ion-popover.ranking-labor-popover {
+        --width: calc(100vw - 24px);
+        --max-width: 500px;
+      }
+      ::ng-deep ion-popover.ranking-labor-popover ion-radio::part(label) {
+        white-space: normal;
+        overflow: visible;
+      }
+    `,
+  ],
+})
+export class Ranking {
+  protected readonly manager = inject(BonificacionManager);
+  private readonly navigator = inject(Navigator);
+  private readonly dialogs = inject(DialogService);
+  protected readonly glyph = BonusGlyph;
+  protected readonly today = new Date();
+
+  constructor() {
+    void this.manager.busquedaFechas({ isRanking: true });
+  }
+
+  protected dia(d: Date): string {
+    return DateUtil.simplificaFecha(d);
+  }
+
+  protected indexOf(
+    list: readonly BonificacionLaborModel[],
+    l: BonificacionLaborModel | null,
+  ): number | null {
+    const i = l ? list.indexOf(l) : -1;
+    return i < 0 ? null : i;
+  }
+
+  protected choose(list: readonly BonificacionLaborModel[], value: unknown): void {
+    const l = typeof value === 'number' ? list[value] : undefined;
+    if (l && l !== this.manager.labor) this.manager.bonificacionLaboralSink(l);
+  }
+
+  /** Opens the calendar on the field's date; a picked day replaces that end and reloads. */
+  protected async _selectDate(event: Event, current: Date, isdesde = false): Promise<void> {
+    (event.currentTarget as HTMLElement | null)?.blur();
+    await this.dialogs.view(DatePickerDialog, {
+      initial: current,
+      title: isdesde ? 'Desde' : 'Hasta',
+      onPick: (d: Date) =>
+        void this.manager.busquedaFechas(
+          isdesde ? { desde: d, isRanking: true } : { hasta: d, isRanking: true },
+        ),
+    });
+  }
+
+  protected reload(): void {
+    void this.manager.busquedaFechas({ isRanking: true });
+  }
+
+  protected back(): void {
+    this.navigator.pop();
+  }
+}

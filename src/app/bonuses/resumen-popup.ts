@@ -1,0 +1,146 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import type { DialogContent } from '../core/dialogs/alerta-view';
+import type { BonificacionPeriodoModel } from './bonificacion-periodo-model';
+import { BarChart } from './bar-chart';
+import type { BarSeries } from './chart-series';
+
+/** The framed points box on top of the summary. */
+@Component({
+  selector: 'app-puntos-acumulados',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div class="box">
+      <span class="caption">PUNTOS ACUMULADOS</span>
+      <span class="puntos" data-field="puntos">{{ puntos().toFixed(2) }}</span>
+    </div>
+  `,
+  styles: `
+    .box {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 4px;
+      margin: 4px 8px 12px;
+      padding: 10px 8px;
+      border: 2px solid var(--app-primary);
+      border-radius: 12px;
+    }
+    .caption {
+      font-size: 14px;
+      font-weight: 700;
+      color: var(--app-primary);
+      letter-spacing: 0.5px;
+    }
+    .puntos {
+      font-size: 28px;
+      font-weight: 700;
+      color: #212121;
+    }
+  `,
+})
+export class PuntosAcumuladosView {
+  readonly puntos = input.required<number>();
+}
+
+/** A caption line of the summary. */
+@Component({
+  selector: 'app-resumen-caption',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<h3>{{ text() }}</h3>`,
+  styles: `
+    h3 {
+      margin: 0 0 8px;
+      text-align: center;
+      font-size: 14px;
+      font-weight: 700;
+      color: #424242;
+    }
+  `,
+})
+export class ResumenCaption {
+  readonly text = input.required<string>();
+}
+
+@Component({
+  selector: 'app-resumen-divider',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<hr />`,
+  styles: `
+    hr {
+      border: none;
+      border-top: 1px solid #e0e0e0;
+      margin: 12px 0 8px;
+    }
+  `,
+})
+export class ResumenDivider {}
+
+/** One box per month of the summary: its name and its period bonus. */
+@Component({
+  selector: 'app-detalle-meses',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div class="row">
+      @for (g of groups(); track $index) {
+        <div class="mes">
+          <b class="nombre">{{ g.descripcion }}</b>
+          <span class="bono">{{ g.bonoPeriodo === undefined ? '' : g.bonoPeriodo.toFixed(2) }}</span>
+        </div>
+      }
+    </div>
+  `,
+  styles: `
+    .row {
+      width: 80vw;
+      max-width: 100%;
+      height: 20vw;
+      min-height: 64px;
+      margin: 0 auto;
+      display: flex;
+      gap: 8px;
+      overflow-x: auto;
+      -webkit-overflow-scrolling: touch;
+    }
+    .mes {
+      flex: none;
+      min-width: 96px;
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      gap: 2px;
+      padding: 0 8px;
+      border-radius: 10px;
+      background: #e0f7fa;
+    }
+    .nombre {
+      font-size: 18px;
+      color: var(--app-primary);
+    }
+    .bono {
+      font-size: 14px;
+      color: #212121;
+    }
+  `,
+})
+export class DetalleMesesView {
+  readonly groups = input.required<readonly BonificacionPeriodoModel[]>();
+}
+
+/** The summary pop-up's views, top to bottom. */
+export function resumenContents(
+  puntos: number,
+  series: readonly BarSeries[],
+  groups: readonly BonificacionPeriodoModel[],
+): DialogContent[] {
+  return [
+    { component: PuntosAcumuladosView, inputs: { puntos } },
+    { component: ResumenCaption, inputs: { text: 'RESUMEN DE LOS ULTIMOS 3 MESES' } },
+    {
+      component: BarChart,
+      inputs: { series, width: '70vw', height: '40vh', label: 'Bonificación por mes' },
+    },
+    { component: ResumenDivider },
+    { component: DetalleMesesView, inputs: { groups } },
+  ];
+}
