@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DocumentoClass } from '../documents/documento-class';
 import { ParametrosModel } from '../core/parameters/parametros-model';
-import { DetalleDocumentoModel } from './detalle-documento-model';
+import { DetalleDocumentoModel } from '../documents/detalle-documento-model';
 import { FirmaEstadoModel } from '../signature/firma-estado-model';
 import { Navigator } from '../core/navigation/navigator';
 import { DocumentoApi } from '../documents/documento-api';

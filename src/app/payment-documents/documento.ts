@@ -13,7 +13,7 @@ import {
   viewChild,
 } from '@angular/core';
 import type { DocumentoClass } from '../documents/documento-class';
-import { DetalleDocumentoModel } from './detalle-documento-model';
+import { DetalleDocumentoModel } from '../documents/detalle-documento-model';
 import { DocumentoModel } from '../menu/menu-option';
 import { Navigator, SCREEN_ARGUMENT, SCREEN_ENTRY } from '../core/navigation/navigator';
 import { estadoCodigo, estadoColor } from '../documents/estado-documento';
