@@ -60,7 +60,7 @@ export abstract class DocumentoListManager {
   }
 
   /** Loads the list of one kind; a failure reads as an empty list. The last answer to arrive wins. */
-  protected async load(kind: number): Promise<void> {
+  async loadList(kind: number): Promise<void> {
     const list = await this.cargar(this.prefs.usuario, this.prefs.ruc, kind).catch(
       () => [] as DocumentoClass[],
     );

@@ -91,7 +91,7 @@ export class DocumentoManager extends DocumentoListManager {
   }
 
   getDocumentos(kind: number): Promise<void> {
-    return this.load(kind);
+    return this.loadList(kind);
   }
 
   /** Opens the options sheet for a document, from the list or (`detalle`) from the detail screen. */
