@@ -22,6 +22,8 @@ export const appRoutes: Readonly<Record<string, () => Promise<Type<unknown>>>> =
   documento: () => import('./payment-documents/documento').then((m) => m.Documento),
   detalle_documento: () => import('./payment-documents/detalle-documento').then((m) => m.DetalleDocumento),
   pdf_documento: () => import('./payment-documents/pdf-documento').then((m) => m.PdfDocumento),
+  contratosTrabajo: () => import('./contracts/contratos-trabajo-page').then((m) => m.ContratosTrabajoPage),
+  pdf_contrato: () => import('./contracts/pdf-contrato').then((m) => m.PdfContrato),
   user_firma: () => import('./signature/user-firma').then((m) => m.UserFirma),
   ...(harness
     ? { __dialogos: () => import('./testing/dialog-harness-page').then((m) => m.DialogHarnessPage) }

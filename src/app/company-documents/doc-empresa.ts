@@ -37,8 +37,6 @@ export class DocEmpresa extends DocumentListScreen {
   }
 
   protected more(d: DocumentoClass): void {
-    void this.documentos.actionsDocumentos(
-      new DetalleDocumentoModel(d.nombres, this.model.number, d),
-    );
+    void this.documentos.actionsDocumentos(new DetalleDocumentoModel(d.nombres, this.model.number, d));
   }
 }

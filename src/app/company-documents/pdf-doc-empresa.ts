@@ -12,7 +12,10 @@ import { DocumentoEmpresaManager } from './documento-empresa-manager';
 @Component({
   selector: 'app-pdf-doc-empresa',
   imports: DOCUMENT_PDF_IMPORTS,
-  providers: [DocumentoEmpresaManager, { provide: DocumentoListManager, useExisting: DocumentoEmpresaManager }],
+  providers: [
+    DocumentoEmpresaManager,
+    { provide: DocumentoListManager, useExisting: DocumentoEmpresaManager },
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
   template: DOCUMENT_PDF_TEMPLATE,

@@ -11,13 +11,9 @@ import { EmpresaList } from './empresa-list';
 import { Glyph } from '../core/widgets/fa-icon';
 import { Menuwidget } from './menuwidget';
 import { Optionsdocuments } from '../payment-documents/optionsdocuments';
-import {
-  OptionsBonificacion,
-  OptionsDocEmpresa,
-  OptionsDocPersonal,
-  OptionsNotificacion,
-  Optionsfirmauser,
-} from './static-sub-options';
+import { OptionsDocEmpresa } from '../company-documents/options-doc-empresa';
+import { OptionsDocPersonal } from '../contracts/options-doc-personal';
+import { OptionsBonificacion, OptionsNotificacion, Optionsfirmauser } from './static-sub-options';
 
 function sections(): MenuOption[] {
   return [

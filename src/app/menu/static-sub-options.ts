@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { DocumentoModel, MenuOption } from './menu-option';
+import { MenuOption } from './menu-option';
 import { Navigator } from '../core/navigation/navigator';
 import { DialogService } from '../core/dialogs/dialog-service';
 import { Glyph } from '../core/widgets/fa-icon';
@@ -26,37 +26,6 @@ abstract class StaticSubOptions {
 }
 
 const TEMPLATE = `<app-sub-options-list [options]="options" (chosen)="open($event)" />`;
-
-@Component({
-  selector: 'app-options-doc-empresa',
-  imports: [SubOptionsList],
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  template: TEMPLATE,
-})
-export class OptionsDocEmpresa extends StaticSubOptions {
-  protected readonly rows: readonly Row[] = [
-    {
-      option: new MenuOption(1, solid(Glyph.reglamentos), 'Reglamentos y Directivas'),
-      open: (nav) =>
-        void nav.pushNamed('documento_empresa', new DocumentoModel('Reglamentos y Directivas', 1)),
-    },
-  ];
-}
-
-@Component({
-  selector: 'app-options-doc-personal',
-  imports: [SubOptionsList],
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  template: TEMPLATE,
-})
-export class OptionsDocPersonal extends StaticSubOptions {
-  protected readonly rows: readonly Row[] = [
-    {
-      option: new MenuOption(1, solid(Glyph.contratos), 'Contratos de Trabajo'),
-      open: (nav) => void nav.pushNamed('contratosTrabajo', new DocumentoModel('Contratos de Trabajo', 1)),
-    },
-  ];
-}
 
 @Component({
   selector: 'app-options-bonificacion',
