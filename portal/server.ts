@@ -14,7 +14,9 @@ import {
   sendJson,
   sendRaw,
 } from './http.ts';
+import { CONTRACT_ROUTES } from './contracts.ts';
 import { PAYMENT_ROUTES } from './payments.ts';
+import { REGULATION_ROUTES } from './regulations.ts';
 import { PushHub } from './push.ts';
 import { PortalState, type Fault } from './state.ts';
 
@@ -30,7 +32,7 @@ export interface RunningPortal {
   close(): Promise<void>;
 }
 
-const ROUTES = { ...APP_ROUTES, ...PAYMENT_ROUTES };
+const ROUTES = { ...APP_ROUTES, ...PAYMENT_ROUTES, ...REGULATION_ROUTES, ...CONTRACT_ROUTES };
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

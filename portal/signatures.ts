@@ -52,3 +52,13 @@ export function demoSignatures(): Map<string, StoredSignature> {
     ]),
   );
 }
+
+/** Whether the worker's stored signature at the employer can sign: approved, with a picture. */
+export function usableSignature(
+  signatures: ReadonlyMap<string, StoredSignature>,
+  usuario: string,
+  ruc: string,
+): boolean {
+  const s = signatures.get(signatureKey(usuario, ruc));
+  return s !== undefined && s.firma !== '' && s.estado === 2;
+}

@@ -1,6 +1,8 @@
 // Everything that changes while the portal runs; reset() brings it back to the seed.
 import { WORKERS } from './data.ts';
-import { demoDocuments, type StoredDocument } from './documents.ts';
+import { demoDocuments, type StoredDocument, type StoredRecord } from './documents.ts';
+import { demoContracts } from './contracts.ts';
+import { demoRegulations } from './regulations.ts';
 import { hashPassword, type PasswordHash } from './passwords.ts';
 import { demoSignatures, type StoredSignature } from './signatures.ts';
 
@@ -39,6 +41,8 @@ export class PortalState {
   faults: Fault[] = [];
   pushes: SentPush[] = [];
   documents: StoredDocument[] = [];
+  regulations: StoredRecord[] = [];
+  contracts: StoredRecord[] = [];
   /** Keyed by signatureKey(usuario, ruc); a missing key is "no signature at all". */
   signatures = new Map<string, StoredSignature>();
   private seed = new Map<string, PasswordHash | null>();
@@ -62,6 +66,8 @@ export class PortalState {
     // relative to today, so the app's five-year window keeps finding the same set
     this.documents = demoDocuments(new Date());
     this.signatures = demoSignatures();
+    this.regulations = demoRegulations();
+    this.contracts = demoContracts();
   }
 
   armFault(fault: Fault): void {
