@@ -6,6 +6,7 @@ import {
   DOCUMENT_LIST_STYLES,
   DOCUMENT_LIST_TEMPLATE,
   DocumentListScreen,
+  type RowLine,
 } from '../documents/document-list-screen';
 import { DocumentoListManager } from '../documents/documento-list-manager';
 import { DocumentoEmpresaManager, PDF_DOC_EMPRESA } from './documento-empresa-manager';
@@ -32,7 +33,7 @@ export class DocEmpresa extends DocumentListScreen {
     return d.nombres ?? '';
   }
 
-  rowSub(): undefined {
+  rowSub(_d: DocumentoClass): RowLine | undefined {
     return undefined;
   }
 

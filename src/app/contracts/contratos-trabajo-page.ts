@@ -27,7 +27,7 @@ import { DocumentoPersonalManager } from './documento-personal-manager';
 export class ContratosTrabajoPage extends DocumentListScreen {
   private readonly documentos = inject(DocumentoPersonalManager);
 
-  rowTitle(): string {
+  rowTitle(_d: DocumentoClass): string {
     return 'CONTRATO DE TRABAJO';
   }
 
