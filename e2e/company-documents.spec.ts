@@ -42,10 +42,15 @@ async function openRegulations(page: Page, usuario: string, ruc: string): Promis
 }
 
 test.describe('company regulations', () => {
-  test('viewed, then signed under parameter 11; "Aceptar" reloads, Back does not', async ({
+  test('the list and the sheet under parameter 11; a regulation never opened is refused', async ({
     page,
-    portal,
   }) => {
+    await openMenu(page, ROSA, SANTA_ROSA);
+    await topScreen(page).getByRole('button', { name: 'DOCUMENTOS DE LA EMPRESA' }).click();
+    await expect(topScreen(page).locator('app-options-doc-empresa li button > span')).toHaveText([
+      'Reglamentos y Directivas',
+    ]);
+    await shot(page, 'submenu');
     await openRegulations(page, ROSA, SANTA_ROSA);
     await expect(topScreen(page).locator('.row .title')).toHaveText([
       'REGLAMENTO INTERNO DE TRABAJO',
@@ -71,7 +76,13 @@ test.describe('company regulations', () => {
       await entry(page, label).click();
       await press(await expectDialog(page, 'Alerta', message), 'Aceptar');
     }
+  });
 
+  test('viewed, then signed under parameter 11; "Aceptar" reloads, Back does not', async ({
+    page,
+    portal,
+  }) => {
+    await openRegulations(page, ROSA, SANTA_ROSA);
     // the viewer has no route name; closing it reloads the list, which carries the portal's new state
     await openSheet(page, more(page, 0));
     await entry(page, 'Ver').click();

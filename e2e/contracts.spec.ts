@@ -47,7 +47,13 @@ async function contractsAtPortal(page: Page, usuario: string, ruc: string) {
 }
 
 test.describe('employment contracts', () => {
-  test('a contract opened, approved, then signed, in two steps', async ({ page, portal }) => {
+  test('the list and the sheet; a contract never opened is refused', async ({ page }) => {
+    await openMenu(page, ROSA, SANTA_ROSA);
+    await topScreen(page).getByRole('button', { name: 'DOCUMENTOS PERSONALES' }).click();
+    await expect(topScreen(page).locator('app-options-doc-personal li button > span')).toHaveText([
+      'Contratos de Trabajo',
+    ]);
+    await shot(page, 'submenu');
     await openContracts(page, ROSA, SANTA_ROSA);
     await expect(topScreen(page).locator('.bar h1')).toHaveText('Contratos de Trabajo');
     await expect(topScreen(page).locator('.row .estado')).toHaveText(['PE', 'PE', 'AP', 'AF', 'RE']);
@@ -74,7 +80,10 @@ test.describe('employment contracts', () => {
       await entry(page, label).click();
       await press(await expectDialog(page, 'Alerta', message), 'Aceptar');
     }
+  });
 
+  test('a contract opened, approved, then signed, in two steps', async ({ page, portal }) => {
+    await openContracts(page, ROSA, SANTA_ROSA);
     await openSheet(page, more(page, 0));
     await entry(page, 'Ver').click();
     await expect(topScreen(page)).toHaveAttribute('data-route', 'pdf_contrato');
