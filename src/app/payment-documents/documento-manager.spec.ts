@@ -3,21 +3,10 @@ import { DocumentoClass } from '../documents/documento-class';
 import { ParametrosModel } from '../core/parameters/parametros-model';
 import { DetalleDocumentoModel } from '../documents/detalle-documento-model';
 import { FirmaEstadoModel } from '../signature/firma-estado-model';
-import { Navigator } from '../core/navigation/navigator';
-import { DocumentoApi } from '../documents/documento-api';
-import { FirmaApi } from '../signature/firma-api';
-import {
-  DOCUMENT_PRINT,
-  DOCUMENT_SHARE,
-  MemoryDocumentPrint,
-  MemoryDocumentShare,
-} from '../core/platform/share/document-share';
 import { MemoryKeyValueStore } from '../core/platform/preferences/key-value-store';
 import { MemorySecureStore } from '../core/platform/secure-storage/secure-store';
 import { UsuarioPreference } from '../core/preferences/usuario-preference';
-import { rootInjector } from '../testing/root-injector';
-import { DialogService } from '../core/dialogs/dialog-service';
-import { Stage } from '../testing/document-stage';
+import { documentTestbed } from '../testing/document-testbed';
 import { DocumentoManager, fechaUsoAhora, opcionesDocumento } from './documento-manager';
 
 const param = (idparametro: number, eliminado = 0) =>
@@ -28,35 +17,8 @@ function documento(fields: Partial<DocumentoClass> = {}): DocumentoClass {
 }
 
 function setup(parametros: ParametrosModel[] = []) {
-  const stage = new Stage();
-  const pdf = new Uint8Array([37, 80, 68, 70]);
-  const api = {
-    getParametrosEmpresa: vi.fn(async () => parametros),
-    cargarDocumentosGemeral: vi.fn(async () => [documento({ idboleta: 99 })]),
-    getDocumentoB64File: vi.fn(async (): Promise<Uint8Array | null> => pdf),
-    firmarDocumento: vi.fn(async () => true),
-    rechazarDocumento: vi.fn(async () => true),
-  };
-  const firma = {
-    // Like the real call: it closes the caller's wait dialog itself.
-    obtenerFirma: vi.fn(async (): Promise<FirmaEstadoModel | null> => {
-      stage.navigator.pop();
-      return new FirmaEstadoModel('iVBOR', 2);
-    }),
-  };
-  const share = new MemoryDocumentShare();
-  const print = new MemoryDocumentPrint();
-  const injector = rootInjector([
-    { provide: DocumentoApi, useValue: api },
-    { provide: FirmaApi, useValue: firma },
-    { provide: DialogService, useValue: stage.dialogs },
-    { provide: Navigator, useValue: stage.navigator },
-    { provide: DOCUMENT_SHARE, useValue: share },
-    { provide: DOCUMENT_PRINT, useValue: print },
-    DocumentoManager,
-  ]);
-  const manager = injector.get(DocumentoManager);
-  return { stage, api, firma, share, print, manager, pdf };
+  const t = documentTestbed(parametros, [DocumentoManager]);
+  return { ...t, manager: t.injector.get(DocumentoManager) };
 }
 
 async function openSheet(parametros: ParametrosModel[], doc: DocumentoClass, detalle = false) {

@@ -28,6 +28,10 @@ export function documentTestbed(parametros: ParametrosModel[], providers: Provid
   const pdf = new Uint8Array([37, 80, 68, 70]);
   const api = {
     getParametrosEmpresa: vi.fn(async () => parametros),
+    cargarDocumentosGemeral: vi.fn(async () => [testDocument({ idboleta: 99 })]),
+    getDocumentoB64File: vi.fn(async (): Promise<Uint8Array | null> => pdf),
+    firmarDocumento: vi.fn(async () => true),
+    rechazarDocumento: vi.fn(async () => true),
     cargarDocumentosEmpresas: vi.fn(async () => [testDocument()]),
     getDocumentoEmpresasB64File: vi.fn(async (): Promise<Uint8Array | null> => pdf),
     firmarDocumentoEmpresas: vi.fn(async () => true),
@@ -45,14 +49,15 @@ export function documentTestbed(parametros: ParametrosModel[], providers: Provid
     }),
   };
   const share = new MemoryDocumentShare();
+  const print = new MemoryDocumentPrint();
   const injector = rootInjector([
     { provide: DocumentoApi, useValue: api },
     { provide: FirmaApi, useValue: firma },
     { provide: DialogService, useValue: stage.dialogs },
     { provide: Navigator, useValue: stage.navigator },
     { provide: DOCUMENT_SHARE, useValue: share },
-    { provide: DOCUMENT_PRINT, useValue: new MemoryDocumentPrint() },
+    { provide: DOCUMENT_PRINT, useValue: print },
     ...providers,
   ]);
-  return { stage, api, firma, share, injector };
+  return { stage, api, firma, share, print, pdf, injector };
 }
