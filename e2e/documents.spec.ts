@@ -1,6 +1,21 @@
 import type { Locator, Page } from '@playwright/test';
-import { allScreens, expect, expectOnlyRoute, settled, setSession, test, topScreen } from './support/app';
-import { portalUrl, type PortalControl } from './support/portal';
+import { allScreens, expect, expectOnlyRoute, test, topScreen } from './support/app';
+import { portalUrl } from './support/portal';
+import {
+  dialogs,
+  entry,
+  expectDialog,
+  openMenu,
+  openSheet,
+  press,
+  requestCount,
+  sheet,
+  sheetLabels,
+  shotOverlays,
+  spyShareAndPrint,
+  wait,
+  type Spied,
+} from './support/documents';
 
 // Demo employers (see portal/data.ts): Santa Rosa has every kind and "Rechazar"; Empacadora has
 // parameters 7, 12, 16 and 21; Virú has parameter 9.
@@ -19,64 +34,14 @@ test.use({ viewport: { width: 360, height: 800 } });
 
 const rows = (page: Page): Locator => topScreen(page).locator('.row');
 const row = (page: Page, i: number): Locator => topScreen(page).locator(`.row[data-i="${i}"]`);
-const sheet = (page: Page): Locator => page.locator('ion-action-sheet.app-sheet');
-const dialogs = (page: Page): Locator => page.locator('ion-modal.app-dialog');
-const wait = (page: Page): Locator => page.locator('ion-loading.app-wait');
 const chip = (page: Page, field: string): Locator => topScreen(page).locator(`[data-field="${field}"]`);
-
-async function shot(page: Page, name: string): Promise<void> {
-  await settled(page);
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('ion-modal, ion-loading, ion-action-sheet')].every((o) =>
-      [...(o.shadowRoot?.getAnimations() ?? []), ...o.getAnimations({ subtree: true })].every(
-        (a) => a.playState !== 'running',
-      ),
-    ),
-  );
-  await page.screenshot({ path: `screenshots/documents-${name}.png` });
-}
-
-async function openMenu(page: Page, usuario: string, ruc: string): Promise<void> {
-  await setSession(page, { logeado: 'true', usuario, ruc, nombre: 'TRABAJADOR DE PRUEBA' });
-  await page.goto('/inicio_menu');
-  await expect(topScreen(page).locator('app-sub-options-list li')).not.toHaveCount(0);
-}
+const shot = (page: Page, name: string) => shotOverlays(page, `documents-${name}`);
 
 async function openList(page: Page, usuario: string, ruc: string, kind = 'Boletas Normales'): Promise<void> {
   await openMenu(page, usuario, ruc);
   await topScreen(page).getByRole('button', { name: kind, exact: true }).click();
   await expect(topScreen(page)).toHaveAttribute('data-route', 'documento');
   await expect(rows(page).first()).toBeVisible();
-}
-
-async function openSheet(page: Page, from: Locator): Promise<void> {
-  await from.click();
-  await expect(wait(page)).toHaveCount(0);
-  await expect(sheet(page)).toBeVisible();
-}
-
-const entry = (page: Page, label: string): Locator =>
-  sheet(page).getByRole('button', { name: label, exact: true });
-
-async function sheetLabels(page: Page): Promise<string[]> {
-  return sheet(page).locator('.app-sheet-entry').allInnerTexts();
-}
-
-/** The one message dialog on screen, with its title and message. */
-async function expectDialog(page: Page, title: string, message: string): Promise<Locator> {
-  const d = dialogs(page).last();
-  await expect(dialogs(page)).toHaveCount(1);
-  await expect(d.locator('.title')).toHaveText(title);
-  await expect(d.locator('.message')).toHaveText(message);
-  return d;
-}
-
-async function press(d: Locator, text: string): Promise<void> {
-  await d.getByRole('button', { name: text, exact: true }).click();
-}
-
-async function requestCount(portal: PortalControl, path: string): Promise<number> {
-  return (await portal.requests(path)).length;
 }
 
 /** Whether a canvas of the viewer has something drawn: neither all white nor all transparent. */
@@ -108,61 +73,6 @@ async function idOfRow(page: Page, usuario: string, ruc: string, i: number): Pro
   // the portal lists newest first, then by number
   docs.sort((a, b) => b.mes.localeCompare(a.mes) || b.record.idboleta - a.record.idboleta);
   return docs[i]!.record.idboleta;
-}
-
-interface Spied {
-  __shared: { name: string; size: number }[];
-  __printed: string[];
-  __printCalls: number;
-}
-
-/**
- * Records what reaches the browser's share (navigator.share with files) and print (a hidden frame
- * showing the PDF, then its print()). The frame gets a blank page instead of the PDF and a print()
- * that only counts, so no print dialog or PDF viewer runs in the headless browser.
- */
-async function spyShareAndPrint(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as Spied;
-    w.__shared = [];
-    w.__printed = [];
-    w.__printCalls = 0;
-    Object.defineProperty(navigator, 'canShare', { value: () => true, configurable: true });
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: async (data: { files?: File[] }) => {
-        for (const f of data.files ?? []) w.__shared.push({ name: f.name, size: f.size });
-      },
-    });
-    const src = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'src')!;
-    Object.defineProperty(HTMLIFrameElement.prototype, 'src', {
-      configurable: true,
-      get(this: HTMLIFrameElement) {
-        return src.get!.call(this);
-      },
-      set(this: HTMLIFrameElement, v: string) {
-        if (!this.classList.contains('app-print-frame')) return src.set!.call(this, v);
-        void fetch(v)
-          .then((res) => res.arrayBuffer())
-          .then((b) => w.__printed.push(new TextDecoder().decode(new Uint8Array(b).subarray(0, 5))));
-        src.set!.call(this, 'about:blank');
-      },
-    });
-    const win = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'contentWindow')!;
-    Object.defineProperty(HTMLIFrameElement.prototype, 'contentWindow', {
-      configurable: true,
-      get(this: HTMLIFrameElement) {
-        const cw = win.get!.call(this) as Window | null;
-        if (cw && this.classList.contains('app-print-frame')) {
-          cw.print = () => {
-            w.__printCalls++;
-            setTimeout(() => cw.dispatchEvent(new Event('afterprint')), 0);
-          };
-        }
-        return cw;
-      },
-    });
-  });
 }
 
 test.describe('payment documents', () => {

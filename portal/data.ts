@@ -252,12 +252,14 @@ export const BLOCKED_ALERT = 'Usuario bloqueado, comuníquese con su empleador';
  *
  * Demo matrix (signatures are seeded in signatures.ts):
  *   employer     active          switched off   worker × stored signature
- *   Santa Rosa   19, 25          13             45678912 approved · 41236587 pending ·
+ *   Santa Rosa   11, 19, 25      13             45678912 approved · 41236587 pending ·
  *                                               43218765 refused (estado 3) · 40123456 none (404)
  *   Empacadora   7, 12, 16, 21   19, 25         41236587 approved · 47851236 none (404)
  *   Chavimochic  —               —              41236587 none (404) · 43218765 approved, empty picture
- *   Virú         9               —              46120987 approved
+ *   Virú         9               11             46120987 approved
  * Sub-menus: Empacadora offers kinds 1, 3, 4, 5, 6; every other employer all seven.
+ * Regulations can be signed only at Santa Rosa (11); contracts can't be rejected at Empacadora (7),
+ * and there are shared and printed only once signed (21).
  */
 type ParamRow = readonly [ruc: string, idparametro: number, eliminado: number];
 
@@ -265,6 +267,7 @@ const PARAMETER_TABLE: readonly ParamRow[] = [
   [RUC_SANTA_ROSA, 19, 0],
   [RUC_SANTA_ROSA, 25, 0],
   [RUC_SANTA_ROSA, 13, 1],
+  [RUC_SANTA_ROSA, 11, 0],
   [RUC_EMPACADORA, 19, 1],
   [RUC_EMPACADORA, 7, 0],
   [RUC_EMPACADORA, 12, 0],
@@ -273,6 +276,7 @@ const PARAMETER_TABLE: readonly ParamRow[] = [
   [RUC_EMPACADORA, 25, 1],
   // Chavimochic has no parameters at all.
   [RUC_VIRU, 9, 0],
+  [RUC_VIRU, 11, 1],
 ];
 
 /** Active in the app's sense: an entry with eliminado 0. */

@@ -390,3 +390,11 @@ export function demoDocuments(today: Date): StoredDocument[] {
   });
   return out;
 }
+
+/** A regulation or a contract as one worker sees it at one employer. */
+export interface StoredRecord {
+  usuario: string;
+  ruc: string;
+  pdf: PdfMode;
+  record: DocumentRecord;
+}

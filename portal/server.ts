@@ -16,7 +16,9 @@ import {
   sendRaw,
 } from './http.ts';
 import { NOTIFICATION_ROUTES } from './notifications.ts';
+import { CONTRACT_ROUTES } from './contracts.ts';
 import { PAYMENT_ROUTES } from './payments.ts';
+import { REGULATION_ROUTES } from './regulations.ts';
 import { PushHub } from './push.ts';
 import { relay } from './relay.ts';
 import { PortalState, type Fault } from './state.ts';
@@ -33,7 +35,13 @@ export interface RunningPortal {
   close(): Promise<void>;
 }
 
-const ROUTES = { ...APP_ROUTES, ...PAYMENT_ROUTES, ...NOTIFICATION_ROUTES };
+const ROUTES = {
+  ...APP_ROUTES,
+  ...PAYMENT_ROUTES,
+  ...REGULATION_ROUTES,
+  ...CONTRACT_ROUTES,
+  ...NOTIFICATION_ROUTES,
+};
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

@@ -61,3 +61,13 @@ export function isPictureBase64(text: string): boolean {
   const jpeg = head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff;
   return png || jpeg;
 }
+
+/** Whether the worker's stored signature at the employer can sign: approved, with a picture. */
+export function usableSignature(
+  signatures: ReadonlyMap<string, StoredSignature>,
+  usuario: string,
+  ruc: string,
+): boolean {
+  const s = signatures.get(signatureKey(usuario, ruc));
+  return s !== undefined && s.firma !== '' && s.estado === 2;
+}

@@ -1,7 +1,9 @@
 // Everything that changes while the portal runs; reset() brings it back to the seed.
 import { WORKERS } from './data.ts';
-import { demoDocuments, type StoredDocument } from './documents.ts';
 import { demoNotifications, type NotificationRecord } from './notifications.ts';
+import { demoDocuments, type StoredDocument, type StoredRecord } from './documents.ts';
+import { demoContracts } from './contracts.ts';
+import { demoRegulations } from './regulations.ts';
 import { hashPassword, type PasswordHash } from './passwords.ts';
 import { demoSignatures, type StoredSignature } from './signatures.ts';
 
@@ -40,6 +42,8 @@ export class PortalState {
   faults: Fault[] = [];
   pushes: SentPush[] = [];
   documents: StoredDocument[] = [];
+  regulations: StoredRecord[] = [];
+  contracts: StoredRecord[] = [];
   /** Keyed by signatureKey(usuario, ruc); a missing key is "no signature at all". */
   signatures = new Map<string, StoredSignature>();
   notifications: NotificationRecord[] = [];
@@ -65,6 +69,8 @@ export class PortalState {
     this.documents = demoDocuments(new Date());
     this.signatures = demoSignatures();
     this.notifications = demoNotifications();
+    this.regulations = demoRegulations();
+    this.contracts = demoContracts();
   }
 
   armFault(fault: Fault): void {

@@ -21,6 +21,8 @@ export const appRoutes: Readonly<Record<string, ScreenLoader>> = {
   documento: () => import('./payment-documents/documento').then((m) => m.Documento),
   detalle_documento: () => import('./payment-documents/detalle-documento').then((m) => m.DetalleDocumento),
   pdf_documento: () => import('./payment-documents/pdf-documento').then((m) => m.PdfDocumento),
+  contratosTrabajo: () => import('./contracts/contratos-trabajo-page').then((m) => m.ContratosTrabajoPage),
+  pdf_contrato: () => import('./contracts/pdf-contrato').then((m) => m.PdfContrato),
   user_firma: () => import('./signature/user-firma').then((m) => m.UserFirma),
   paint_firma: () => import('./signature/paint-firma').then((m) => m.PaintFirma),
   foto_firma: () => import('./signature/foto-firma').then((m) => m.FotoFirma),

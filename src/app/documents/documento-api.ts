@@ -4,20 +4,10 @@ import { parametrosModelConvert, type ParametrosModel } from '../core/parameters
 import { DateUtil } from '../core/utils/date-util';
 import { file, recordList, yesNo } from '../core/portal/answer-shapes';
 import { PortalRequest } from '../core/portal/portal-request';
-
-/** Portal path word of each payment-document kind (1 to 7). */
-export const PAYMENT_KIND_PATHS: Readonly<Record<number, string>> = {
-  1: 'normales',
-  2: 'utilidades',
-  3: 'vacaciones',
-  4: 'cts',
-  5: 'liquidacion',
-  6: 'bolgratificacion',
-  7: 'gratificacion',
-};
+import { paymentKind } from './payment-kinds';
 
 function pathWord(kind: number): string {
-  const word = PAYMENT_KIND_PATHS[kind];
+  const word = paymentKind(kind)?.path;
   if (!word) throw new RangeError(`tipo de documento desconocido: ${kind}`);
   return word;
 }
@@ -83,21 +73,8 @@ export class DocumentoApi {
     documento: DocumentoClass,
     kind: number,
   ): Promise<boolean> {
-    if (documento.nombre_archivo === undefined) return false;
-    const body = {
-      usuario,
-      ruc,
-      idboleta: idText(documento),
-      estado: documento.estado ?? null,
-      nombre_archivo: nombreArchivoFirma(documento.nombre_archivo),
-      carpeta: documento.carpeta ?? null,
-      idtipo: documento.idtipo ?? null,
-      idplanilla: documento.idplanilla ?? null,
-      periodo_desde: documento.periodo_desde ?? null,
-      periodo_hasta: documento.periodo_hasta ?? null,
-      semana_desde: documento.semana_desde ?? null,
-      semana_hasta: documento.semana_hasta ?? null,
-    };
+    const body = firmaBody(usuario, ruc, documento);
+    if (!body) return false;
     const r = await this.request.post(`documentos/${pathWord(kind)}/firmar`, body, yesNo);
     return r.ok && r.value;
   }
@@ -113,9 +90,137 @@ export class DocumentoApi {
     const r = await this.request.post(`documentos/${pathWord(kind)}/rechazar`, body, yesNo);
     return r.ok && r.value;
   }
+
+  // Company documents: one kind (1), the regulations and directives.
+
+  /** The employer's regulations as they stand for this worker; any failure gives []. */
+  async cargarDocumentosEmpresas(usuario: string, ruc: string, _kind: number): Promise<DocumentoClass[]> {
+    const r = await this.request.post(
+      'documentos/empresa/reglamentos',
+      { ruc, idplanilla: usuario },
+      recordList(documentoClassConvert),
+    );
+    return r.ok ? r.value : [];
+  }
+
+  async getDocumentoEmpresasB64File(
+    documento: DocumentoClass,
+    _kind: number,
+    ruc: string,
+    usuario: string,
+  ): Promise<Uint8Array | null> {
+    const body = {
+      usuario,
+      ruc,
+      idreglamento: documento.idreglamento === undefined ? null : String(documento.idreglamento),
+      carpeta: documento.carpeta ?? null,
+    };
+    const r = await this.request.post('documentos/empresa/pdf', body, file);
+    return r.ok ? r.value : null;
+  }
+
+  /** Signs a regulation at the portal; false without a folder, and then nothing is sent. */
+  async firmarDocumentoEmpresas(
+    usuario: string,
+    ruc: string,
+    documento: DocumentoClass,
+    _kind: number,
+  ): Promise<boolean> {
+    if (documento.carpeta === undefined) return false;
+    const body = {
+      usuario: { nombres: '', usuario, ruc },
+      reg: { nombre: documento.nombres ?? null, trazaReglamentoId: documento.trazaReglamentoId ?? null },
+    };
+    const r = await this.request.post('documentos/empresa/firmar', body, yesNo);
+    return r.ok && r.value;
+  }
+
+  // Personal documents: one kind (1), the employment contracts.
+
+  async cargarContratosPersonal(usuario: string, ruc: string, _kind: number): Promise<DocumentoClass[]> {
+    const r = await this.request.post(
+      'documentos/personal/contratos',
+      { ruc, nrodocumento: usuario },
+      recordList(documentoClassConvert),
+    );
+    return r.ok ? r.value : [];
+  }
+
+  /** The contract's PDF; this path wants the number as a number and the file name as "nombreArchivo". */
+  async getDocumentosPersonalesB64File(
+    documento: DocumentoClass,
+    _kind: number,
+    ruc: string,
+    usuario: string,
+  ): Promise<Uint8Array | null> {
+    const body = {
+      usuario,
+      ruc,
+      idboleta: documento.idboleta ?? null,
+      carpeta: documento.carpeta ?? null,
+      nombreArchivo: documento.nombre_archivo ?? null,
+    };
+    const r = await this.request.post('documentos/contratos/pdf', body, file);
+    return r.ok ? r.value : null;
+  }
+
+  async aprobarDocumentosPersonales(
+    usuario: string,
+    ruc: string,
+    documento: DocumentoClass,
+    _kind: number,
+  ): Promise<boolean> {
+    const body = { usuario, ruc, idboleta: idText(documento) };
+    const r = await this.request.post('documentos/contratos/aprobar', body, yesNo);
+    return r.ok && r.value;
+  }
+
+  async rechazarDocumentosPersonales(
+    usuario: string,
+    ruc: string,
+    motivo: string,
+    documento: DocumentoClass,
+    _kind: number,
+  ): Promise<boolean> {
+    const body = { usuario, ruc, idboleta: idText(documento), motivo_rechazo: motivo.trim() };
+    const r = await this.request.post('documentos/contratos/rechazar', body, yesNo);
+    return r.ok && r.value;
+  }
+
+  /** Signs an approved contract; false without a file name, and then nothing is sent. */
+  async firmarDocumentoPersonales(
+    usuario: string,
+    ruc: string,
+    documento: DocumentoClass,
+    _kind: number,
+  ): Promise<boolean> {
+    const body = firmaBody(usuario, ruc, documento);
+    if (!body) return false;
+    const r = await this.request.post('documentos/contratos/firmar', body, yesNo);
+    return r.ok && r.value;
+  }
 }
 
 /** The document's number as decimal text; null when absent. */
 function idText(d: DocumentoClass): string | null {
   return d.idboleta === undefined ? null : String(d.idboleta);
+}
+
+/** The signing body of payslips and contracts; none without a file name. */
+function firmaBody(usuario: string, ruc: string, documento: DocumentoClass) {
+  if (documento.nombre_archivo === undefined) return undefined;
+  return {
+    usuario,
+    ruc,
+    idboleta: idText(documento),
+    estado: documento.estado ?? null,
+    nombre_archivo: nombreArchivoFirma(documento.nombre_archivo),
+    carpeta: documento.carpeta ?? null,
+    idtipo: documento.idtipo ?? null,
+    idplanilla: documento.idplanilla ?? null,
+    periodo_desde: documento.periodo_desde ?? null,
+    periodo_hasta: documento.periodo_hasta ?? null,
+    semana_desde: documento.semana_desde ?? null,
+    semana_hasta: documento.semana_hasta ?? null,
+  };
 }

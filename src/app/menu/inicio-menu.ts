@@ -12,8 +12,10 @@ import { Glyph } from '../core/widgets/fa-icon';
 import { Menuwidget } from './menuwidget';
 import { Optionsdocuments } from '../payment-documents/optionsdocuments';
 import { OptionsBonificacion } from '../bonuses/options-bonificacion';
-import { OptionsDocEmpresa, OptionsDocPersonal, Optionsfirmauser } from './static-sub-options';
+import { OptionsDocEmpresa } from '../company-documents/options-doc-empresa';
+import { OptionsDocPersonal } from '../contracts/options-doc-personal';
 import { OptionsNotificacion } from '../notifications/options-notificacion';
+import { Optionsfirmauser } from './optionsfirmauser';
 
 function sections(): MenuOption[] {
   return [

@@ -1,7 +1,7 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { DocumentoClass } from '../documents/documento-class';
-import { DetalleDocumentoModel } from './detalle-documento-model';
+import { DetalleDocumentoModel } from '../documents/detalle-documento-model';
 import { DocumentoModel } from '../documents/documento-model';
 import { Navigator, SCREEN_ARGUMENT } from '../core/navigation/navigator';
 import {

@@ -1,118 +1,12 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DocumentoClass } from '../documents/documento-class';
 import { ParametrosModel } from '../core/parameters/parametros-model';
-import { DetalleDocumentoModel } from './detalle-documento-model';
+import { DetalleDocumentoModel } from '../documents/detalle-documento-model';
 import { FirmaEstadoModel } from '../signature/firma-estado-model';
-import { Navigator } from '../core/navigation/navigator';
-import { DocumentoApi } from '../documents/documento-api';
-import { FirmaApi, type FirmaResult } from '../signature/firma-api';
-import { DOCUMENT_SHARE, MemoryDocumentShare } from '../core/platform/share/document-share';
-import { DOCUMENT_PRINT, MemoryDocumentPrint } from '../core/platform/print/document-print';
 import { MemoryKeyValueStore } from '../core/platform/preferences/key-value-store';
 import { MemorySecureStore } from '../core/platform/secure-storage/secure-store';
-import { UsuarioPreference } from '../core/preferences/usuario-preference';
-import { rootInjector } from '../testing/root-injector';
-import { DialogService, type SheetEntry, type SheetHandle } from '../core/dialogs/dialog-service';
+import { documentPrefs, documentTestbed } from '../testing/document-testbed';
 import { DocumentoManager, fechaUsoAhora, opcionesDocumento } from './documento-manager';
-
-interface Shown {
-  kind: 'warning' | 'error' | 'success';
-  message: string;
-  neutral?: () => void;
-  positive?: () => void;
-  closeOnBackPress?: boolean;
-  neutralText?: string;
-  positiveText?: string;
-}
-
-/**
- * The screen stack as the flows see it: dialogs and the sheet push an entry, a pop removes the top one.
- * Navigations are only recorded.
- */
-class Stage {
-  readonly stack: string[] = ['screen'];
-  readonly shown: Shown[] = [];
-  readonly navigations: string[] = [];
-  sheetEntries: SheetEntry[] = [];
-  sheet!: SheetHandle;
-  sendReason: (text: string) => void = () => undefined;
-  closeViewer: () => void = () => undefined;
-
-  readonly navigator = {
-    pop: () => {
-      this.stack.pop();
-    },
-    pushNamed: async (name: string) => void this.navigations.push(`push ${name}`),
-    pushReplacementNamed: async (name: string) => void this.navigations.push(`replace ${name}`),
-    replaceAll: async (name: string, arg?: unknown) =>
-      void this.navigations.push(`all ${name} ${String(arg)}`),
-    pushNamedAndWait: (name: string) => {
-      this.navigations.push(`push ${name}`);
-      return new Promise<void>((r) => (this.closeViewer = r));
-    },
-  };
-
-  readonly dialogs = {
-    waitDialog: (message = 'Espere porfavor...') => void this.stack.push(`wait ${message}`),
-    warningDialog: async (message: string, o: { neutralAction?: () => void } = {}) =>
-      this.show({ kind: 'warning', message, neutral: o.neutralAction }),
-    errorDialog: async (message: string) => this.show({ kind: 'error', message }),
-    successDialog: async (
-      message: string,
-      neutral?: () => void,
-      o: {
-        closeOnBackPress?: boolean;
-        neutralText?: string;
-        positiveText?: string;
-        positiveAction?: () => void;
-      } = {},
-    ) => this.show({ kind: 'success', message, neutral, positive: o.positiveAction, ...o }),
-    messageDialog: (onSend: (text: string) => void) => {
-      this.stack.push('reason');
-      this.sendReason = onSend;
-      return new Promise<void>(() => undefined);
-    },
-    actionSheet: (_title: string, entries: readonly SheetEntry[]) => {
-      this.stack.push('sheet');
-      this.sheetEntries = [...entries];
-      const stack = this.stack;
-      this.sheet = {
-        get isOpen() {
-          return stack.includes('sheet');
-        },
-        close: () => {
-          if (stack.includes('sheet')) stack.pop();
-        },
-      };
-      return this.sheet;
-    },
-  };
-
-  private show(s: Shown): void {
-    this.stack.push(s.kind);
-    this.shown.push(s);
-  }
-
-  get last(): Shown {
-    return this.shown.at(-1)!;
-  }
-
-  /** A dialog button: the dialog closes first, then its action runs. */
-  press(which: 'neutral' | 'positive'): void {
-    this.stack.pop();
-    this.last[which]?.();
-  }
-
-  labels(): string[] {
-    return this.sheetEntries.map((e) => e.label);
-  }
-
-  tap(label: string): void {
-    const e = this.sheetEntries.find((x) => x.label === label);
-    if (!e) throw new Error(`no entry ${label}`);
-    e.run(this.sheet);
-  }
-}
 
 const param = (idparametro: number, eliminado = 0) =>
   ParametrosModel.fromJson({ ruc: '20100000001', idparametro, eliminado });
@@ -122,35 +16,8 @@ function documento(fields: Partial<DocumentoClass> = {}): DocumentoClass {
 }
 
 function setup(parametros: ParametrosModel[] = []) {
-  const stage = new Stage();
-  const pdf = new Uint8Array([37, 80, 68, 70]);
-  const api = {
-    getParametrosEmpresa: vi.fn(async () => parametros),
-    cargarDocumentosGemeral: vi.fn(async () => [documento({ idboleta: 99 })]),
-    getDocumentoB64File: vi.fn(async (): Promise<Uint8Array | null> => pdf),
-    firmarDocumento: vi.fn(async () => true),
-    rechazarDocumento: vi.fn(async () => true),
-  };
-  const firma = {
-    obtenerFirma: vi.fn(async (): Promise<FirmaResult<FirmaEstadoModel>> => ({
-      kind: 'ok',
-      value: new FirmaEstadoModel('iVBOR', 2),
-    })),
-  };
-  const share = new MemoryDocumentShare();
-  const print = new MemoryDocumentPrint();
-  const injector = rootInjector([
-    { provide: DocumentoApi, useValue: api },
-    { provide: FirmaApi, useValue: firma },
-    { provide: DialogService, useValue: stage.dialogs },
-    { provide: Navigator, useValue: stage.navigator },
-    { provide: DOCUMENT_SHARE, useValue: share },
-    { provide: DOCUMENT_PRINT, useValue: print },
-    { provide: UsuarioPreference, useValue: prefs },
-    DocumentoManager,
-  ]);
-  const manager = injector.get(DocumentoManager);
-  return { stage, api, firma, share, print, manager, pdf };
+  const t = documentTestbed(parametros, [DocumentoManager]);
+  return { ...t, manager: t.injector.get(DocumentoManager) };
 }
 
 async function openSheet(parametros: ParametrosModel[], doc: DocumentoClass, detalle = false) {
@@ -162,7 +29,7 @@ async function openSheet(parametros: ParametrosModel[], doc: DocumentoClass, det
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-const prefs = new UsuarioPreference();
+const prefs = documentPrefs;
 beforeAll(async () => {
   await prefs.initPrefs(new MemoryKeyValueStore(), new MemorySecureStore());
   prefs.usuario = '45678912';

@@ -1,243 +1,44 @@
-import { AsyncPipe } from '@angular/common';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  ElementRef,
-  afterNextRender,
-  computed,
-  effect,
-  inject,
-  signal,
-  untracked,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import type { DocumentoClass } from '../documents/documento-class';
-import { DetalleDocumentoModel } from './detalle-documento-model';
-import { DocumentoModel } from '../documents/documento-model';
-import { Navigator, SCREEN_ARGUMENT, SCREEN_ENTRY } from '../core/navigation/navigator';
-import { estadoCodigo, estadoColor } from '../documents/estado-documento';
+import { DetalleDocumentoModel } from '../documents/detalle-documento-model';
+import {
+  DOCUMENT_LIST_IMPORTS,
+  DOCUMENT_LIST_STYLES,
+  DOCUMENT_LIST_TEMPLATE,
+  DocumentListScreen,
+  type RowLine,
+} from '../documents/document-list-screen';
+import { DocumentoListManager } from '../documents/documento-list-manager';
 import { montoLista } from '../documents/monto-util';
 import { DocumentoManager } from './documento-manager';
-import { Glyph } from '../core/widgets/fa-icon';
-import { Spinner } from '../core/widgets/spinner';
-import { TopBar } from '../core/widgets/top-bar';
-import { DOCUMENT_SCREEN_STYLES } from '../core/widgets/screen-styles';
 
-/** Fixed row height: only the rows in view (and a few around them) are in the page. */
-const ROW_HEIGHT = 80;
-const OVERSCAN = 8;
-
-/** The payment documents of one kind. Long lists draw only the rows in view, so they open and scroll fast. */
+/** The payment documents of one kind; a row opens its detail, Back a new main menu. */
 @Component({
   selector: 'app-documento',
-  imports: [AsyncPipe, Spinner, TopBar],
-  providers: [DocumentoManager],
+  imports: DOCUMENT_LIST_IMPORTS,
+  providers: [DocumentoManager, { provide: DocumentoListManager, useExisting: DocumentoManager }],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page', '[class.doc-top]': 'isTop()' },
-  template: `
-    <app-top-bar [title]="model.title" (back)="toMenu()" />
-    <div class="body" #body (scroll)="scrolled()">
-      @if (manager.documentosStream | async; as list) {
-        @if (list.length === 0) {
-          <p class="empty">No se encontraron documentos</p>
-        } @else {
-          <ul
-            class="list"
-            tabindex="-1"
-            [style.height.px]="list.length * rowHeight"
-            [attr.data-count]="list.length"
-            (click)="tap($event, list)"
-            (keydown.enter)="tap($event, list)"
-          >
-            @for (i of shown(list.length); track i) {
-              @let d = list[i]!;
-              <li
-                class="row"
-                tabindex="0"
-                [style.top.px]="i * rowHeight"
-                [attr.data-i]="i"
-                [attr.aria-posinset]="i + 1"
-                [attr.aria-setsize]="list.length"
-              >
-                <span class="estado" [style.background]="color(d)">{{ codigo(d) }}</span>
-                <span class="text">
-                  <span class="title">BOLETA DE PAGO {{ d.semana_hasta ?? '' }}</span>
-                  <span class="sub">
-                    <span class="periodo">{{ d.periodo_hasta ?? '' }}</span>
-                    <span class="total">{{ d.moneda ?? '' }} {{ total(d) }}</span>
-                  </span>
-                </span>
-                <button type="button" class="more" aria-label="Opciones">{{ ellipsis }}</button>
-              </li>
-            }
-          </ul>
-        }
-      } @else {
-        <div class="center"><app-spinner /></div>
-      }
-    </div>
-  `,
-  styles: [
-    DOCUMENT_SCREEN_STYLES,
-    `
-      .more {
-        flex: none;
-        font: normal 900 20px/1 'FA Solid';
-        color: var(--app-primary);
-        width: 44px;
-        height: 48px;
-        background: none;
-        border: none;
-        padding: 0;
-        display: flex;
-        align-items: center;
-        justify-content: center;
-        border-radius: 50%;
-      }
-      .body {
-        overflow-y: auto;
-        -webkit-overflow-scrolling: touch;
-      }
-      .center {
-        height: 100%;
-        display: flex;
-        align-items: center;
-        justify-content: center;
-      }
-      .empty {
-        margin: 0;
-        height: 100%;
-        display: flex;
-        align-items: center;
-        justify-content: center;
-        font-size: 16px;
-        color: #333;
-      }
-      .list {
-        position: relative;
-        list-style: none;
-        margin: 0;
-        padding: 0;
-      }
-      .row {
-        position: absolute;
-        left: 0;
-        right: 0;
-        height: 80px;
-        display: flex;
-        align-items: center;
-        gap: 12px;
-        padding: 0 0 0 16px;
-        box-sizing: border-box;
-        border-bottom: 1px solid #e0e0e0;
-        cursor: pointer;
-        contain: strict;
-      }
-      .estado {
-        flex: none;
-        width: 40px;
-        height: 40px;
-        border-radius: 50%;
-        display: flex;
-        align-items: center;
-        justify-content: center;
-        color: #fff;
-        font-size: 14px;
-        font-weight: 600;
-        box-shadow: inset 0 0 0 1px rgba(0, 0, 0, 0.06);
-      }
-      .text {
-        flex: 1;
-        min-width: 0;
-        display: flex;
-        flex-direction: column;
-        gap: 4px;
-      }
-      .title {
-        font-size: 15px;
-        line-height: 20px;
-        color: #212121;
-        overflow: hidden;
-        display: -webkit-box;
-        -webkit-box-orient: vertical;
-        -webkit-line-clamp: 2;
-        overflow-wrap: anywhere;
-      }
-      .sub {
-        display: flex;
-        gap: 8px;
-        font-size: 14px;
-        color: #757575;
-      }
-      .periodo {
-        flex: 1;
-        min-width: 0;
-        overflow: hidden;
-        text-overflow: ellipsis;
-        white-space: nowrap;
-      }
-      .total {
-        flex: none;
-        white-space: nowrap;
-      }
-    `,
-  ],
+  template: DOCUMENT_LIST_TEMPLATE,
+  styles: DOCUMENT_LIST_STYLES,
 })
-export class Documento {
-  protected readonly manager = inject(DocumentoManager);
-  private readonly navigator = inject(Navigator);
-  private readonly entry = inject(SCREEN_ENTRY, { optional: true });
-  protected readonly model =
-    (inject(SCREEN_ARGUMENT, { optional: true }) as DocumentoModel | null) ?? new DocumentoModel('', 1);
-  protected readonly ellipsis = String.fromCodePoint(Glyph.ellipsis);
-  protected readonly codigo = (d: DocumentoClass) => estadoCodigo(d.estado);
-  protected readonly color = (d: DocumentoClass) => estadoColor(d.estado);
-  protected readonly total = (d: DocumentoClass) => montoLista(d.total);
-  /** Read by the template, so the rows are checked again when the screen comes back on top. */
-  protected readonly isTop = computed(() => this.navigator.screens().at(-1) === this.entry);
-  protected readonly rowHeight = ROW_HEIGHT;
-  private readonly body = viewChild.required<ElementRef<HTMLElement>>('body');
-  private readonly scrollTop = signal(0);
-  private readonly viewport = signal(800);
+export class Documento extends DocumentListScreen {
+  private readonly documentos = inject(DocumentoManager);
 
   constructor() {
-    if (this.entry) this.navigator.onBackOf(this.entry, () => this.toMenu());
-    void this.manager.getDocumentos(this.model.number);
-    const destroyRef = inject(DestroyRef);
-    afterNextRender(() => {
-      const el = this.body().nativeElement;
-      const measure = () => this.viewport.set(el.clientHeight || 800);
-      measure();
-      const ro = new ResizeObserver(measure);
-      ro.observe(el);
-      destroyRef.onDestroy(() => ro.disconnect());
-    });
-    // A covered screen is not laid out; back on top, it shows the rows where the user left them.
-    effect(() => {
-      if (!this.isTop()) return;
-      const top = untracked(this.scrollTop);
-      requestAnimationFrame(() => {
-        const el = this.body().nativeElement;
-        if (el.scrollTop !== top) el.scrollTop = top;
-      });
-    });
+    super();
+    if (this.entry) this.navigator.onBackOf(this.entry, () => this.back());
   }
 
-  protected scrolled(): void {
-    this.scrollTop.set(this.body().nativeElement.scrollTop);
+  rowTitle(d: DocumentoClass): string {
+    return `BOLETA DE PAGO ${d.semana_hasta ?? ''}`;
   }
 
-  /** Indexes of the rows to draw for the current scroll position. */
-  protected shown(count: number): number[] {
-    const first = Math.max(0, Math.floor(this.scrollTop() / ROW_HEIGHT) - OVERSCAN);
-    const last = Math.min(count, Math.ceil((this.scrollTop() + this.viewport()) / ROW_HEIGHT) + OVERSCAN);
-    const out: number[] = [];
-    for (let i = first; i < last; i++) out.push(i);
-    return out;
+  rowSub(d: DocumentoClass): RowLine {
+    return { text: d.periodo_hasta ?? '', aside: `${d.moneda ?? ''} ${montoLista(d.total)}` };
   }
 
-  protected toMenu(): void {
+  protected override back(): void {
     void this.navigator.pushReplacementNamed('inicio_menu');
   }
 
@@ -245,13 +46,11 @@ export class Documento {
     return new DetalleDocumentoModel(this.model.title, this.model.number, d);
   }
 
-  /** One listener for every row: the row's button opens the sheet, the rest of the row the detail. */
-  protected tap(event: Event, list: readonly DocumentoClass[]): void {
-    const target = event.target as Element;
-    const row = target.closest('[data-i]');
-    const d = row ? list[Number(row.getAttribute('data-i'))] : undefined;
-    if (!d) return;
-    if (target.closest('.more')) void this.manager.actionsDocumentos(this.detalle(d));
-    else void this.navigator.pushNamed('detalle_documento', this.detalle(d));
+  protected more(d: DocumentoClass): void {
+    void this.documentos.actionsDocumentos(this.detalle(d));
+  }
+
+  protected override open(d: DocumentoClass): void {
+    void this.navigator.pushNamed('detalle_documento', this.detalle(d));
   }
 }

@@ -2,37 +2,18 @@ import { Injectable, inject } from '@angular/core';
 import { ParametrosModel } from '../core/parameters/parametros-model';
 import { MenuOption } from '../core/widgets/menu-option';
 import { DocumentoApi } from '../documents/documento-api';
+import { PAYMENT_KINDS } from '../documents/payment-kinds';
 import { UsuarioPreference } from '../core/preferences/usuario-preference';
 import { ReactiveValue } from '../core/utils/reactive-value';
 import { Glyph } from '../core/widgets/fa-icon';
-
-/** Which parameter switches off which payment-document kind, in the order they are applied. */
-export const KINDS_SWITCHED_OFF: readonly (readonly [parametro: number, kind: number])[] = [
-  [12, 7],
-  [13, 4],
-  [14, 5],
-  [15, 3],
-  [16, 2],
-  [17, 6],
-];
-
-export const PAYMENT_KIND_TITLES = [
-  'Boletas Normales',
-  'Constancias de Utilidades',
-  'Boletas de Vacaciones',
-  'Constancias de CTS',
-  'Constancias de Liquidaciones',
-  'Boletas de Gratificaciones',
-  'Constancias de Gratificaciones',
-] as const;
 
 /** The sub-menu of payment-document kinds the employer offers. */
 @Injectable()
 export class OptionsDocumentoManager {
   private readonly api = inject(DocumentoApi);
   private readonly prefs = inject(UsuarioPreference);
-  private options = PAYMENT_KIND_TITLES.map(
-    (title, i) => new MenuOption(i + 1, { glyph: Glyph.handPointRight, set: 'regular' }, title),
+  private options = PAYMENT_KINDS.map(
+    (k) => new MenuOption(k.kind, { glyph: Glyph.handPointRight, set: 'regular' }, k.title),
   );
   private readonly subOptions = new ReactiveValue<MenuOption[]>();
   private readonly parametros = new ReactiveValue<ParametrosModel[]>();
@@ -55,9 +36,9 @@ export class OptionsDocumentoManager {
 
   eliminarOptionsParametro(): void {
     const params = this.listParametrosEmpresa;
-    for (const [parametro, kind] of KINDS_SWITCHED_OFF) {
-      if (ParametrosModel.isActive(params, parametro))
-        this.options = this.options.filter((o) => o.number !== kind);
+    for (const k of PAYMENT_KINDS) {
+      if (k.switchedOffBy !== undefined && ParametrosModel.isActive(params, k.switchedOffBy))
+        this.options = this.options.filter((o) => o.number !== k.kind);
     }
     this.selectlistSubOptions(this.options);
   }

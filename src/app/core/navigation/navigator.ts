@@ -129,6 +129,18 @@ export class Navigator {
     });
   }
 
+  /** Pushes an unnamed screen; resolves once that screen has left the stack (popped or replaced). */
+  pushScreenAndWait(component: Type<unknown>, argument?: unknown): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      this.queue(async () => {
+        const entry: ScreenEntry = { kind: 'screen', id: this.nextId++, name: '', component, argument };
+        this.closeWaiters.set(entry, resolve);
+        this.entries.push(entry);
+        this.publish();
+      }).catch(reject);
+    });
+  }
+
   /**
    * Records an overlay as the new top entry at once, before it is on screen, so a pop that comes while
    * it is still being created closes it as soon as it exists.

@@ -63,4 +63,5 @@ export const Glyph = {
   exclamationCircle: 0xf06a,
   shareNodes: 0xf1e0,
   print: 0xf02f,
+  clipboardCheck: 0xf46c,
 } as const;

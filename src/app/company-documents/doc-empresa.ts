@@ -1,0 +1,43 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import type { DocumentoClass } from '../documents/documento-class';
+import { DetalleDocumentoModel } from '../documents/detalle-documento-model';
+import {
+  DOCUMENT_LIST_IMPORTS,
+  DOCUMENT_LIST_STYLES,
+  DOCUMENT_LIST_TEMPLATE,
+  DocumentListScreen,
+  type RowLine,
+} from '../documents/document-list-screen';
+import { DocumentoListManager } from '../documents/documento-list-manager';
+import { DocumentoEmpresaManager, PDF_DOC_EMPRESA } from './documento-empresa-manager';
+import { PdfDocEmpresa } from './pdf-doc-empresa';
+
+/** The employer's regulations and directives; pushed without a route name. */
+@Component({
+  selector: 'app-doc-empresa',
+  imports: DOCUMENT_LIST_IMPORTS,
+  providers: [
+    DocumentoEmpresaManager,
+    { provide: DocumentoListManager, useExisting: DocumentoEmpresaManager },
+    { provide: PDF_DOC_EMPRESA, useValue: PdfDocEmpresa },
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'ion-page', '[class.doc-top]': 'isTop()' },
+  template: DOCUMENT_LIST_TEMPLATE,
+  styles: DOCUMENT_LIST_STYLES,
+})
+export class DocEmpresa extends DocumentListScreen {
+  private readonly documentos = inject(DocumentoEmpresaManager);
+
+  rowTitle(d: DocumentoClass): string {
+    return d.nombres ?? '';
+  }
+
+  rowSub(_d: DocumentoClass): RowLine | undefined {
+    return undefined;
+  }
+
+  protected more(d: DocumentoClass): void {
+    void this.documentos.actionsDocumentos(new DetalleDocumentoModel(d.nombres, this.model.number, d));
+  }
+}

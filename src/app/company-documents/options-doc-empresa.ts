@@ -1,0 +1,26 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { MenuOption } from '../core/widgets/menu-option';
+import { DocumentoModel } from '../documents/documento-model';
+import { Navigator } from '../core/navigation/navigator';
+import { Glyph } from '../core/widgets/fa-icon';
+import { SubOptionsList } from '../core/widgets/sub-options-list';
+
+/** The sub-menu of "DOCUMENTOS DE LA EMPRESA": one entry, the regulations and directives. */
+@Component({
+  selector: 'app-options-doc-empresa',
+  imports: [SubOptionsList],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<app-sub-options-list [options]="options" (chosen)="open($event)" />`,
+})
+export class OptionsDocEmpresa {
+  private readonly navigator = inject(Navigator);
+  protected readonly options = [
+    new MenuOption(1, { glyph: Glyph.reglamentos, set: 'solid' }, 'Reglamentos y Directivas'),
+  ];
+
+  /** The list has no route name; it is loaded with its first use. */
+  protected async open(o: MenuOption): Promise<void> {
+    const { DocEmpresa } = await import('./doc-empresa');
+    await this.navigator.pushScreen(DocEmpresa, new DocumentoModel(o.title, o.number));
+  }
+}

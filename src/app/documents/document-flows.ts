@@ -1,0 +1,272 @@
+import { Injector, inject } from '@angular/core';
+import type { DocumentoClass } from './documento-class';
+import type { DetalleDocumentoModel } from './detalle-documento-model';
+import type { ActionModel } from './action-model';
+import { DocumentoApi } from './documento-api';
+import { ParametrosModel } from '../core/parameters/parametros-model';
+import { Navigator } from '../core/navigation/navigator';
+import { DialogService, type SheetHandle, type SuccessOptions } from '../core/dialogs/dialog-service';
+import { DOCUMENT_SHARE } from '../core/platform/share/document-share';
+import { DOCUMENT_PRINT } from '../core/platform/print/document-print';
+import { UsuarioPreference } from '../core/preferences/usuario-preference';
+import { FirmaApi } from '../signature/firma-api';
+
+/** Whether an employer parameter is active in the list the sheet has just fetched. */
+export type Activo = (parametro: number) => boolean;
+
+/** One candidate entry of an options sheet and when it is offered. */
+export interface SheetCandidate {
+  readonly action: ActionModel;
+  readonly offered: (d: DocumentoClass, activo: Activo) => boolean;
+}
+
+/** One entry a feature gives the options sheet: what it shows, when, and what a tap runs. */
+export interface SheetOption extends SheetCandidate {
+  readonly run: (sheet: SheetHandle, value: DetalleDocumentoModel) => Promise<void>;
+}
+
+/** The candidates a document's sheet offers under the employer's parameters, in their order. */
+export function offered<T extends SheetCandidate>(
+  candidates: readonly T[],
+  d: DocumentoClass,
+  parametros: readonly ParametrosModel[],
+): T[] {
+  const activo: Activo = (n) => ParametrosModel.isActive(parametros, n);
+  return candidates.filter((c) => c.offered(d, activo));
+}
+
+/** A success dialog as a feature wants it: its neutral button's action and its options. */
+export interface SuccessSpec {
+  readonly neutral?: () => void;
+  readonly options?: SuccessOptions;
+}
+
+/** The open rejection-reason dialog, as the success dialog over it sees it. */
+export interface ReasonDialog {
+  readonly open: boolean;
+  close(): void;
+}
+
+export const DOCUMENT_MESSAGES = {
+  firmaNoEncontrada: 'Error al obtener su Firma, consulte con su Soporte Tecnico',
+  sinFirmaDigital:
+    'Usted no cuenta con una firma digital para firmar el documento, le recomendamos ingresarla.',
+  firmando: 'Firmando documento...',
+  firmado: 'El documento ha sido firmado correctamente.',
+  errorFirma: 'Error al firmar el documento, consulte con su Soporte Tecnico',
+  sinMotivo: 'No se ingreso un motivo de rechazo.',
+  rechazado: 'El documento ha sido rechazado correctamente.',
+  errorRechazo: 'Error al rechazar el documento, consulte con su Soporte Tecnico',
+  sinDocumento: 'No se encontro el documento. Consulte su soporte tecnico',
+} as const;
+
+/**
+ * The flows every document sheet runs: opening the sheet, the gates, viewing, signing with the stored
+ * signature, rejecting with a reason, a plain confirmed action, sharing and printing. Payment
+ * documents, regulations and contracts hand in their entries, messages and portal calls.
+ * Built by a manager (`new DocumentFlows()` in its injection context), so each screen has its own.
+ */
+export class DocumentFlows {
+  private readonly api = inject(DocumentoApi);
+  private readonly firmaApi = inject(FirmaApi);
+  private readonly dialogs = inject(DialogService);
+  private readonly navigator = inject(Navigator);
+  // Share and print are looked up when used, so screens that never share don't need them.
+  private readonly injector = inject(Injector);
+  private readonly prefs = inject(UsuarioPreference);
+  /** A sheet is being prepared: a second tap on the row's button must not open another. */
+  private opening = false;
+
+  /**
+   * Wait dialog, fresh employer parameters (published through `publish`), the entries they allow,
+   * then the sheet. One operation runs at a time per sheet; taps while it runs are ignored.
+   */
+  async openSheet(
+    value: DetalleDocumentoModel,
+    options: readonly SheetOption[],
+    publish: (list: ParametrosModel[]) => void,
+  ): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    let entries: SheetOption[];
+    try {
+      this.dialogs.waitDialog();
+      try {
+        const parametros = await this.api.getParametrosEmpresa(this.prefs.ruc).catch(() => []);
+        publish(parametros);
+        entries = offered(options, value.document, parametros);
+      } finally {
+        this.navigator.pop();
+      }
+    } finally {
+      this.opening = false;
+    }
+    let busy = false;
+    const run = (o: SheetOption, sheet: SheetHandle) => {
+      if (busy) return;
+      busy = true;
+      void o
+        .run(sheet, value)
+        .catch(() => undefined)
+        .finally(() => (busy = false));
+    };
+    this.dialogs.actionSheet(
+      'OPCIONES',
+      entries.map((o) => ({
+        icon: o.action.icon,
+        label: o.action.label,
+        run: (sheet: SheetHandle) => run(o, sheet),
+      })),
+      'Cerrar',
+    );
+  }
+
+  /** A gate: with a refusal, the sheet closes and the warning shows; true when refused. */
+  refused(sheet: SheetHandle, refusal: string | undefined): boolean {
+    if (refusal === undefined) return false;
+    sheet.close();
+    void this.dialogs.warningDialog(refusal);
+    return true;
+  }
+
+  /** Closes the sheet, opens the viewer and, once it is closed, runs `after`. */
+  async view(sheet: SheetHandle, open: () => Promise<void>, after: () => Promise<void>): Promise<void> {
+    sheet.close();
+    await open();
+    await after();
+  }
+
+  /**
+   * Signing: the stored signature must be usable (approved, with a picture), else the warning leads
+   * to a new main menu opened on `menuOption`; then the portal call under its own wait dialog.
+   */
+  async sign(
+    sheet: SheetHandle,
+    o: { menuOption: number; sign: () => Promise<boolean>; success: SuccessSpec },
+  ): Promise<void> {
+    const { usuario, ruc } = this.prefs;
+    this.dialogs.waitDialog();
+    const firma = await this.firmaApi.obtenerFirma(usuario, ruc);
+    this.navigator.pop();
+    if (firma.kind === 'notFound') void this.dialogs.errorDialog(DOCUMENT_MESSAGES.firmaNoEncontrada);
+    if (firma.kind !== 'ok' || !firma.value.usableForSigning) {
+      // The sheet stays under the warning; the new menu removes it.
+      void this.dialogs.warningDialog(DOCUMENT_MESSAGES.sinFirmaDigital, {
+        neutralAction: () => void this.navigator.replaceAll('inicio_menu', o.menuOption),
+      });
+      return;
+    }
+    this.dialogs.waitDialog(DOCUMENT_MESSAGES.firmando);
+    let ok = false;
+    try {
+      ok = await o.sign();
+    } catch {
+      ok = false;
+    } finally {
+      this.navigator.pop();
+    }
+    sheet.close();
+    if (!ok) {
+      void this.dialogs.errorDialog(DOCUMENT_MESSAGES.errorFirma);
+      return;
+    }
+    this.success(DOCUMENT_MESSAGES.firmado, o.success);
+  }
+
+  /**
+   * Rejecting with a reason. `closeSheetFirst`: the sheet goes before the reason dialog shows; else
+   * it stays under it. `successOverReason`: the success dialog shows over the reason dialog and its
+   * buttons decide when that closes; else the reason dialog closes first.
+   */
+  async reject(
+    sheet: SheetHandle,
+    o: {
+      closeSheetFirst: boolean;
+      successOverReason: boolean;
+      send: (text: string) => Promise<boolean>;
+      success: (reason: ReasonDialog) => SuccessSpec;
+    },
+  ): Promise<void> {
+    if (o.closeSheetFirst) sheet.close();
+    let open = true;
+    let sending = false;
+    const reason: ReasonDialog = {
+      get open() {
+        return open;
+      },
+      close: () => {
+        if (open) this.navigator.pop();
+        open = false;
+      },
+    };
+    const send = async (text: string) => {
+      if (sending || !open) return;
+      if (text === '') {
+        reason.close();
+        void this.dialogs.warningDialog(DOCUMENT_MESSAGES.sinMotivo);
+        return;
+      }
+      sending = true;
+      const ok = await o
+        .send(text)
+        .catch(() => false)
+        .finally(() => (sending = false));
+      if (!ok) {
+        reason.close();
+        void this.dialogs.errorDialog(DOCUMENT_MESSAGES.errorRechazo);
+        return;
+      }
+      if (!o.successOverReason) reason.close();
+      this.success(DOCUMENT_MESSAGES.rechazado, o.success(reason));
+    };
+    void this.dialogs.messageDialog((text) => void send(text)).then(() => (open = false));
+  }
+
+  /** A portal action without a wait dialog (the sheet stays meanwhile), then success or error. */
+  async confirm(
+    sheet: SheetHandle,
+    o: { call: () => Promise<boolean>; done: string; failed: string; success: SuccessSpec },
+  ): Promise<void> {
+    const ok = await o.call().catch(() => false);
+    sheet.close();
+    if (!ok) {
+      void this.dialogs.errorDialog(o.failed);
+      return;
+    }
+    this.success(o.done, o.success);
+  }
+
+  /** Fetches the PDF with the sheet still open, then hands it to the share service. */
+  async share(sheet: SheetHandle, fetch: () => Promise<Uint8Array | null>, fileName: string): Promise<void> {
+    const bytes = await this.fetchForHandOff(sheet, fetch);
+    if (!bytes) return;
+    await this.injector
+      .get(DOCUMENT_SHARE)
+      .sharePdf(bytes, fileName)
+      .catch(() => undefined);
+  }
+
+  /** Fetches the PDF with the sheet still open, then hands it to the print service. */
+  async print(sheet: SheetHandle, fetch: () => Promise<Uint8Array | null>, fileName: string): Promise<void> {
+    const bytes = await this.fetchForHandOff(sheet, fetch);
+    if (!bytes) return;
+    await this.injector
+      .get(DOCUMENT_PRINT)
+      .printPdf(bytes, fileName)
+      .catch(() => undefined);
+  }
+
+  private async fetchForHandOff(
+    sheet: SheetHandle,
+    fetch: () => Promise<Uint8Array | null>,
+  ): Promise<Uint8Array | null> {
+    const bytes = await fetch().catch(() => null);
+    sheet.close();
+    if (!bytes) void this.dialogs.warningDialog(DOCUMENT_MESSAGES.sinDocumento);
+    return bytes;
+  }
+
+  private success(message: string, spec: SuccessSpec): void {
+    void this.dialogs.successDialog(message, spec.neutral, spec.options);
+  }
+}

@@ -1,0 +1,270 @@
+import {
+  DestroyRef,
+  Directive,
+  ElementRef,
+  afterNextRender,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
+import { AsyncPipe } from '@angular/common';
+import type { DocumentoClass } from './documento-class';
+import { DocumentoListManager } from './documento-list-manager';
+import { estadoCodigo, estadoColor } from './estado-documento';
+import { DocumentoModel } from '../documents/documento-model';
+import { Navigator, SCREEN_ARGUMENT, SCREEN_ENTRY } from '../core/navigation/navigator';
+import { Glyph } from '../core/widgets/fa-icon';
+import { Spinner } from '../core/widgets/spinner';
+import { TopBar } from '../core/widgets/top-bar';
+import { DOCUMENT_SCREEN_STYLES } from '../core/widgets/screen-styles';
+
+/** Fixed row height: only the rows in view (and a few around them) are in the page. */
+const ROW_HEIGHT = 80;
+const OVERSCAN = 8;
+
+/** The second line of a row: a text filling the width and, at its right, an optional one. */
+export interface RowLine {
+  readonly text: string;
+  readonly aside?: string;
+}
+
+export const DOCUMENT_LIST_IMPORTS = [AsyncPipe, Spinner, TopBar];
+
+export const DOCUMENT_LIST_TEMPLATE = `
+    <app-top-bar [title]="model.title" (back)="back()" />
+    <div class="body" #body (scroll)="scrolled()">
+      @if (manager.documentosStream | async; as list) {
+        @if (list.length === 0) {
+          <p class="empty">No se encontraron documentos</p>
+        } @else {
+          <ul
+            class="list"
+            tabindex="-1"
+            [style.height.px]="list.length * rowHeight"
+            [attr.data-count]="list.length"
+            (click)="tap($event, list)"
+            (keydown.enter)="tap($event, list)"
+          >
+            @for (i of shown(list.length); track i) {
+              @let d = list[i]!;
+              <li
+                class="row"
+                tabindex="0"
+                [style.top.px]="i * rowHeight"
+                [attr.data-i]="i"
+                [attr.aria-posinset]="i + 1"
+                [attr.aria-setsize]="list.length"
+              >
+                <span class="estado" [style.background]="color(d)">{{ codigo(d) }}</span>
+                <span class="text">
+                  <span class="title">{{ rowTitle(d) }}</span>
+                  @if (rowSub(d); as sub) {
+                    <span class="sub">
+                      <span class="periodo">{{ sub.text }}</span>
+                      @if (sub.aside !== undefined) {
+                        <span class="total">{{ sub.aside }}</span>
+                      }
+                    </span>
+                  }
+                </span>
+                <button type="button" class="more" aria-label="Opciones">{{ ellipsis }}</button>
+              </li>
+            }
+          </ul>
+        }
+      } @else {
+        <div class="center"><app-spinner /></div>
+      }
+    </div>
+  `;
+
+export const DOCUMENT_LIST_STYLES = [
+  DOCUMENT_SCREEN_STYLES,
+  `
+      .more {
+        flex: none;
+        font: normal 900 20px/1 'FA Solid';
+        color: var(--app-primary);
+        width: 44px;
+        height: 48px;
+        background: none;
+        border: none;
+        padding: 0;
+        display: flex;
+        align-items: center;
+        justify-content: center;
+        border-radius: 50%;
+      }
+      .body {
+        overflow-y: auto;
+        -webkit-overflow-scrolling: touch;
+      }
+      .center {
+        height: 100%;
+        display: flex;
+        align-items: center;
+        justify-content: center;
+      }
+      .empty {
+        margin: 0;
+        height: 100%;
+        display: flex;
+        align-items: center;
+        justify-content: center;
+        font-size: 16px;
+        color: #333;
+      }
+      .list {
+        position: relative;
+        list-style: none;
+        margin: 0;
+        padding: 0;
+      }
+      .row {
+        position: absolute;
+        left: 0;
+        right: 0;
+        height: 80px;
+        display: flex;
+        align-items: center;
+        gap: 12px;
+        padding: 0 0 0 16px;
+        box-sizing: border-box;
+        border-bottom: 1px solid #e0e0e0;
+        cursor: pointer;
+        contain: strict;
+      }
+      .estado {
+        flex: none;
+        width: 40px;
+        height: 40px;
+        border-radius: 50%;
+        display: flex;
+        align-items: center;
+        justify-content: center;
+        color: #fff;
+        font-size: 14px;
+        font-weight: 600;
+        box-shadow: inset 0 0 0 1px rgba(0, 0, 0, 0.06);
+      }
+      .text {
+        flex: 1;
+        min-width: 0;
+        display: flex;
+        flex-direction: column;
+        gap: 4px;
+      }
+      .title {
+        font-size: 15px;
+        line-height: 20px;
+        color: #212121;
+        overflow: hidden;
+        display: -webkit-box;
+        -webkit-box-orient: vertical;
+        -webkit-line-clamp: 2;
+        overflow-wrap: anywhere;
+      }
+      .sub {
+        display: flex;
+        gap: 8px;
+        font-size: 14px;
+        color: #757575;
+      }
+      .periodo {
+        flex: 1;
+        min-width: 0;
+        overflow: hidden;
+        text-overflow: ellipsis;
+        white-space: nowrap;
+      }
+      .total {
+        flex: none;
+        white-space: nowrap;
+      }
+`,
+];
+
+/**
+ * A list of documents: state circle, title, optional second line and the row's options button. Long
+ * lists draw only the rows in view, so they open and scroll fast. A feature's screen provides its
+ * manager as `DocumentoListManager` and says what a row shows and what its taps do.
+ */
+@Directive()
+export abstract class DocumentListScreen {
+  protected readonly manager = inject(DocumentoListManager);
+  protected readonly navigator = inject(Navigator);
+  protected readonly entry = inject(SCREEN_ENTRY, { optional: true });
+  protected readonly model =
+    (inject(SCREEN_ARGUMENT, { optional: true }) as DocumentoModel | null) ?? new DocumentoModel('', 1);
+  protected readonly ellipsis = String.fromCodePoint(Glyph.ellipsis);
+  protected readonly codigo = (d: DocumentoClass) => estadoCodigo(d.estado);
+  protected readonly color = (d: DocumentoClass) => estadoColor(d.estado);
+  /** Read by the template, so the rows are checked again when the screen comes back on top. */
+  protected readonly isTop = computed(() => this.navigator.screens().at(-1) === this.entry);
+  protected readonly rowHeight = ROW_HEIGHT;
+  private readonly body = viewChild.required<ElementRef<HTMLElement>>('body');
+  private readonly scrollTop = signal(0);
+  private readonly viewport = signal(800);
+
+  abstract rowTitle(d: DocumentoClass): string;
+  abstract rowSub(d: DocumentoClass): RowLine | undefined;
+  /** The row's options button. */
+  protected abstract more(d: DocumentoClass): void;
+  constructor() {
+    void this.manager.loadList(this.model.number);
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      const el = this.body().nativeElement;
+      const measure = () => this.viewport.set(el.clientHeight || 800);
+      measure();
+      const ro = new ResizeObserver(measure);
+      ro.observe(el);
+      destroyRef.onDestroy(() => ro.disconnect());
+    });
+    // A covered screen is not laid out; back on top, it shows the rows where the user left them.
+    effect(() => {
+      if (!this.isTop()) return;
+      const top = untracked(this.scrollTop);
+      requestAnimationFrame(() => {
+        const el = this.body().nativeElement;
+        if (el.scrollTop !== top) el.scrollTop = top;
+      });
+    });
+  }
+
+  /** The top bar's back button: closes the screen unless the feature says otherwise. */
+  protected back(): void {
+    this.navigator.pop();
+  }
+
+  /** A tap on the row outside its button: nothing unless the feature says otherwise. */
+  protected open(_d: DocumentoClass): void {
+    // nothing
+  }
+
+  protected scrolled(): void {
+    this.scrollTop.set(this.body().nativeElement.scrollTop);
+  }
+
+  /** Indexes of the rows to draw for the current scroll position. */
+  protected shown(count: number): number[] {
+    const first = Math.max(0, Math.floor(this.scrollTop() / ROW_HEIGHT) - OVERSCAN);
+    const last = Math.min(count, Math.ceil((this.scrollTop() + this.viewport()) / ROW_HEIGHT) + OVERSCAN);
+    const out: number[] = [];
+    for (let i = first; i < last; i++) out.push(i);
+    return out;
+  }
+
+  /** One listener for every row: the row's button opens the sheet, the rest of the row `open`. */
+  protected tap(event: Event, list: readonly DocumentoClass[]): void {
+    const target = event.target as Element;
+    const row = target.closest('[data-i]');
+    const d = row ? list[Number(row.getAttribute('data-i'))] : undefined;
+    if (!d) return;
+    if (target.closest('.more')) this.more(d);
+    else this.open(d);
+  }
+}

@@ -1,0 +1,89 @@
+import { inject } from '@angular/core';
+import type { Observable } from 'rxjs';
+import type { DocumentoClass } from './documento-class';
+import type { DetalleDocumentoModel } from './detalle-documento-model';
+import { DocumentFlows } from './document-flows';
+import { DocumentoApi } from './documento-api';
+import { ParametrosModel } from '../core/parameters/parametros-model';
+import { Navigator } from '../core/navigation/navigator';
+import { UsuarioPreference } from '../core/preferences/usuario-preference';
+import { ReactiveValue } from '../core/utils/reactive-value';
+
+/**
+ * What the managers of the three document features hold alike: the loaded list, the last PDF and the
+ * employer parameters, each a reactive value, and the sheet flows. A feature says how its list and its
+ * PDF are fetched.
+ */
+export abstract class DocumentoListManager {
+  protected readonly api = inject(DocumentoApi);
+  protected readonly navigator = inject(Navigator);
+  protected readonly flows = new DocumentFlows();
+  protected readonly prefs = inject(UsuarioPreference);
+
+  private readonly held: DocumentoClass[] = [];
+  private lastPdf: Uint8Array | null = null;
+  private readonly documentos = new ReactiveValue<DocumentoClass[]>();
+  private readonly pdf = new ReactiveValue<Uint8Array | null>();
+  private readonly parametros = new ReactiveValue<ParametrosModel[]>();
+
+  protected abstract cargar(usuario: string, ruc: string, kind: number): Promise<DocumentoClass[]>;
+  protected abstract descargar(
+    value: DetalleDocumentoModel,
+    ruc: string,
+    usuario: string,
+  ): Promise<Uint8Array | null>;
+
+  get documentosStream(): Observable<DocumentoClass[]> {
+    return this.documentos.stream;
+  }
+  get documentosSink(): (v: DocumentoClass[]) => void {
+    return this.documentos.add;
+  }
+  get pdfStream(): Observable<Uint8Array | null> {
+    return this.pdf.stream;
+  }
+  get pdfSink(): (v: Uint8Array | null) => void {
+    return this.pdf.add;
+  }
+  get pdfBytes(): Uint8Array | null {
+    return this.lastPdf;
+  }
+  get listParametrosEmpresa(): ParametrosModel[] {
+    return this.parametros.value([]);
+  }
+  get changelistParametrosEmpresa(): (v: ParametrosModel[]) => void {
+    return this.parametros.add;
+  }
+
+  selectlistParametrosEmpresa(list: ParametrosModel[]): void {
+    this.parametros.add(list);
+  }
+
+  /** Loads the list of one kind; a failure reads as an empty list. The last answer to arrive wins. */
+  async loadList(kind: number): Promise<void> {
+    const list = await this.cargar(this.prefs.usuario, this.prefs.ruc, kind).catch(
+      () => [] as DocumentoClass[],
+    );
+    this.held.length = 0;
+    this.held.push(...list);
+    // A fresh array per load, so the list view sees a new value.
+    this.documentosSink([...this.held]);
+  }
+
+  /** Fetches the PDF, publishes it (none too) and tells whether bytes arrived. */
+  async getPdfDocumento(value: DetalleDocumentoModel): Promise<boolean> {
+    const bytes = await this.fetchPdf(value)();
+    this.lastPdf = bytes;
+    this.pdfSink(bytes);
+    return bytes !== null;
+  }
+
+  /** The PDF of `value` as the share and print flows fetch it: with the session of that moment. */
+  protected fetchPdf(value: DetalleDocumentoModel): () => Promise<Uint8Array | null> {
+    return () => this.descargar(value, this.prefs.ruc, this.prefs.usuario).catch(() => null);
+  }
+
+  protected activo(parametro: number): boolean {
+    return ParametrosModel.isActive(this.listParametrosEmpresa, parametro);
+  }
+}

@@ -1,0 +1,64 @@
+import { vi } from 'vitest';
+import type { Provider } from '@angular/core';
+import { DocumentoClass } from '../documents/documento-class';
+import { DocumentoApi } from '../documents/documento-api';
+import type { ParametrosModel } from '../core/parameters/parametros-model';
+import { Navigator } from '../core/navigation/navigator';
+import { DialogService } from '../core/dialogs/dialog-service';
+import { DOCUMENT_SHARE, MemoryDocumentShare } from '../core/platform/share/document-share';
+import { DOCUMENT_PRINT, MemoryDocumentPrint } from '../core/platform/print/document-print';
+import { FirmaEstadoModel } from '../signature/firma-estado-model';
+import type { FirmaResult } from '../signature/firma-api';
+import { FirmaApi } from '../signature/firma-api';
+import { UsuarioPreference } from '../core/preferences/usuario-preference';
+import { rootInjector } from './root-injector';
+import { Stage } from './document-stage';
+
+export const testDocument = (fields: Partial<DocumentoClass> = {}) =>
+  Object.assign(new DocumentoClass(), { idboleta: 7, nombre_archivo: 'c_1.pdf', estado: 0 }, fields);
+
+/**
+ * A document manager's world for unit tests: the recorded stage, a portal client that answers yes,
+ * an approved signature, in-memory share and print; `providers` adds the manager under test.
+ */
+/** The session every testbed manager reads; a spec file fills it in its beforeAll. */
+export const documentPrefs = new UsuarioPreference();
+
+export function documentTestbed(parametros: ParametrosModel[], providers: Provider[]) {
+  const stage = new Stage();
+  const pdf = new Uint8Array([37, 80, 68, 70]);
+  const api = {
+    getParametrosEmpresa: vi.fn(async () => parametros),
+    cargarDocumentosGemeral: vi.fn(async () => [testDocument({ idboleta: 99 })]),
+    getDocumentoB64File: vi.fn(async (): Promise<Uint8Array | null> => pdf),
+    firmarDocumento: vi.fn(async () => true),
+    rechazarDocumento: vi.fn(async () => true),
+    cargarDocumentosEmpresas: vi.fn(async () => [testDocument()]),
+    getDocumentoEmpresasB64File: vi.fn(async (): Promise<Uint8Array | null> => pdf),
+    firmarDocumentoEmpresas: vi.fn(async () => true),
+    cargarContratosPersonal: vi.fn(async () => [testDocument()]),
+    getDocumentosPersonalesB64File: vi.fn(async (): Promise<Uint8Array | null> => pdf),
+    aprobarDocumentosPersonales: vi.fn(async () => true),
+    rechazarDocumentosPersonales: vi.fn(async () => true),
+    firmarDocumentoPersonales: vi.fn(async () => true),
+  };
+  const firma = {
+    obtenerFirma: vi.fn(async (): Promise<FirmaResult<FirmaEstadoModel>> => ({
+      kind: 'ok',
+      value: new FirmaEstadoModel('iVBOR', 2),
+    })),
+  };
+  const share = new MemoryDocumentShare();
+  const print = new MemoryDocumentPrint();
+  const injector = rootInjector([
+    { provide: DocumentoApi, useValue: api },
+    { provide: FirmaApi, useValue: firma },
+    { provide: DialogService, useValue: stage.dialogs },
+    { provide: Navigator, useValue: stage.navigator },
+    { provide: DOCUMENT_SHARE, useValue: share },
+    { provide: DOCUMENT_PRINT, useValue: print },
+    { provide: UsuarioPreference, useValue: documentPrefs },
+    ...providers,
+  ]);
+  return { stage, api, firma, share, print, pdf, injector };
+}
