@@ -1,11 +1,8 @@
 import type { Type } from '@angular/core';
 import { NoPage } from './core/start/no-page';
+import { harnessRoutes } from './testing/harness-routes';
 
 export { NoPage };
-
-// Set by the browser-test build only.
-declare const __E2E_HARNESS__: boolean | undefined;
-const harness = typeof __E2E_HARNESS__ === 'boolean' && __E2E_HARNESS__;
 
 /**
  * Route names, used exactly as written (case-sensitive). Each screen is loaded on first use. A name
@@ -23,7 +20,5 @@ export const appRoutes: Readonly<Record<string, () => Promise<Type<unknown>>>> =
   detalle_documento: () => import('./payment-documents/detalle-documento').then((m) => m.DetalleDocumento),
   pdf_documento: () => import('./payment-documents/pdf-documento').then((m) => m.PdfDocumento),
   user_firma: () => import('./signature/user-firma').then((m) => m.UserFirma),
-  ...(harness
-    ? { __dialogos: () => import('./testing/dialog-harness-page').then((m) => m.DialogHarnessPage) }
-    : {}),
+  ...harnessRoutes,
 };
