@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { allScreens, expect, expectOnlyRoute, settled, setSession, test, topScreen } from './support/app';
+import { allScreens, expect, expectOnlyRoute, setSession, test, topScreen } from './support/app';
 import { portalUrl, type PortalControl } from './support/portal';
+import { shot } from './support/shot';
 
 // Demo employers (see portal/data.ts): Santa Rosa has every kind and "Rechazar"; Empacadora has
 // parameters 7, 12, 16 and 21; Virú has parameter 9.
@@ -23,18 +24,6 @@ const sheet = (page: Page): Locator => page.locator('ion-action-sheet.app-sheet'
 const dialogs = (page: Page): Locator => page.locator('ion-modal.app-dialog');
 const wait = (page: Page): Locator => page.locator('ion-loading.app-wait');
 const chip = (page: Page, field: string): Locator => topScreen(page).locator(`[data-field="${field}"]`);
-
-async function shot(page: Page, name: string): Promise<void> {
-  await settled(page);
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('ion-modal, ion-loading, ion-action-sheet')].every((o) =>
-      [...(o.shadowRoot?.getAnimations() ?? []), ...o.getAnimations({ subtree: true })].every(
-        (a) => a.playState !== 'running',
-      ),
-    ),
-  );
-  await page.screenshot({ path: `screenshots/documents-${name}.png` });
-}
 
 async function openMenu(page: Page, usuario: string, ruc: string): Promise<void> {
   await setSession(page, { logeado: 'true', usuario, ruc, nombre: 'TRABAJADOR DE PRUEBA' });
@@ -217,12 +206,21 @@ test.describe('payment documents', () => {
     await expect(topScreen(page).getByRole('button', { name: /imprimir|compartir/i })).toHaveCount(0);
     await shot(page, 'viewer-a4');
 
-    const sheetBox = async () => (await topScreen(page).locator('.sheet').first().boundingBox())!;
-    const a4 = await sheetBox();
+    // The viewer replaces its sheets on every layout, so the box is read in one step in the page: a
+    // locator's box of a sheet replaced meanwhile is null.
+    const sheetBox = () =>
+      page.evaluate(() => {
+        const r = document
+          .querySelector('.app-screen:not(.app-screen-covered) .sheet')
+          ?.getBoundingClientRect();
+        return r && r.height > 0 ? { width: r.width, height: r.height } : undefined;
+      });
+    let a4 = { width: 0, height: 0 };
+    await expect.poll(async () => (a4 = (await sheetBox()) ?? a4).height).toBeGreaterThan(0);
     await topScreen(page).getByLabel('Formato de página').selectOption('Letter');
-    await expect.poll(async () => (await sheetBox()).height).toBeLessThan(a4.height);
+    await expect.poll(async () => (await sheetBox())?.height ?? Infinity).toBeLessThan(a4.height);
     await topScreen(page).getByRole('switch', { name: 'Horizontal' }).check({ force: true });
-    await expect.poll(async () => (await sheetBox()).height).toBeLessThan(a4.width);
+    await expect.poll(async () => (await sheetBox())?.height ?? Infinity).toBeLessThan(a4.width);
     await expect.poll(() => canvasHasInk(page)).toBe(true);
     await shot(page, 'viewer-letter-landscape');
     expect(await requestCount(portal, 'documentos/normales/pdf')).toBe(1);
