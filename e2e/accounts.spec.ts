@@ -3,13 +3,14 @@ import {
   expect,
   expectOnlyRoute,
   setSession,
-  settled,
   shownNotifications,
   spyNotifications,
   test,
   topScreen,
 } from './support/app';
 import { portalUrl } from './support/portal';
+import { shot } from './support/shot';
+import { signIn } from './support/sign-in';
 
 const RUC_SANTA_ROSA = '20512345671';
 const RUC_EMPACADORA = '20487654320';
@@ -31,17 +32,6 @@ const alerta = (page: Page): Locator => page.locator('ion-modal.app-dialog app-a
 /** The message dialog with the orange circle. */
 const warning = (page: Page): Locator => page.locator('ion-modal.app-dialog app-alert-dialog');
 const waitDialog = (page: Page): Locator => page.locator('ion-loading.app-wait');
-
-async function shot(page: Page, name: string): Promise<void> {
-  await settled(page);
-  // Overlays animate inside their shadow roots, which the document's list leaves out.
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('ion-modal, ion-popover, ion-loading')].every((o) =>
-      (o.shadowRoot?.getAnimations() ?? []).every((a) => a.playState !== 'running'),
-    ),
-  );
-  await page.screenshot({ path: `screenshots/accounts-${name}.png` });
-}
 
 async function expectAlerta(page: Page, message: string, screenshot?: string): Promise<void> {
   await expect(alerta(page)).toBeVisible();
@@ -85,13 +75,6 @@ async function choose(page: Page, pickerId: string, razonsocial: string): Promis
   await popover.getByRole('radio', { name: razonsocial }).click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
   await expect(pickerText(page, pickerId)).toHaveText(razonsocial);
-}
-
-async function signIn(page: Page, usuario: string, clave: string): Promise<void> {
-  await field(page, 'login-usuario').fill(usuario);
-  await expect(page.locator('#login-empresa ion-select-option')).not.toHaveCount(0);
-  await field(page, 'login-clave').fill(clave);
-  await button(page, 'Ingresar').click();
 }
 
 /** Validation screen → confirmation screen for a user whose only employer fills the e-mail. */

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, settled, setSession, test, topScreen } from './support/app';
+import { shot } from './support/shot';
+import { expect, setSession, test, topScreen } from './support/app';
 
 const SANTA_ROSA = '20512345671';
 const CHAVIMOCHIC = '20600112237';
@@ -8,18 +9,6 @@ const RICH = '45678912';
 const dialog = (page: Page): Locator => page.locator('ion-modal.app-dialog');
 const section = (page: Page, name: string): Locator =>
   topScreen(page).getByRole('button', { name, exact: true });
-
-async function shot(page: Page, name: string): Promise<void> {
-  await settled(page);
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('ion-modal, ion-loading, ion-popover')].every((o) =>
-      [...(o.shadowRoot?.getAnimations() ?? []), ...o.getAnimations({ subtree: true })].every(
-        (a) => a.playState !== 'running',
-      ),
-    ),
-  );
-  await page.screenshot({ path: `screenshots/bonuses-${name}.png` });
-}
 
 /** Whether a canvas has drawn pixels (the chart has ink, not just its frame). */
 async function inked(canvas: Locator): Promise<number> {

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { shot } from './support/shot';
 import { expect, expectOnlyRoute, test, topScreen } from './support/app';
 import { portalUrl } from './support/portal';
 import {
@@ -11,7 +12,6 @@ import {
   requestCount,
   sheet,
   sheetLabels,
-  shotOverlays,
   spyShareAndPrint,
   type Spied,
 } from './support/documents';
@@ -31,7 +31,6 @@ test.use({ viewport: { width: 360, height: 800 } });
 
 const row = (page: Page, i: number): Locator => topScreen(page).locator(`.row[data-i="${i}"]`);
 const more = (page: Page, i: number): Locator => row(page, i).locator('.more');
-const shot = (page: Page, name: string) => shotOverlays(page, `regulations-${name}`);
 
 async function openRegulations(page: Page, usuario: string, ruc: string): Promise<void> {
   await openMenu(page, usuario, ruc);

@@ -149,7 +149,7 @@ test.describe('dialogs', () => {
       // Only the no-network mark is struck through.
       await expect(dialog.locator('.circle app-fa-icon.strike')).toHaveCount(k.kind === 'wifi' ? 1 : 0);
       // The card is the screen's width less its margins on a phone.
-      expect((await dialog.locator('.card').boundingBox())?.width).toBe(328);
+      await expect.poll(async () => (await dialog.locator('.card').boundingBox())?.width).toBe(328);
     });
   }
 
@@ -297,6 +297,6 @@ test.describe('dialogs on a wide screen', () => {
     await openHarness(page);
     await open(page, 'error');
     const card = page.getByRole('alertdialog', { name: 'Error' }).locator('.card');
-    expect((await card.boundingBox())?.width).toBe(500);
+    await expect.poll(async () => (await card.boundingBox())?.width).toBe(500);
   });
 });

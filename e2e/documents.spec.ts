@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { shot } from './support/shot';
 import { allScreens, expect, expectOnlyRoute, test, topScreen } from './support/app';
 import { portalUrl } from './support/portal';
 import {
@@ -11,7 +12,6 @@ import {
   requestCount,
   sheet,
   sheetLabels,
-  shotOverlays,
   spyShareAndPrint,
   wait,
   type Spied,
@@ -35,7 +35,6 @@ test.use({ viewport: { width: 360, height: 800 } });
 const rows = (page: Page): Locator => topScreen(page).locator('.row');
 const row = (page: Page, i: number): Locator => topScreen(page).locator(`.row[data-i="${i}"]`);
 const chip = (page: Page, field: string): Locator => topScreen(page).locator(`[data-field="${field}"]`);
-const shot = (page: Page, name: string) => shotOverlays(page, `documents-${name}`);
 
 async function openList(page: Page, usuario: string, ruc: string, kind = 'Boletas Normales'): Promise<void> {
   await openMenu(page, usuario, ruc);
@@ -127,12 +126,21 @@ test.describe('payment documents', () => {
     await expect(topScreen(page).getByRole('button', { name: /imprimir|compartir/i })).toHaveCount(0);
     await shot(page, 'viewer-a4');
 
-    const sheetBox = async () => (await topScreen(page).locator('.sheet').first().boundingBox())!;
-    const a4 = await sheetBox();
+    // The viewer replaces its sheets on every layout, so the box is read in one step in the page: a
+    // locator's box of a sheet replaced meanwhile is null.
+    const sheetBox = () =>
+      page.evaluate(() => {
+        const r = document
+          .querySelector('.app-screen:not(.app-screen-covered) .sheet')
+          ?.getBoundingClientRect();
+        return r && r.height > 0 ? { width: r.width, height: r.height } : undefined;
+      });
+    let a4 = { width: 0, height: 0 };
+    await expect.poll(async () => (a4 = (await sheetBox()) ?? a4).height).toBeGreaterThan(0);
     await topScreen(page).getByLabel('Formato de página').selectOption('Letter');
-    await expect.poll(async () => (await sheetBox()).height).toBeLessThan(a4.height);
+    await expect.poll(async () => (await sheetBox())?.height ?? Infinity).toBeLessThan(a4.height);
     await topScreen(page).getByRole('switch', { name: 'Horizontal' }).check({ force: true });
-    await expect.poll(async () => (await sheetBox()).height).toBeLessThan(a4.width);
+    await expect.poll(async () => (await sheetBox())?.height ?? Infinity).toBeLessThan(a4.width);
     await expect.poll(() => canvasHasInk(page)).toBe(true);
     await shot(page, 'viewer-letter-landscape');
     expect(await requestCount(portal, 'documentos/normales/pdf')).toBe(1);
@@ -152,6 +160,8 @@ test.describe('payment documents', () => {
     await expect(topScreen(page)).toHaveAttribute('data-route', 'documento');
     await expect(allScreens(page)).toHaveCount(2);
     await row(page, OPENED).click();
+    // The list has a "Volver" too: clicking before the detail covers it would aim at the list's.
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'detalle_documento');
     await topScreen(page).getByRole('button', { name: 'Volver' }).click();
     await expect(topScreen(page)).toHaveAttribute('data-route', 'documento');
     await expect(topScreen(page).locator('.bar h1')).toHaveText('Boletas Normales');
@@ -167,6 +177,7 @@ test.describe('payment documents', () => {
   }) => {
     await openList(page, ROSA, SANTA_ROSA);
     await row(page, OPENED).click();
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'detalle_documento');
     await openSheet(page, topScreen(page).getByRole('button', { name: 'Opciones' }));
     await entry(page, 'Aprobar y Firmar').click();
     const d = await expectDialog(page, 'Éxito', 'El documento ha sido firmado correctamente.');

@@ -47,7 +47,7 @@ test.describe('MI FIRMA', () => {
       await expect(box).toHaveCSS('font-weight', '700');
       await expect(box).toHaveCSS('border-radius', '15px');
       await expect(box).toHaveCSS('padding', '16px');
-      expect((await firma(page).boundingBox())?.width).toBe(300);
+      await expect.poll(async () => (await firma(page).boundingBox())?.width).toBe(300);
       const sent = await portal.requests('firma/activa');
       expect(sent.map((r) => JSON.parse(r.body) as unknown)).toEqual([
         { nrodocumento: c.usuario, ruc: SANTA_ROSA },

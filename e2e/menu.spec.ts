@@ -1,5 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectOnlyRoute, settled, test, topScreen } from './support/app';
+import { expect, expectOnlyRoute, test, topScreen } from './support/app';
+import { shot } from './support/shot';
+import { signIn } from './support/sign-in';
 
 const SANTA_ROSA = 'AGROINDUSTRIAL SANTA ROSA S.A.C.';
 const EMPACADORA = 'EMPACADORA DEL NORTE S.A.';
@@ -11,37 +13,12 @@ const dialog = (page: Page): Locator => page.locator('ion-modal.app-dialog');
 const storage = (page: Page, key: string) =>
   page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 
-async function shot(page: Page, name: string): Promise<void> {
-  await settled(page);
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('ion-modal, ion-loading')].every((o) =>
-      (o.shadowRoot?.getAnimations() ?? []).every((a) => a.playState !== 'running'),
-    ),
-  );
-  await page.screenshot({ path: `screenshots/menu-${name}.png` });
-}
-
-/** Signs in through the login screen, so the local company store holds the answer. */
-async function signIn(page: Page, usuario: string): Promise<void> {
-  await page.goto('/login_page');
-  await page.locator('#login-usuario input').fill(usuario);
-  await expect(page.locator('#login-empresa ion-select-option')).not.toHaveCount(0);
-  const options = await page.locator('#login-empresa ion-select-option').count();
-  if (options > 1) {
-    await page.locator('#login-empresa').click();
-    await page.locator('ion-popover').getByRole('radio').first().click();
-    await expect(page.locator('ion-popover')).toHaveCount(0);
-  }
-  await page.locator('#login-clave input').fill('demo1234');
-  await topScreen(page).getByRole('button', { name: 'Ingresar', exact: true }).click();
-  await expectOnlyRoute(page, 'inicio_menu');
-}
-
 test.describe('main menu', () => {
   test('greets the worker, shows the employer in use and its logo; opens on "DOCUMENTOS DE PAGO"', async ({
     page,
   }) => {
     await signIn(page, '41236587');
+    await expectOnlyRoute(page, 'inicio_menu');
     await expect(menu(page).locator('.welcome')).toHaveText('BIENVENIDO');
     await expect(menu(page).locator('.name')).not.toHaveText('');
     await expect(employerButton(page)).toHaveText(EMPACADORA);
@@ -67,6 +44,7 @@ test.describe('main menu', () => {
 
   test('employer switch rewrites the session and the label; "OK" changes nothing', async ({ page }) => {
     await signIn(page, '41236587');
+    await expectOnlyRoute(page, 'inicio_menu');
     await employerButton(page).click();
     const list = dialog(page).locator('app-empresa-list');
     await expect(dialog(page).locator('h2')).toHaveText('LISTA DE EMPRESAS');
@@ -93,6 +71,7 @@ test.describe('main menu', () => {
 
   test('"Cambiar contraseña": "NO" stays, "SI" opens the password change', async ({ page }) => {
     await signIn(page, '45678912');
+    await expectOnlyRoute(page, 'inicio_menu');
     await menu(page).getByRole('button', { name: 'CONFIGURACION DE USUARIO' }).click();
     await expect(menu(page).locator('app-sub-options-list li > button > span')).toHaveText([
       'Mi Firma',
@@ -121,6 +100,7 @@ test.describe('main menu', () => {
     portal,
   }) => {
     await signIn(page, '45678912');
+    await expectOnlyRoute(page, 'inicio_menu');
     const exit = menu(page).getByRole('button', { name: 'Cerrar sesión' });
     await exit.click();
     await expect(dialog(page).locator('.content')).toHaveText('¿Seguro que desea cerrar la sesión ?');
@@ -147,6 +127,7 @@ test.describe('main menu', () => {
 
   test('a cold start with a session lands on the menu', async ({ page }) => {
     await signIn(page, '45678912');
+    await expectOnlyRoute(page, 'inicio_menu');
     await page.goto('/');
     await expectOnlyRoute(page, 'inicio_menu', 8000);
     await expect(employerButton(page)).toHaveText(SANTA_ROSA);

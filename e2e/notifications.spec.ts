@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectOnlyRoute, nextFrames, settled, setSession, test, topScreen } from './support/app';
+import { shot } from './support/shot';
+import { expect, expectOnlyRoute, nextFrames, setSession, test, topScreen } from './support/app';
 import type { PortalControl } from './support/portal';
 
 // Seeded in portal/notifications.ts: Rosa at Santa Rosa has, newest first, 105 unseen with a PDF,
@@ -16,18 +17,6 @@ const bell = (r: Locator): Locator => r.locator('.bell');
 const dialogs = (page: Page): Locator => page.locator('ion-modal.app-dialog');
 const wait = (page: Page): Locator => page.locator('ion-loading.app-wait');
 const viewer = (page: Page): Locator => topScreen(page).locator('app-notificacion-archivo-adjunto');
-
-async function shot(page: Page, name: string): Promise<void> {
-  await settled(page);
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('ion-modal, ion-loading')].every((o) =>
-      [...(o.shadowRoot?.getAnimations() ?? []), ...o.getAnimations({ subtree: true })].every(
-        (a) => a.playState !== 'running',
-      ),
-    ),
-  );
-  await page.screenshot({ path: `screenshots/notifications-${name}.png` });
-}
 
 async function openSection(page: Page): Promise<void> {
   await topScreen(page).getByRole('button', { name: 'NOTIFICACIONES' }).click();

@@ -1,24 +1,11 @@
 // What the browser journeys of the document screens share: the sheet, the dialogs, share and print.
 import type { Locator, Page } from '@playwright/test';
-import { expect, settled, setSession, topScreen } from './app';
+import { expect, setSession, topScreen } from './app';
 import type { PortalControl } from './portal';
 
 export const sheet = (page: Page): Locator => page.locator('ion-action-sheet.app-sheet');
 export const dialogs = (page: Page): Locator => page.locator('ion-modal.app-dialog');
 export const wait = (page: Page): Locator => page.locator('ion-loading.app-wait');
-
-/** A screenshot of the settled screen, overlays included, as screenshots/<name>.png. */
-export async function shotOverlays(page: Page, name: string): Promise<void> {
-  await settled(page);
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('ion-modal, ion-loading, ion-action-sheet')].every((o) =>
-      [...(o.shadowRoot?.getAnimations() ?? []), ...o.getAnimations({ subtree: true })].every(
-        (a) => a.playState !== 'running',
-      ),
-    ),
-  );
-  await page.screenshot({ path: `screenshots/${name}.png` });
-}
 
 /** Opens the main menu with a stored session for the worker at the employer. */
 export async function openMenu(page: Page, usuario: string, ruc: string): Promise<void> {

@@ -1,10 +1,7 @@
 import type { Provider } from '@angular/core';
 import { ROUTE_TABLE, type RouteTable, type ScreenLoader } from './core/navigation/navigator';
 import { NoPage } from './start/no-page';
-
-// Set by the browser-test build only.
-declare const __E2E_HARNESS__: boolean | undefined;
-const harness = typeof __E2E_HARNESS__ === 'boolean' && __E2E_HARNESS__;
+import { harnessRoutes } from './testing/harness-routes';
 
 /**
  * Route names, used exactly as written (case-sensitive). Each screen is loaded on first use. A name
@@ -30,9 +27,7 @@ export const appRoutes: Readonly<Record<string, ScreenLoader>> = {
   monedero: () => import('./bonuses/monedero').then((m) => m.Monedero),
   detalle_monedero: () => import('./bonuses/detalle-monedero').then((m) => m.DetalleMonedero),
   ranking: () => import('./bonuses/ranking').then((m) => m.Ranking),
-  ...(harness
-    ? { __dialogos: () => import('./testing/dialog-harness-page').then((m) => m.DialogHarnessPage) }
-    : {}),
+  ...harnessRoutes,
 };
 
 export function provideAppRoutes(): Provider {
