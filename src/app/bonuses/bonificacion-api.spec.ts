@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startPortal, type RunningPortal } from '../../../portal/server.ts';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { useLocalPortal } from '../testing/local-portal';
 import { FetchHttpTransport } from '../core/platform/http/fetch-http-transport';
 import { HTTP_TRANSPORT } from '../core/platform/http/http-transport';
 import { MemoryKeyValueStore } from '../core/platform/preferences/key-value-store';
@@ -10,21 +10,14 @@ import { UsuarioPreference } from '../core/preferences/usuario-preference';
 import { rootInjector } from '../testing/root-injector';
 import { BonificacionApi } from './bonificacion-api';
 
-let portal: RunningPortal;
+const portal = useLocalPortal();
 let base: string;
 let api: BonificacionApi;
 /** Gives up quickly: only for the answer that never comes. */
 let hasty: BonificacionApi;
 const prefs = new UsuarioPreference();
 
-async function control(path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(base + '__control/' + path, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  return res.json();
-}
+const control = (path: string, body?: unknown) => portal.control(path, body);
 
 async function relayBodies(): Promise<string[]> {
   return ((await control('requests?path=bonificacion')) as { body: string }[]).map((r) => r.body);
@@ -39,8 +32,7 @@ function linkTo(slug: string, tocken: string): void {
 const flags = (m: ApiModel<unknown>) => [m.isTimeout, m.isSocket, m.isError];
 
 beforeAll(async () => {
-  portal = await startPortal({ port: 0, quiet: true });
-  base = portal.url + '/';
+  base = portal.base;
   const client = (timeoutMs: number) =>
     rootInjector([
       { provide: HTTP_TRANSPORT, useValue: new FetchHttpTransport() },
@@ -52,9 +44,7 @@ beforeAll(async () => {
   api = client(10_000);
   hasty = client(300);
 });
-afterAll(() => portal.close());
 beforeEach(async () => {
-  await control('reset', {});
   await prefs.initPrefs(new MemoryKeyValueStore(), new MemorySecureStore());
 });
 

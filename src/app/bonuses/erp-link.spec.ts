@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startPortal, type RunningPortal } from '../../../portal/server.ts';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useLocalPortal } from '../testing/local-portal';
 import { UsuarioApi } from '../accounts/usuario-api';
 import { DialogService } from '../core/dialogs/dialog-service';
 import { DEVICE_INFO, StaticDeviceInfo } from '../core/platform/device/device-info';
@@ -20,18 +20,11 @@ const KEY = '_9MRWQ3ZXHPLAVNU';
 const WARNING =
   'La Empresa no cumple con la configuración, es posible que algunas opciones no funcionen correctamente.';
 
-let portal: RunningPortal;
+const portal = useLocalPortal();
 let base: string;
 const prefs = new UsuarioPreference();
 
-async function control(path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(base + '__control/' + path, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  return res.json();
-}
+const control = (path: string, body?: unknown) => portal.control(path, body);
 
 const directoryPath = (ruc: string) => `erp/ver/2/${ruc}&s=${KEY}`;
 
@@ -53,12 +46,9 @@ function injector(dialogs: Partial<DialogService> = {}, timeoutMs = 10_000) {
 }
 
 beforeAll(async () => {
-  portal = await startPortal({ port: 0, quiet: true });
-  base = portal.url + '/';
+  base = portal.base;
 });
-afterAll(() => portal.close());
 beforeEach(async () => {
-  await control('reset', {});
   await prefs.initPrefs(new MemoryKeyValueStore(), new MemorySecureStore());
   prefs.usuario = '45678912';
   prefs.apiservicioERP = 'https://antes.example/';

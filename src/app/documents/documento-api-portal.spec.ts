@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startPortal, type RunningPortal } from '../../../portal/server.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { useLocalPortal } from '../testing/local-portal';
 import { FetchHttpTransport } from '../core/platform/http/fetch-http-transport';
 import { HTTP_TRANSPORT } from '../core/platform/http/http-transport';
 import { PORTAL_BASE_URL, REQUEST_TIMEOUT_MS } from '../core/portal/portal-request';
@@ -13,28 +13,22 @@ import { DocumentoApi } from './documento-api';
 const ROSA = '45678912';
 const SANTA_ROSA = '20512345671';
 
-let portal: RunningPortal;
+const portal = useLocalPortal();
 let base: string;
 let api: DocumentoApi;
 
 beforeAll(async () => {
-  portal = await startPortal({ port: 0, quiet: true });
-  base = portal.url.endsWith('/') ? portal.url : portal.url + '/';
+  base = portal.base;
   api = rootInjector([
     { provide: HTTP_TRANSPORT, useValue: new FetchHttpTransport() },
     { provide: PORTAL_BASE_URL, useValue: base },
     { provide: REQUEST_TIMEOUT_MS, useValue: 2000 },
   ]).get(DocumentoApi);
 });
-afterAll(() => portal.close());
-beforeEach(async () => {
-  await fetch(base + '__control/reset', { method: 'POST', body: '{}' });
-});
 
 /** The bodies the portal received on `path`, as sent. */
 async function sent(path: string): Promise<string[]> {
-  const res = await fetch(`${base}__control/requests?path=${encodeURIComponent(path)}`);
-  return ((await res.json()) as { body: string }[]).map((r) => r.body);
+  return (await portal.requests(path)).map((r) => r.body);
 }
 
 async function regulation(i: number): Promise<DocumentoClass> {
@@ -160,10 +154,7 @@ describe('contracts at the portal', () => {
   });
 
   it('a PDF answer that is not Base64 gives no file', async () => {
-    await fetch(base + '__control/fault', {
-      method: 'POST',
-      body: JSON.stringify({ path: 'documentos/contratos/pdf', kind: 'status', status: 200, body: '"%%%"' }),
-    });
+    await portal.arm({ path: 'documentos/contratos/pdf', kind: 'status', status: 200, body: '"%%%"' });
     expect(await api.getDocumentosPersonalesB64File(await contract(0), 1, SANTA_ROSA, ROSA)).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import { Injector } from '@angular/core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startPortal, type RunningPortal } from '../../../portal/server.ts';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { useLocalPortal } from '../testing/local-portal';
 import { FetchHttpTransport } from '../core/platform/http/fetch-http-transport';
 import { HTTP_TRANSPORT } from '../core/platform/http/http-transport';
 import { MemoryKeyValueStore } from '../core/platform/preferences/key-value-store';
@@ -17,30 +17,23 @@ const EMPACADORA = '20487654320';
 const ROSA = '45678912';
 const JUAN = '41236587';
 
-let portal: RunningPortal;
+const portal = useLocalPortal();
 let base: string;
 let api: NotificacionApi;
 const prefs = new UsuarioPreference();
 
-async function control(path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(base + '__control/' + path, {
-    method: body === undefined && path !== 'reset' ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  return res.json();
-}
+const control = (path: string, body?: unknown) => portal.control(path, body);
 
 async function registerDevice(token: string, usuario: string, ruc: string): Promise<void> {
   await fetch(base + 'tokens/notificacion', {
     method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ phone: { idnotification: token, usuario, ruc } }),
   });
 }
 
 beforeAll(async () => {
-  portal = await startPortal({ port: 0, quiet: true });
-  base = portal.url + '/';
+  base = portal.base;
   await prefs.initPrefs(new MemoryKeyValueStore(), new MemorySecureStore());
   api = Injector.create({
     providers: [
@@ -53,9 +46,7 @@ beforeAll(async () => {
     ],
   }).get(NotificacionApi);
 });
-afterAll(() => portal.close());
 beforeEach(async () => {
-  await control('reset');
   prefs.usuario = ROSA;
   prefs.ruc = SANTA_ROSA;
 });

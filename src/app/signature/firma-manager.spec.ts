@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startPortal, type RunningPortal } from '../../../portal/server.ts';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { useLocalPortal } from '../testing/local-portal';
 import { Navigator } from '../core/navigation/navigator';
 import { PORTAL_BASE_URL, REQUEST_TIMEOUT_MS } from '../core/portal/portal-request';
 import { FetchHttpTransport } from '../core/platform/http/fetch-http-transport';
@@ -42,23 +42,19 @@ class Screen {
   };
 }
 
-let portal: RunningPortal;
+const portal = useLocalPortal();
 let base: string;
 let screen: Screen;
 let manager: FirmaManager;
 
-const control = (path: string, body: unknown) =>
-  fetch(base + '__control/' + path, { method: 'POST', body: JSON.stringify(body) });
+const control = (path: string, body: unknown) => portal.control(path, body);
 const fault = (path: string, f: Record<string, unknown>) => control('fault', { path, ...f });
 
 beforeAll(async () => {
-  portal = await startPortal({ port: 0, quiet: true });
-  base = portal.url.endsWith('/') ? portal.url : portal.url + '/';
+  base = portal.base;
 });
-afterAll(() => portal.close());
 
 beforeEach(async () => {
-  await control('reset', {});
   screen = new Screen();
   manager = rootInjector([
     { provide: HTTP_TRANSPORT, useValue: new FetchHttpTransport() },
