@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { getApplicationProviders, provideDatabaseTables, provideStartup } from './app/app-providers';
 import { provideAppRoutes } from './app/app-routes';
 import { Navigator } from './app/core/navigation/navigator';

@@ -1,5 +1,7 @@
 import { Injectable, inject, type Type } from '@angular/core';
-import { ActionSheetController, LoadingController, ModalController } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { Navigator, type OverlayEntry } from '../navigation/navigator';
 import { AlertDialog, AlertDialogIcon, type TextAlign } from './alert-dialog';
 import { AlertaView, type AlertaButton, type DialogContent } from './alerta-view';
