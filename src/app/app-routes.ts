@@ -1,6 +1,7 @@
 import type { Provider } from '@angular/core';
 import { ROUTE_TABLE, type RouteTable, type ScreenLoader } from './core/navigation/navigator';
 import { NoPage } from './start/no-page';
+import { StartPage } from './start/start-page';
 
 // Set by the browser-test build only.
 declare const __E2E_HARNESS__: boolean | undefined;
@@ -11,7 +12,8 @@ const harness = typeof __E2E_HARNESS__ === 'boolean' && __E2E_HARNESS__;
  * not in the table shows NoPage.
  */
 export const appRoutes: Readonly<Record<string, ScreenLoader>> = {
-  start_page: () => import('./start/start-page').then((m) => m.StartPage),
+  // In the first bundle: the splash paints without another round of requests.
+  start_page: async () => StartPage,
   no_page: async () => NoPage,
   login_page: () => import('./accounts/login-page').then((m) => m.LoginPage),
   validacion_page: () => import('./accounts/validacion-page').then((m) => m.ValidacionPage),
