@@ -40,8 +40,9 @@ export function buildApp(portalUrl: string): string {
 /** The blank Ionic app of bench/blank-app, built with the project's own Angular and Ionic. */
 export function buildBlank(): string {
   console.log('Compilando la app en blanco en dist/bench-blank ...');
-  const ng = join(root, 'node_modules/.bin/ng');
-  run('la compilación de la app en blanco', ng, ['build'], join(root, 'bench/blank-app'));
+  // The CLI under this very Node, whatever `node` PATH finds.
+  const ng = join(root, 'node_modules/@angular/cli/bin/ng.js');
+  run('la compilación de la app en blanco', process.execPath, [ng, 'build'], join(root, 'bench/blank-app'));
   return join(root, 'dist/bench-blank');
 }
 

@@ -1,6 +1,7 @@
 // ng build with the deployment settings checked and baked in.
 import './require-node.mjs';
 import { spawnSync } from 'node:child_process';
+import { prepareAssets } from './prepare-assets.mjs';
 import { resolveSettings } from './settings.mjs';
 
 const args = process.argv.slice(2);
@@ -25,5 +26,7 @@ for (const d of define) ngArgs.push('--define', d);
 if (outIndex >= 0 && args[outIndex + 1]) ngArgs.push('--output-path', args[outIndex + 1]);
 if (args.includes('--watch')) ngArgs.push('--watch');
 console.log(`Portal: ${settings.portalBaseUrl}  ERP: ${settings.erpDirectoryUrl}`);
+// The icon fonts follow the glyphs named in src/; the watch of a development build doesn't redo this.
+await prepareAssets();
 const r = spawnSync('ng', ngArgs, { stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } });
 process.exit(r.status ?? 1);
