@@ -31,6 +31,9 @@ function loadPdfJs(): Promise<PdfJsModule> {
   return pdfjsLoading;
 }
 
+// This module comes with the viewer's screen: the library downloads while the document's bytes do.
+if (typeof document !== 'undefined') void loadPdfJs().catch(() => undefined);
+
 export type PageFormat = 'A4' | 'Letter';
 
 /** Sheet sizes in points, portrait. */
