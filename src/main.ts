@@ -46,7 +46,12 @@ async function main(): Promise<void> {
   // After the first screen's first frame, so these downloads don't hold it back.
   requestAnimationFrame(() =>
     setTimeout(() => {
-      if (splash) for (const name of SPLASH_NEXT) void appRoutes[name]?.().catch(() => undefined);
+      if (splash) {
+        for (const name of SPLASH_NEXT) void appRoutes[name]?.().catch(() => undefined);
+        // What both of them draw: the maker's logo and the icon font.
+        new Image().src = 'assets/mendra_alt.png';
+        void document.fonts.load("900 24px 'FA Solid'").catch(() => undefined);
+      }
       app.injector.get(DialogService).preload();
     }),
   );
