@@ -78,6 +78,9 @@ async function appOnce(browser: Browser, h: Host, keep?: (pdf: Buffer) => void):
     [setSession as (a: never) => void, SESSION],
     [watchInk as (a: never) => void, VIEWER_CANVAS],
   ]);
+  // pdf.js falls back to parsing on the main thread when its worker cannot start: that would be a fault.
+  let fakeWorker = false;
+  page.on('console', (m) => (fakeWorker ||= /fake worker/i.test(m.text())));
   try {
     if (keep) {
       page.on('response', async (res) => {
@@ -106,7 +109,9 @@ async function appOnce(browser: Browser, h: Host, keep?: (pdf: Buffer) => void):
     await page.waitForTimeout(600);
     await page.evaluate(() => ((window as unknown as { __tap?: number }).__tap = undefined));
     await ver.click();
-    return await inkTime(page);
+    const t = await inkTime(page);
+    if (fakeWorker) throw new Error('el visor no pudo iniciar el worker de pdf.js');
+    return t;
   } finally {
     await context.close();
   }
