@@ -70,6 +70,7 @@ async function inkTime(page: Page): Promise<number> {
   });
 }
 
+let workerUrl = '';
 const VIEWER_CANVAS = '.app-screen:not(.app-screen-covered) app-pdf-preview canvas';
 
 /** The app: menu, list, detail, options sheet, then the timed tap on "Ver". */
@@ -79,8 +80,8 @@ async function appOnce(browser: Browser, h: Host, keep?: (pdf: Buffer) => void):
     [watchInk as (a: never) => void, VIEWER_CANVAS],
   ]);
   // pdf.js falls back to parsing on the main thread when its worker cannot start: that would be a fault.
-  let fakeWorker = false;
-  page.on('console', (m) => (fakeWorker ||= /fake worker/i.test(m.text())));
+  let worker = '';
+  page.on('worker', (w) => (worker = w.url()));
   try {
     if (keep) {
       page.on('response', async (res) => {
@@ -110,7 +111,8 @@ async function appOnce(browser: Browser, h: Host, keep?: (pdf: Buffer) => void):
     await page.evaluate(() => ((window as unknown as { __tap?: number }).__tap = undefined));
     await ver.click();
     const t = await inkTime(page);
-    if (fakeWorker) throw new Error('el visor no pudo iniciar el worker de pdf.js');
+    if (!worker) throw new Error('el visor no inició el worker de pdf.js');
+    workerUrl = worker;
     return t;
   } finally {
     await context.close();
@@ -171,6 +173,7 @@ try {
     base.push(await minimalOnce(browser, minimal));
     ours.push(await appOnce(browser, app));
   }
+  console.log(`worker del visor: ${workerUrl}`);
   console.log(`PDF de ${(pdf.length / 1024).toFixed(0)} KiB`);
   console.log(
     `app: ${median(ours).toFixed(0)} ms (${spread(ours)}); página mínima: ${median(base).toFixed(0)} ms (${spread(base)})`,
