@@ -43,10 +43,11 @@ async function main(): Promise<void> {
     await app.injector.get(StartupGate).ready();
     await navigator.replaceAll(path);
   }
-  // After the first screen's first frame, so these downloads don't hold it back.
+  // After the first screen's first frame, so this work doesn't hold it back.
   requestAnimationFrame(() =>
     setTimeout(() => {
       if (splash) {
+        app.injector.get(StartupGate).start();
         for (const name of SPLASH_NEXT) void appRoutes[name]?.().catch(() => undefined);
         // What both of them draw: the maker's logo and the icon font.
         new Image().src = 'assets/mendra_alt.png';

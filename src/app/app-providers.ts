@@ -45,7 +45,7 @@ async function step(name: string, run: () => Promise<void>): Promise<boolean> {
 
 /**
  * Start-up, each step finished before the next: the session, local notifications, push. They run
- * behind the splash, which paints first; screens that need them wait on the StartupGate.
+ * behind the splash, after its first frame; screens that need them wait on the StartupGate.
  */
 export function provideStartup(): EnvironmentProviders {
   return provideEnvironmentInitializer(() => {
@@ -54,7 +54,7 @@ export function provideStartup(): EnvironmentProviders {
     const secure = inject(SECURE_STORE);
     const notifications = inject(NotificationService);
     const push = inject(NotificacionPushService);
-    inject(StartupGate).begin(async () => {
+    inject(StartupGate).define(async () => {
       // On a device the push plugin starts the Firebase app natively, before this code runs.
       const prefsOk = await step('preferencias', () => prefs.initPrefs(store, secure));
       // Without a store the session cannot outlive the process, but the app still works for this run.
