@@ -17,10 +17,10 @@ import { provideIonicAngular } from '@ionic/angular/provide';
     <ion-app>
       <div class="ion-page">
         <ion-header>
-          <ion-toolbar><ion-title>Blank</ion-title></ion-toolbar>
+          <ion-toolbar><ion-title>En blanco</ion-title></ion-toolbar>
         </ion-header>
         <ion-content class="ion-padding">
-          <ion-button id="ready">Button</ion-button>
+          <ion-button id="ready">Botón</ion-button>
         </ion-content>
       </div>
     </ion-app>
