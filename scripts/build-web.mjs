@@ -3,6 +3,7 @@
 import './require-node.mjs';
 import { spawnSync } from 'node:child_process';
 import { join, relative, resolve } from 'node:path';
+import { prepareAssets } from './prepare-assets.mjs';
 import { resolveSettings } from './settings.mjs';
 
 const args = process.argv.slice(2);
@@ -39,6 +40,8 @@ console.log(
   `Compilación ${development ? 'de desarrollo' : 'de entrega'}${harness ? ' para pruebas de navegador' : ''}` +
     ` — portal: ${settings.portalBaseUrl}  ERP: ${settings.erpDirectoryUrl}`,
 );
+// The icon fonts follow the glyphs named in src/; the watch of a development build doesn't redo this.
+await prepareAssets();
 const r = spawnSync('ng', ngArgs, {
   stdio: 'inherit',
   env: { ...process.env, NG_CLI_ANALYTICS: 'false' },

@@ -1,15 +1,20 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { getApplicationProviders, provideDatabaseTables, provideStartup } from './app/app-providers';
-import { provideAppRoutes } from './app/app-routes';
+import { appRoutes, provideAppRoutes } from './app/app-routes';
+import { DialogService } from './app/core/dialogs/dialog-service';
 import { Navigator } from './app/core/navigation/navigator';
 import { createPlatformServices, platformProviders } from './app/core/platform/platform-services';
 import { settings } from './app/core/settings';
+import { StartupGate } from './app/core/startup/startup-gate';
 import { MyApp } from './app/my-app';
 
+/** The screens the splash may open, fetched while it shows so the decision finds them loaded. */
+const SPLASH_NEXT = ['login_page', 'inicio_menu'] as const;
+
 async function main(): Promise<void> {
-  const platform = await createPlatformServices(settings.portalBaseUrl);
+  const platform = createPlatformServices(settings.portalBaseUrl);
   const app = await bootstrapApplication(MyApp, {
     providers: [
       provideZonelessChangeDetection(),
@@ -30,7 +35,27 @@ async function main(): Promise<void> {
   // A deep link in the web build names its screen; otherwise the app starts where a phone app does.
   const path = decodeURIComponent(location.pathname.replace(/^\/+|\/+$/g, ''));
   history.replaceState(history.state, '', '/');
-  await navigator.replaceAll(path === '' ? 'start_page' : path);
+  const splash = path === '' || path === 'start_page';
+  if (splash) {
+    await navigator.replaceAll('start_page');
+  } else {
+    // Other screens read the stored session, which start-up loads.
+    await app.injector.get(StartupGate).ready();
+    await navigator.replaceAll(path);
+  }
+  // After the first screen's first frame, so this work doesn't hold it back.
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      if (splash) {
+        app.injector.get(StartupGate).start();
+        for (const name of SPLASH_NEXT) void appRoutes[name]?.().catch(() => undefined);
+        // What both of them draw: the maker's logo and the icon font.
+        new Image().src = 'assets/mendra_alt.png';
+        void document.fonts.load("900 24px 'FA Solid'").catch(() => undefined);
+      }
+      app.injector.get(DialogService).preload();
+    }),
+  );
 }
 
 void main();

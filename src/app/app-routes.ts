@@ -1,6 +1,7 @@
 import type { Provider } from '@angular/core';
 import { ROUTE_TABLE, type RouteTable, type ScreenLoader } from './core/navigation/navigator';
 import { NoPage } from './start/no-page';
+import { StartPage } from './start/start-page';
 import { harnessRoutes } from './testing/harness-routes';
 
 /**
@@ -8,7 +9,8 @@ import { harnessRoutes } from './testing/harness-routes';
  * not in the table shows NoPage.
  */
 export const appRoutes: Readonly<Record<string, ScreenLoader>> = {
-  start_page: () => import('./start/start-page').then((m) => m.StartPage),
+  // In the first bundle: the splash paints without another round of requests.
+  start_page: async () => StartPage,
   no_page: async () => NoPage,
   login_page: () => import('./accounts/login-page').then((m) => m.LoginPage),
   validacion_page: () => import('./accounts/validacion-page').then((m) => m.ValidacionPage),

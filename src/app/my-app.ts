@@ -1,6 +1,6 @@
 import { NgComponentOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/core';
-import { IonApp } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
 import { Navigator, SCREEN_ARGUMENT, SCREEN_ENTRY, type ScreenEntry } from './core/navigation/navigator';
 
 /** The root: every screen of the navigator's stack, the covered ones kept alive but hidden. */

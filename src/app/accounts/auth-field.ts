@@ -1,6 +1,6 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
-import { IonInput } from '@ionic/angular';
+import { IonInput } from '@ionic/angular/ion-input';
 import type { Observable } from 'rxjs';
 import { type Checked, errorText } from '../core/utils/validators-util';
 import { AuthGlyph } from './auth-background';

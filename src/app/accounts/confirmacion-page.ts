@@ -1,6 +1,6 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { filter, map } from 'rxjs';
 import { Navigator } from '../core/navigation/navigator';
 import { LoginManager } from './login-manager';

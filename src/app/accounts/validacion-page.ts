@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import type { EmpresaClass } from './empresa-class';
 import { Navigator } from '../core/navigation/navigator';
 import { LoginManager } from './login-manager';

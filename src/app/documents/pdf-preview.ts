@@ -18,21 +18,21 @@ type PdfJsModule = typeof PdfJs;
 let pdfjsLoading: Promise<PdfJsModule> | undefined;
 
 /**
- * The PDF library is loaded on first use, so the app's first download doesn't carry it. Its worker is
- * handed over as a same-origin blob: a device's asset server may not label ".mjs" as JavaScript.
+ * The PDF library is loaded on first use, so the app's first download doesn't carry it. Its module
+ * worker starts from its own URL; the build names it ".js", which the device's asset servers label as
+ * JavaScript (a module worker of any other type is refused).
  */
 function loadPdfJs(): Promise<PdfJsModule> {
-  pdfjsLoading ??= (async () => {
-    const pdfjs = await import('pdfjs-dist');
-    const res = await fetch(new URL('assets/pdfjs/pdf.worker.min.mjs', document.baseURI));
-    if (!res.ok) throw new Error(`pdf worker: ${res.status}`);
-    const worker = new Blob([await res.text()], { type: 'text/javascript' });
-    pdfjs.GlobalWorkerOptions.workerSrc = URL.createObjectURL(worker);
+  pdfjsLoading ??= import('pdfjs-dist').then((pdfjs) => {
+    pdfjs.GlobalWorkerOptions.workerSrc = new URL('assets/pdfjs/pdf.worker.min.js', document.baseURI).href;
     return pdfjs;
-  })();
+  });
   pdfjsLoading.catch(() => (pdfjsLoading = undefined));
   return pdfjsLoading;
 }
+
+// This module comes with the viewer's screen: the library downloads while the document's bytes do.
+if (typeof document !== 'undefined') void loadPdfJs().catch(() => undefined);
 
 export type PageFormat = 'A4' | 'Letter';
 

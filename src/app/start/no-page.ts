@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { Navigator } from '../core/navigation/navigator';
 import { FaIcon, Glyph } from '../core/widgets/fa-icon';
 

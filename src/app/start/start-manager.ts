@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { UsuarioApi } from '../accounts/usuario-api';
 import { Navigator } from '../core/navigation/navigator';
 import { UsuarioPreference } from '../core/preferences/usuario-preference';
+import { StartupGate } from '../core/startup/startup-gate';
 
 export const START_DELAY_MS = 3000;
 
@@ -11,17 +12,30 @@ export class StartManager {
   private readonly navigator = inject(Navigator);
   private readonly prefs = inject(UsuarioPreference);
   private readonly api = inject(UsuarioApi);
+  private readonly startup = inject(StartupGate);
 
-  /** Schedules the decision; returns the cancel for a page that goes away first. */
+  /**
+   * Schedules the decision; returns the cancel for a page that goes away first. The stored session is
+   * read once the start-up steps are done (well inside the pause).
+   */
   loadingPage(): () => void {
+    let cancelled = false;
     const timer = setTimeout(() => {
-      void this.navigator.replaceAll(this.prefs.logeado ? 'inicio_menu' : 'login_page');
+      void this.startup.ready().then(() => {
+        if (!cancelled) void this.navigator.replaceAll(this.prefs.logeado ? 'inicio_menu' : 'login_page');
+      });
     }, START_DELAY_MS);
-    return () => clearTimeout(timer);
+    return () => {
+      cancelled = true;
+      clearTimeout(timer);
+    };
   }
 
-  /** Registers this device for push messages; a failure shows nothing. */
+  /** Registers this device for push messages, once start-up has the push token; a failure shows nothing. */
   registrarDispositivo(): void {
-    void this.api.registrarUsuarioNotification().catch(() => false);
+    void this.startup
+      .ready()
+      .then(() => this.api.registrarUsuarioNotification())
+      .catch(() => false);
   }
 }

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { Navigator } from '../core/navigation/navigator';
 import { DialogService } from '../core/dialogs/dialog-service';
 import { AlertDialogIcon } from '../core/dialogs/alert-dialog';

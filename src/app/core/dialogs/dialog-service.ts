@@ -1,5 +1,5 @@
-import { Injectable, inject, type Type } from '@angular/core';
-import { ActionSheetController, LoadingController, ModalController } from '@ionic/angular';
+import { Injectable, Injector, inject, type Type } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { Navigator, type OverlayEntry } from '../navigation/navigator';
 import { AlertDialog, AlertDialogIcon, type TextAlign } from './alert-dialog';
 import { AlertaView, type AlertaButton, type DialogContent } from './alerta-view';
@@ -55,14 +55,26 @@ export const DialogColors = {
 @Injectable({ providedIn: 'root' })
 export class DialogService {
   private readonly navigator = inject(Navigator);
+  private readonly injector = inject(Injector);
   private readonly modals = inject(ModalController);
-  private readonly loadings = inject(LoadingController);
-  private readonly sheets = inject(ActionSheetController);
+  // The wait dialog and the options sheet are fetched on first use (or by preload), not with the app.
+  private readonly loadings = () =>
+    import('@ionic/angular/loading-controller').then((m) => this.injector.get(m.LoadingController));
+  private readonly sheets = () =>
+    import('@ionic/angular/action-sheet-controller').then((m) => this.injector.get(m.ActionSheetController));
+
+  /** Fetches the overlays that are loaded on first use, so that first use doesn't wait for them. */
+  preload(): void {
+    void this.loadings().catch(() => undefined);
+    void this.sheets().catch(() => undefined);
+  }
 
   /** Shows the wait dialog and returns at once; the caller pops it when its work ends. */
   waitDialog(message = 'Espere porfavor...'): void {
     this.navigator.openOverlay(false, async () => {
-      const loading = await this.loadings.create({
+      const loading = await (
+        await this.loadings()
+      ).create({
         message,
         spinner: 'circular',
         backdropDismiss: false,
@@ -228,7 +240,9 @@ export class DialogService {
       },
     };
     entry = this.navigator.openOverlay(true, async () => {
-      const sheet = await this.sheets.create({
+      const sheet = await (
+        await this.sheets()
+      ).create({
         header: title,
         cssClass: 'app-sheet',
         backdropDismiss: true,

@@ -1,6 +1,8 @@
 import type { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { APP_SHELL, type AppShell } from './app-shell/app-shell';
+import { WebAppShell } from './app-shell/web-app-shell';
+import { lazyService } from './lazy-service';
 import { CapacitorKeyValueStore } from './preferences/capacitor-key-value-store';
 import { DEVICE_INFO, StaticDeviceInfo, type DeviceInfo } from './device/device-info';
 import { DOCUMENT_SHARE, type DocumentShare } from './share/document-share';
@@ -28,38 +30,63 @@ export interface PlatformServices {
   readonly camera: ImagePicker;
 }
 
-/** Picks the Capacitor implementations on a device and the browser ones in the web build. */
-export async function createPlatformServices(portalBaseUrl: string): Promise<PlatformServices> {
+/**
+ * Picks the Capacitor implementations on a device and the browser ones in the web build. Each is
+ * loaded on its first call, so the first screen paints without waiting for any of them.
+ */
+export function createPlatformServices(portalBaseUrl: string): PlatformServices {
   const store = new CapacitorKeyValueStore();
+  const sql = lazyService<SqlDatabaseOpener>(() =>
+    import('./sqlite/capacitor-sql-database').then((m) => new m.CapacitorSqlDatabaseOpener()),
+  );
   if (Capacitor.isNativePlatform()) {
     // Loaded only on a device, so the web bundle carries none of the native bridges.
-    const [secure, http, push, notifier, device, shell, sql, share, print, camera] = await Promise.all([
-      import('./secure-storage/native-secure-store').then((m) => new m.NativeSecureStore()),
-      import('./http/native-http-transport').then((m) => new m.NativeHttpTransport()),
-      import('./push/native-push-service').then((m) => new m.NativePushService()),
-      import('./local-notifications/native-local-notifier').then((m) => new m.NativeLocalNotifier()),
-      import('./device/native-device-info').then((m) => new m.NativeDeviceInfo()),
-      import('./app-shell/native-app-shell').then((m) => new m.NativeAppShell()),
-      import('./sqlite/capacitor-sql-database').then((m) => new m.CapacitorSqlDatabaseOpener()),
-      import('./share/native-document-share').then((m) => new m.NativeDocumentShare()),
-      import('./print/native-document-print').then((m) => new m.NativeDocumentPrint()),
-      import('./camera/native-image-picker').then((m) => new m.NativeImagePicker()),
-    ]);
-    return { store, secure, http, push, notifier, device, shell, sql, share, print, camera };
+    return {
+      store,
+      sql,
+      secure: lazyService(() =>
+        import('./secure-storage/native-secure-store').then((m) => new m.NativeSecureStore()),
+      ),
+      http: lazyService(() =>
+        import('./http/native-http-transport').then((m) => new m.NativeHttpTransport()),
+      ),
+      push: lazyService(() => import('./push/native-push-service').then((m) => new m.NativePushService())),
+      notifier: lazyService(() =>
+        import('./local-notifications/native-local-notifier').then((m) => new m.NativeLocalNotifier()),
+      ),
+      device: lazyService(() => import('./device/native-device-info').then((m) => new m.NativeDeviceInfo())),
+      shell: lazyService(() => import('./app-shell/native-app-shell').then((m) => new m.NativeAppShell())),
+      share: lazyService(() =>
+        import('./share/native-document-share').then((m) => new m.NativeDocumentShare()),
+      ),
+      print: lazyService(() =>
+        import('./print/native-document-print').then((m) => new m.NativeDocumentPrint()),
+      ),
+      camera: lazyService(() =>
+        import('./camera/native-image-picker').then((m) => new m.NativeImagePicker()),
+      ),
+    };
   }
-  const [secure, push, notifier, shell, sql, share, print, camera] = await Promise.all([
-    import('./secure-storage/web-secure-store').then((m) => new m.WebSecureStore()),
-    import('./push/web-push-service').then((m) => new m.WebPushService(portalBaseUrl)),
-    import('./local-notifications/web-local-notifier').then((m) => new m.WebLocalNotifier()),
-    import('./app-shell/web-app-shell').then((m) => new m.WebAppShell()),
-    import('./sqlite/capacitor-sql-database').then((m) => new m.CapacitorSqlDatabaseOpener()),
-    import('./share/web-document-share').then((m) => new m.WebDocumentShare()),
-    import('./print/web-document-print').then((m) => new m.WebDocumentPrint()),
-    import('./camera/web-image-picker').then((m) => new m.WebImagePicker()),
-  ]);
-  const device = new StaticDeviceInfo({ platform: 'web', id: '', version: '', name: '' });
-  const http = new FetchHttpTransport();
-  return { store, secure, http, push, notifier, device, shell, sql, share, print, camera };
+  return {
+    store,
+    sql,
+    secure: lazyService(() =>
+      import('./secure-storage/web-secure-store').then((m) => new m.WebSecureStore()),
+    ),
+    push: lazyService(() =>
+      import('./push/web-push-service').then((m) => new m.WebPushService(portalBaseUrl)),
+    ),
+    notifier: lazyService(() =>
+      import('./local-notifications/web-local-notifier').then((m) => new m.WebLocalNotifier()),
+    ),
+    // Built at once: it sets the history trap before the first navigation, as the back button needs.
+    shell: new WebAppShell(),
+    share: lazyService(() => import('./share/web-document-share').then((m) => new m.WebDocumentShare())),
+    print: lazyService(() => import('./print/web-document-print').then((m) => new m.WebDocumentPrint())),
+    camera: lazyService(() => import('./camera/web-image-picker').then((m) => new m.WebImagePicker())),
+    http: new FetchHttpTransport(),
+    device: new StaticDeviceInfo({ platform: 'web', id: '', version: '', name: '' }),
+  };
 }
 
 export function platformProviders(p: PlatformServices): Provider[] {

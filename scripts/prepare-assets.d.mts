@@ -1,0 +1,3 @@
+export declare const OUT: string;
+export declare function usedCodePoints(srcDir?: string): number[];
+export declare function prepareAssets(): Promise<number[]>;
