@@ -39,3 +39,8 @@ export function report(label: string, ms: number, baselineMs: number): void {
     `${label}: ${ms.toFixed(1)} ms, base ${baselineMs.toFixed(1)} ms, ratio ${(ms / baselineMs).toFixed(2)}x`,
   );
 }
+
+/** The middle value of `xs` (the upper one of the two middles for an even count), `xs` untouched. */
+export function median(xs: readonly number[]): number {
+  return [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+}
