@@ -1,0 +1,66 @@
+import { DestroyRef, afterNextRender, inject, signal, type ElementRef, type Signal } from '@angular/core';
+import { loadCharts, type ChartModule } from './chart-loader';
+
+/** The bonus charts' frame: the canvas, a spinner in its place until the library has arrived, a note if it never does. */
+export const CHART_FRAME_TEMPLATE = `
+  <canvas #canvas role="img" [attr.aria-label]="label()"></canvas>
+  @if (chart.failed()) {
+    <p class="loading">No se pudo mostrar el gráfico</p>
+  } @else if (!chart.ready()) {
+    <div class="loading"><app-spinner /></div>
+  }
+`;
+
+export const CHART_FRAME_STYLES = `
+  :host {
+    display: block;
+    position: relative;
+    margin: 0 auto;
+  }
+  .loading {
+    position: absolute;
+    inset: 0;
+    display: flex;
+    align-items: center;
+    justify-content: center;
+    margin: 0;
+    font-size: 14px;
+    color: #616161;
+  }
+`;
+
+export interface ChartState {
+  /** The library has arrived and the chart is drawing. */
+  readonly ready: Signal<boolean>;
+  readonly failed: Signal<boolean>;
+}
+
+/**
+ * After the first render, fetches the chart library and draws on `canvas` the chart `make` builds;
+ * the chart goes with the view, and a view gone before the library arrived draws nothing. Called
+ * where `inject` works (a field or the constructor).
+ */
+export function drawChart(
+  canvas: Signal<ElementRef<HTMLCanvasElement>>,
+  make: (m: ChartModule, canvas: HTMLCanvasElement) => { destroy(): void },
+): ChartState {
+  const ready = signal(false);
+  const failed = signal(false);
+  let chart: { destroy(): void } | undefined;
+  let gone = false;
+  inject(DestroyRef).onDestroy(() => {
+    gone = true;
+    chart?.destroy();
+  });
+  afterNextRender(() => {
+    void loadCharts().then(
+      (m) => {
+        if (gone) return;
+        chart = make(m, canvas().nativeElement);
+        ready.set(true);
+      },
+      () => failed.set(true),
+    );
+  });
+  return { ready: ready.asReadonly(), failed: failed.asReadonly() };
+}
