@@ -2,6 +2,7 @@ import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, afterNextRender, inject, signal } from '@angular/core';
 import { Navigator, SCREEN_ARGUMENT } from '../core/navigation/navigator';
 import { FaIcon, Glyph } from '../core/widgets/fa-icon';
+import { ROUND_BUTTON_STYLES } from '../core/widgets/round-button-styles';
 import { DOCUMENT_SCREEN_STYLES } from '../core/widgets/screen-styles';
 import { Spinner } from '../core/widgets/spinner';
 import { TopBar } from '../core/widgets/top-bar';
@@ -27,10 +28,10 @@ const NO_DISPONIBLE = 'El archivo adjunto no se encuentra disponible.';
           @case ('pdf') {
             <app-pdf-preview [bytes]="a.bytes" />
             <div class="actions">
-              <button type="button" class="fab" aria-label="Imprimir" (click)="imprimir()">
+              <button type="button" class="round" aria-label="Imprimir" (click)="imprimir()">
                 <app-fa-icon [glyph]="printGlyph" [size]="22" color="#fff" />
               </button>
-              <button type="button" class="fab" aria-label="Compartir" (click)="compartir()">
+              <button type="button" class="round" aria-label="Compartir" (click)="compartir()">
                 <app-fa-icon [glyph]="shareGlyph" [size]="22" color="#fff" />
               </button>
             </div>
@@ -55,6 +56,7 @@ const NO_DISPONIBLE = 'El archivo adjunto no se encuentra disponible.';
   `,
   styles: [
     DOCUMENT_SCREEN_STYLES,
+    ROUND_BUTTON_STYLES,
     `
       .body {
         position: relative;
@@ -86,17 +88,7 @@ const NO_DISPONIBLE = 'El archivo adjunto no se encuentra disponible.';
         display: flex;
         flex-direction: column;
         gap: 12px;
-      }
-      .fab {
-        width: 52px;
-        height: 52px;
-        border: none;
-        border-radius: 50%;
-        background: var(--app-primary);
-        box-shadow: 0 3px 6px rgba(0, 0, 0, 0.3);
-        display: flex;
-        align-items: center;
-        justify-content: center;
+        --round-size: 52px;
       }
     `,
   ],

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { ImageUtil } from '../core/utils/image-util';
 import { FaIcon } from '../core/widgets/fa-icon';
+import { ROUND_BUTTON_STYLES } from '../core/widgets/round-button-styles';
 import { TopBar } from '../core/widgets/top-bar';
 import { ImageEditManager } from './image-edit-manager';
 
@@ -43,78 +44,70 @@ const GLYPH = { subir: 0xf0ee, borrar: 0xf057, galeria: 0xf302, camara: 0xf030 }
       </div>
     </div>
   `,
-  styles: `
-    :host {
-      display: flex;
-      flex-direction: column;
-      height: 100%;
-    }
-    .body {
-      position: relative;
-      flex: 1;
-      min-height: 0;
-      background: #fff;
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      padding-top: 10px;
-      overflow-y: auto;
-    }
-    .delete-row {
-      align-self: stretch;
-      display: flex;
-      justify-content: flex-end;
-      padding: 0 8px;
-      margin-bottom: 10px;
-    }
-    .delete {
-      width: 48px;
-      height: 48px;
-      border: none;
-      background: none;
-      border-radius: 50%;
-    }
-    .picture {
-      display: block;
-      width: 150px;
-      height: auto;
-      border-radius: 16px;
-      object-fit: fill;
-    }
-    .fab-column {
-      position: absolute;
-      right: 16px;
-      bottom: calc(16px + var(--ion-safe-area-bottom, 0px));
-      display: flex;
-      flex-direction: column;
-      align-items: flex-end;
-      gap: 15px;
-    }
-    .fab-row {
-      display: flex;
-      align-items: center;
-      gap: 10px;
-    }
-    .fab-label {
-      font-size: 14px;
-      color: #333;
-      background: #fff;
-      padding: 4px 8px;
-      border-radius: 4px;
-      box-shadow: 0 1px 3px rgba(0, 0, 0, 0.25);
-    }
-    .round {
-      width: 56px;
-      height: 56px;
-      border: none;
-      border-radius: 50%;
-      background: var(--app-primary);
-      box-shadow: 0 3px 6px rgba(0, 0, 0, 0.3);
-      display: flex;
-      align-items: center;
-      justify-content: center;
-    }
-  `,
+  styles: [
+    ROUND_BUTTON_STYLES,
+    `
+      :host {
+        display: flex;
+        flex-direction: column;
+        height: 100%;
+      }
+      .body {
+        position: relative;
+        flex: 1;
+        min-height: 0;
+        background: #fff;
+        display: flex;
+        flex-direction: column;
+        align-items: center;
+        padding-top: 10px;
+        overflow-y: auto;
+      }
+      .delete-row {
+        align-self: stretch;
+        display: flex;
+        justify-content: flex-end;
+        padding: 0 8px;
+        margin-bottom: 10px;
+      }
+      .delete {
+        width: 48px;
+        height: 48px;
+        border: none;
+        background: none;
+        border-radius: 50%;
+      }
+      .picture {
+        display: block;
+        width: 150px;
+        height: auto;
+        border-radius: 16px;
+        object-fit: fill;
+      }
+      .fab-column {
+        position: absolute;
+        right: 16px;
+        bottom: calc(16px + var(--ion-safe-area-bottom, 0px));
+        display: flex;
+        flex-direction: column;
+        align-items: flex-end;
+        gap: 15px;
+      }
+      .fab-row {
+        display: flex;
+        align-items: center;
+        gap: 10px;
+      }
+      .fab-label {
+        font-size: 14px;
+        color: #333;
+        background: #fff;
+        padding: 4px 8px;
+        border-radius: 4px;
+        box-shadow: 0 1px 3px rgba(0, 0, 0, 0.25);
+      }
+    `,
+  ],
 })
 export class ImageEditWidget {
   private readonly manager = inject(ImageEditManager);

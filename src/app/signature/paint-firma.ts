@@ -9,6 +9,7 @@ import {
 } from '@angular/core';
 import { Navigator } from '../core/navigation/navigator';
 import { FaIcon } from '../core/widgets/fa-icon';
+import { ROUND_BUTTON_STYLES } from '../core/widgets/round-button-styles';
 import { TopBar } from '../core/widgets/top-bar';
 import { FirmaManager } from './firma-manager';
 import { PaintFirmaManager } from './paint-firma-manager';
@@ -46,49 +47,41 @@ export function padSize(screenWidth: number, screenHeight: number): { width: num
       </div>
     </div>
   `,
-  styles: `
-    :host {
-      display: flex;
-      flex-direction: column;
-    }
-    .body {
-      position: relative;
-      flex: 1;
-      min-height: 0;
-      background: #9e9e9e;
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      overflow: hidden;
-    }
-    .pad {
-      display: block;
-      background: #fff;
-      /* the pad takes every gesture: no scroll, no zoom, no text selection while drawing */
-      touch-action: none;
-      user-select: none;
-      -webkit-user-select: none;
-    }
-    .actions {
-      position: absolute;
-      left: 0;
-      right: 0;
-      bottom: calc(16px + var(--ion-safe-area-bottom, 0px));
-      display: flex;
-      justify-content: space-evenly;
-    }
-    .round {
-      width: 56px;
-      height: 56px;
-      border: none;
-      border-radius: 50%;
-      background: var(--app-primary);
-      box-shadow: 0 3px 6px rgba(0, 0, 0, 0.3);
-      display: flex;
-      align-items: center;
-      justify-content: center;
-    }
-  `,
+  styles: [
+    ROUND_BUTTON_STYLES,
+    `
+      :host {
+        display: flex;
+        flex-direction: column;
+      }
+      .body {
+        position: relative;
+        flex: 1;
+        min-height: 0;
+        background: #9e9e9e;
+        display: flex;
+        align-items: center;
+        justify-content: center;
+        overflow: hidden;
+      }
+      .pad {
+        display: block;
+        background: #fff;
+        /* the pad takes every gesture: no scroll, no zoom, no text selection while drawing */
+        touch-action: none;
+        user-select: none;
+        -webkit-user-select: none;
+      }
+      .actions {
+        position: absolute;
+        left: 0;
+        right: 0;
+        bottom: calc(16px + var(--ion-safe-area-bottom, 0px));
+        display: flex;
+        justify-content: space-evenly;
+      }
+    `,
+  ],
 })
 export class PaintFirma {
   private readonly manager = inject(PaintFirmaManager);
