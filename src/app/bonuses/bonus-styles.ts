@@ -1,4 +1,13 @@
-/** Shared by the bonus screens: the centred states, the reload button and the framed bars. */
+/** The grey line that stands where a bonus screen has nothing to show. */
+export const EMPTY_TEXT_STYLES = `
+  .empty-text {
+    margin: 0;
+    font-size: 16px;
+    color: #424242;
+  }
+`;
+
+/** Shared by the bonus screens: the centred states and the framed dates. */
 export const BONUS_SCREEN_STYLES = `
   .center {
     flex: 1;
@@ -11,23 +20,7 @@ export const BONUS_SCREEN_STYLES = `
     padding: 24px;
     text-align: center;
   }
-  .empty-text {
-    margin: 0;
-    font-size: 16px;
-    color: #424242;
-  }
-  .reload {
-    display: inline-flex;
-    align-items: center;
-    gap: 8px;
-    padding: 10px 20px;
-    border: none;
-    border-radius: 20px;
-    background: var(--app-primary);
-    color: #fff;
-    font-size: 15px;
-    box-shadow: 0 2px 4px rgba(0, 0, 0, 0.2);
-  }
+  ${EMPTY_TEXT_STYLES}
   .dates {
     display: flex;
     gap: 8px;

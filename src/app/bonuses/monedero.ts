@@ -14,6 +14,7 @@ import { BonificacionManager } from './bonificacion-manager';
 import type { BonificacionPeriodoModel } from './bonificacion-periodo-model';
 import { BonusGlyph } from './bonus-glyphs';
 import { BONUS_SCREEN_STYLES } from './bonus-styles';
+import { SinDocumentos } from './sin-documentos';
 import { DetalleMonederoModel } from './detalle-monedero-model';
 import { PeriodoClass } from './periodo-class';
 import { PeriodoHeader } from './periodo-header';
@@ -33,7 +34,7 @@ export function fechaBarra(text: string | undefined): string {
 /** One period's wallet: its dates, the labour picked, and per period the labours' bonus. */
 @Component({
   selector: 'app-monedero',
-  imports: [AsyncPipe, FaIcon, PeriodoHeader, Spinner, TopBar],
+  imports: [AsyncPipe, FaIcon, PeriodoHeader, SinDocumentos, Spinner, TopBar],
   providers: [BonificacionManager],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
@@ -67,12 +68,7 @@ export function fechaBarra(text: string | undefined): string {
         <span>{{ '\\n\\n' + (selected ? selected.toString() : 'Seleciones una labor ') }}</span>
       </div>
       @if (sinLabores()) {
-        <div class="center">
-          <p class="empty-text">No se encontro documentos...</p>
-          <button type="button" class="reload" (click)="cargar()">
-            <app-fa-icon [glyph]="glyph.reload" [size]="16" color="#fff" />Recargar
-          </button>
-        </div>
+        <app-sin-documentos class="center" (reload)="cargar()" />
       } @else if (manager.bonificacionesPeriodoStream | async; as groups) {
         @for (g of groups; track $index) {
           <section class="block">
@@ -92,12 +88,7 @@ export function fechaBarra(text: string | undefined): string {
             }
           </section>
         } @empty {
-          <div class="center">
-            <p class="empty-text">No se encontro documentos...</p>
-            <button type="button" class="reload" (click)="reload()">
-              <app-fa-icon [glyph]="glyph.reload" [size]="16" color="#fff" />Recargar
-            </button>
-          </div>
+          <app-sin-documentos class="center" (reload)="reload()" />
         }
       } @else {
         <div class="center"><app-spinner /></div>

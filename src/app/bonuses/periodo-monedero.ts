@@ -8,12 +8,13 @@ import { TopBar } from '../core/widgets/top-bar';
 import { BonificacionManager } from './bonificacion-manager';
 import { BonusGlyph } from './bonus-glyphs';
 import { BONUS_SCREEN_STYLES } from './bonus-styles';
+import { SinDocumentos } from './sin-documentos';
 import type { PeriodoClass } from './periodo-class';
 
 /** The bonus periods (fortnights); a card opens that period's wallet. */
 @Component({
   selector: 'app-periodo-monedero',
-  imports: [AsyncPipe, FaIcon, Spinner, TopBar],
+  imports: [AsyncPipe, FaIcon, SinDocumentos, Spinner, TopBar],
   providers: [BonificacionManager],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
@@ -27,12 +28,7 @@ import type { PeriodoClass } from './periodo-class';
             <span>{{ p.periodo ?? '' }}</span>
           </button>
         } @empty {
-          <div class="center">
-            <p class="empty-text">No se encontro documentos...</p>
-            <button type="button" class="reload" (click)="reload()">
-              <app-fa-icon [glyph]="glyph.reload" [size]="16" color="#fff" />Recargar
-            </button>
-          </div>
+          <app-sin-documentos class="center" (reload)="reload()" />
         }
       } @else {
         <div class="center"><app-spinner /></div>

@@ -13,12 +13,13 @@ import { BonificacionManager } from './bonificacion-manager';
 import { BonoDiaEntry } from './bono-dia-entry';
 import { BonusGlyph } from './bonus-glyphs';
 import { BONUS_SCREEN_STYLES } from './bonus-styles';
+import { SinDocumentos } from './sin-documentos';
 import { DatePickerDialog } from './date-picker-dialog';
 
 /** For a range the worker picks and one labour found in it, each day's bonus with its ranking position. */
 @Component({
   selector: 'app-ranking',
-  imports: [AsyncPipe, BonoDiaEntry, FaIcon, IonSelect, IonSelectOption, TopBar],
+  imports: [AsyncPipe, BonoDiaEntry, FaIcon, IonSelect, IonSelectOption, SinDocumentos, TopBar],
   providers: [BonificacionManager],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
@@ -69,12 +70,7 @@ import { DatePickerDialog } from './date-picker-dialog';
           }
         </div>
       } @else {
-        <div class="center">
-          <p class="empty-text">No se encontro documentos...</p>
-          <button type="button" class="reload" (click)="reload()">
-            <app-fa-icon [glyph]="glyph.reload" [size]="16" color="#fff" />Recargar
-          </button>
-        </div>
+        <app-sin-documentos class="center" (reload)="reload()" />
       }
     </div>
   `,
