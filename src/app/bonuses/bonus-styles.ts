@@ -7,8 +7,14 @@ export const EMPTY_TEXT_STYLES = `
   }
 `;
 
-/** Shared by the bonus screens: the centred states and the framed dates. */
+/** Shared by the bonus screens: the scrolling grey body, the centred states and the framed dates. */
 export const BONUS_SCREEN_STYLES = `
+  .body {
+    overflow-y: auto;
+    display: flex;
+    flex-direction: column;
+    background: #f5f5f5;
+  }
   .center {
     flex: 1;
     min-height: 200px;

@@ -67,12 +67,8 @@ import { TimeSeriesChart } from './time-series-chart';
     BONUS_SCREEN_STYLES,
     `
       .body {
-        overflow-y: auto;
-        display: flex;
-        flex-direction: column;
         gap: 12px;
         padding: 12px 0 16px;
-        background: #f5f5f5;
       }
       .header {
         margin: 0 12px;

@@ -100,10 +100,6 @@ export function fechaBarra(text: string | undefined): string {
     BONUS_SCREEN_STYLES,
     `
       .body {
-        overflow-y: auto;
-        display: flex;
-        flex-direction: column;
-        background: #f5f5f5;
         padding-bottom: 16px;
       }
       .labor-bar {

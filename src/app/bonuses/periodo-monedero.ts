@@ -40,12 +40,8 @@ import type { PeriodoClass } from './periodo-class';
     BONUS_SCREEN_STYLES,
     `
       .body {
-        overflow-y: auto;
-        display: flex;
-        flex-direction: column;
         gap: 10px;
         padding: 12px;
-        background: #f5f5f5;
       }
       .card {
         flex: none;

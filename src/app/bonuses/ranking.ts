@@ -79,10 +79,6 @@ import { DatePickerDialog } from './date-picker-dialog';
     BONUS_SCREEN_STYLES,
     `
       .body {
-        overflow-y: auto;
-        display: flex;
-        flex-direction: column;
-        background: #f5f5f5;
       }
       .labor-select {
         margin: 10px 12px;
