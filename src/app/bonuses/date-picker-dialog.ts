@@ -1,5 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-datetime.js';
+import { DIALOG_HOST_STYLES } from '../core/dialogs/dialog-styles';
 import { FuntionUtil } from '../core/utils/funtion-util';
 
 /** "yyyy-MM-dd" of a date in the worker's own calendar (the picker's value format, with no zone). */
@@ -54,39 +55,35 @@ defineCustomElement();
       />
     </div>
   `,
-  styles: `
-    :host {
-      display: flex;
-      height: 100%;
-      align-items: center;
-      justify-content: center;
-      pointer-events: none;
-    }
-    .card {
-      pointer-events: auto;
-      background: #fff;
-      border-radius: 16px;
-      box-shadow: 0 10px 10px rgba(0, 0, 0, 0.26);
-      overflow: hidden;
-      max-width: calc(100% - 24px);
-    }
-    h2 {
-      margin: 0;
-      padding: 14px 16px 10px;
-      background: var(--app-primary);
-      color: #fff;
-      font-size: 16px;
-      font-weight: 500;
-    }
-    ion-datetime {
-      --background: #fff;
-      --ion-color-primary: var(--app-primary);
-      --ion-color-primary-rgb: 0, 96, 100;
-      --ion-color-primary-contrast: #fff;
-      --ion-color-primary-shade: #00555a;
-      --ion-color-primary-tint: #1a7074;
-    }
-  `,
+  styles: [
+    DIALOG_HOST_STYLES,
+    `
+      .card {
+        pointer-events: auto;
+        background: #fff;
+        border-radius: 16px;
+        box-shadow: 0 10px 10px rgba(0, 0, 0, 0.26);
+        overflow: hidden;
+        max-width: calc(100% - 24px);
+      }
+      h2 {
+        margin: 0;
+        padding: 14px 16px 10px;
+        background: var(--app-primary);
+        color: #fff;
+        font-size: 16px;
+        font-weight: 500;
+      }
+      ion-datetime {
+        --background: #fff;
+        --ion-color-primary: var(--app-primary);
+        --ion-color-primary-rgb: 0, 96, 100;
+        --ion-color-primary-contrast: #fff;
+        --ion-color-primary-shade: #00555a;
+        --ion-color-primary-tint: #1a7074;
+      }
+    `,
+  ],
 })
 export class DatePickerDialog {
   readonly initial = input.required<Date>();

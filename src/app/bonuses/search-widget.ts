@@ -7,6 +7,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { DIALOG_HOST_STYLES } from '../core/dialogs/dialog-styles';
 import { FaIcon } from '../core/widgets/fa-icon';
 import { BonusGlyph } from './bonus-glyphs';
 
@@ -49,101 +50,97 @@ import { BonusGlyph } from './bonus-glyphs';
       </ul>
     </div>
   `,
-  styles: `
-    :host {
-      display: flex;
-      height: 100%;
-      align-items: center;
-      justify-content: center;
-      pointer-events: none;
-    }
-    .search {
-      pointer-events: auto;
-      width: calc(100% - 24px);
-      max-width: 500px;
-      max-height: 80%;
-      display: flex;
-      flex-direction: column;
-      background: #fff;
-      border-radius: 16px;
-      box-shadow: 0 10px 10px rgba(0, 0, 0, 0.26);
-      padding: 16px 0 8px;
-      box-sizing: border-box;
-    }
-    .field {
-      display: block;
-      padding: 0 16px 8px;
-    }
-    .label {
-      display: block;
-      font-size: 12px;
-      font-weight: 600;
-      color: var(--app-primary);
-      margin-bottom: 4px;
-    }
-    .box {
-      display: flex;
-      align-items: center;
-      gap: 8px;
-      border-bottom: 2px solid var(--app-primary);
-      padding: 4px 0;
-    }
-    input {
-      flex: 1;
-      min-width: 0;
-      border: none;
-      outline: none;
-      font-size: 16px;
-      background: none;
-      color: #212121;
-    }
-    input::-webkit-search-cancel-button {
-      display: none;
-    }
-    .clear {
-      width: 36px;
-      height: 36px;
-      border: none;
-      background: none;
-      border-radius: 50%;
-      display: flex;
-      align-items: center;
-      justify-content: center;
-    }
-    .items {
-      list-style: none;
-      margin: 0;
-      padding: 4px 0;
-      overflow-y: auto;
-      flex: 1 1 auto;
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-    }
-    li {
-      width: 90%;
-    }
-    .item {
-      width: 100%;
-      margin: 4px 0;
-      padding: 12px;
-      text-align: left;
-      font-size: 14px;
-      color: #212121;
-      background: #fff;
-      border: 1px solid var(--app-back-secondary);
-      border-radius: 8px;
-    }
-    .item:active {
-      background: #e0f7fa;
-    }
-    .empty {
-      padding: 24px 0;
-      text-align: center;
-      color: #616161;
-      font-size: 14px;
-    }
-  `,
+  styles: [
+    DIALOG_HOST_STYLES,
+    `
+      .search {
+        pointer-events: auto;
+        width: calc(100% - 24px);
+        max-width: 500px;
+        max-height: 80%;
+        display: flex;
+        flex-direction: column;
+        background: #fff;
+        border-radius: 16px;
+        box-shadow: 0 10px 10px rgba(0, 0, 0, 0.26);
+        padding: 16px 0 8px;
+        box-sizing: border-box;
+      }
+      .field {
+        display: block;
+        padding: 0 16px 8px;
+      }
+      .label {
+        display: block;
+        font-size: 12px;
+        font-weight: 600;
+        color: var(--app-primary);
+        margin-bottom: 4px;
+      }
+      .box {
+        display: flex;
+        align-items: center;
+        gap: 8px;
+        border-bottom: 2px solid var(--app-primary);
+        padding: 4px 0;
+      }
+      input {
+        flex: 1;
+        min-width: 0;
+        border: none;
+        outline: none;
+        font-size: 16px;
+        background: none;
+        color: #212121;
+      }
+      input::-webkit-search-cancel-button {
+        display: none;
+      }
+      .clear {
+        width: 36px;
+        height: 36px;
+        border: none;
+        background: none;
+        border-radius: 50%;
+        display: flex;
+        align-items: center;
+        justify-content: center;
+      }
+      .items {
+        list-style: none;
+        margin: 0;
+        padding: 4px 0;
+        overflow-y: auto;
+        flex: 1 1 auto;
+        display: flex;
+        flex-direction: column;
+        align-items: center;
+      }
+      li {
+        width: 90%;
+      }
+      .item {
+        width: 100%;
+        margin: 4px 0;
+        padding: 12px;
+        text-align: left;
+        font-size: 14px;
+        color: #212121;
+        background: #fff;
+        border: 1px solid var(--app-back-secondary);
+        border-radius: 8px;
+      }
+      .item:active {
+        background: #e0f7fa;
+      }
+      .empty {
+        padding: 24px 0;
+        text-align: center;
+        color: #616161;
+        font-size: 14px;
+      }
+    `,
+  ],
 })
 export class SearchWidget<T> {
   readonly items = input.required<readonly T[]>();
