@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, output } f
 import { ImageUtil } from '../core/utils/image-util';
 import { FaIcon } from '../core/widgets/fa-icon';
 import { ROUND_BUTTON_STYLES } from '../core/widgets/round-button-styles';
+import { DOCUMENT_SCREEN_STYLES } from '../core/widgets/screen-styles';
 import { TopBar } from '../core/widgets/top-bar';
 import { ImageEditManager } from './image-edit-manager';
 
@@ -45,17 +46,14 @@ const GLYPH = { subir: 0xf0ee, borrar: 0xf057, galeria: 0xf302, camara: 0xf030 }
     </div>
   `,
   styles: [
+    DOCUMENT_SCREEN_STYLES,
     ROUND_BUTTON_STYLES,
     `
       :host {
-        display: flex;
-        flex-direction: column;
         height: 100%;
       }
       .body {
         position: relative;
-        flex: 1;
-        min-height: 0;
         background: #fff;
         display: flex;
         flex-direction: column;

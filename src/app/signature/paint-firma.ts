@@ -10,6 +10,7 @@ import {
 import { Navigator } from '../core/navigation/navigator';
 import { FaIcon } from '../core/widgets/fa-icon';
 import { ROUND_BUTTON_STYLES } from '../core/widgets/round-button-styles';
+import { DOCUMENT_SCREEN_STYLES } from '../core/widgets/screen-styles';
 import { TopBar } from '../core/widgets/top-bar';
 import { FirmaManager } from './firma-manager';
 import { PaintFirmaManager } from './paint-firma-manager';
@@ -48,16 +49,11 @@ export function padSize(screenWidth: number, screenHeight: number): { width: num
     </div>
   `,
   styles: [
+    DOCUMENT_SCREEN_STYLES,
     ROUND_BUTTON_STYLES,
     `
-      :host {
-        display: flex;
-        flex-direction: column;
-      }
       .body {
         position: relative;
-        flex: 1;
-        min-height: 0;
         background: #9e9e9e;
         display: flex;
         align-items: center;
