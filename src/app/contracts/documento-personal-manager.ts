@@ -160,21 +160,17 @@ export class DocumentoPersonalManager extends DocumentoListManager {
     });
   }
 
-  private async _compartirDocumento(sheet: SheetHandle, value: DetalleDocumentoModel) {
-    if (this.flows.refused(sheet, this.gate(value, MSG.compartirSinVer, MSG.compartirSinFirma))) return;
-    await this.flows.share(sheet, this.fetchPdf(value), value.document.nombre_archivo ?? '');
+  private _compartirDocumento(sheet: SheetHandle, value: DetalleDocumentoModel) {
+    return this.compartirSiPermitido(sheet, value, {
+      sinVer: MSG.compartirSinVer,
+      sinFirma: MSG.compartirSinFirma,
+    });
   }
 
-  private async _imprimirDocumento(sheet: SheetHandle, value: DetalleDocumentoModel) {
-    if (this.flows.refused(sheet, this.gate(value, MSG.imprimirSinVer, MSG.imprimirSinFirma))) return;
-    await this.flows.print(sheet, this.fetchPdf(value), value.document.nombre_archivo ?? 'documento.pdf');
-  }
-
-  /** Opened, and signed under parameter 21. */
-  private gate(value: DetalleDocumentoModel, sinVer: string, sinFirma: string): string | undefined {
-    const doc = value.document;
-    if (doc.fechauso === undefined) return sinVer;
-    if (this.activo(Parametro.compartirSoloFirmado) && doc.firmado !== 1) return sinFirma;
-    return undefined;
+  private _imprimirDocumento(sheet: SheetHandle, value: DetalleDocumentoModel) {
+    return this.imprimirSiPermitido(sheet, value, {
+      sinVer: MSG.imprimirSinVer,
+      sinFirma: MSG.imprimirSinFirma,
+    });
   }
 }

@@ -4,10 +4,17 @@ import type { DocumentoClass } from './documento-class';
 import type { DetalleDocumentoModel } from './detalle-documento-model';
 import { DocumentFlows } from './document-flows';
 import { DocumentoApi } from './documento-api';
-import { ParametrosModel } from '../core/parameters/parametros-model';
+import { Parametro, ParametrosModel } from '../core/parameters/parametros-model';
+import type { SheetHandle } from '../core/dialogs/dialog-service';
 import { Navigator } from '../core/navigation/navigator';
 import { UsuarioPreference } from '../core/preferences/usuario-preference';
 import { ReactiveValue } from '../core/utils/reactive-value';
+
+/** The refusals of sharing or printing: not opened yet, or not signed where the employer asks. */
+export interface GateTexts {
+  readonly sinVer: string;
+  readonly sinFirma: string;
+}
 
 /**
  * What the managers of the three document features hold alike: the loaded list, the last PDF and the
@@ -81,6 +88,25 @@ export abstract class DocumentoListManager {
   /** The PDF of `value` as the share and print flows fetch it: with the session of that moment. */
   protected fetchPdf(value: DetalleDocumentoModel): () => Promise<Uint8Array | null> {
     return () => this.descargar(value, this.prefs.ruc, this.prefs.usuario).catch(() => null);
+  }
+
+  /** Shares the PDF once the document was opened and, under parameter 21, signed. */
+  protected async compartirSiPermitido(sheet: SheetHandle, value: DetalleDocumentoModel, msg: GateTexts) {
+    if (this.flows.refused(sheet, this.shareGate(value, msg))) return;
+    await this.flows.share(sheet, this.fetchPdf(value), value.document.nombre_archivo ?? '');
+  }
+
+  /** Prints the PDF under the same two gates as sharing. */
+  protected async imprimirSiPermitido(sheet: SheetHandle, value: DetalleDocumentoModel, msg: GateTexts) {
+    if (this.flows.refused(sheet, this.shareGate(value, msg))) return;
+    await this.flows.print(sheet, this.fetchPdf(value), value.document.nombre_archivo ?? 'documento.pdf');
+  }
+
+  private shareGate(value: DetalleDocumentoModel, msg: GateTexts): string | undefined {
+    const doc = value.document;
+    if (doc.fechauso === undefined) return msg.sinVer;
+    if (this.activo(Parametro.compartirSoloFirmado) && doc.firmado !== 1) return msg.sinFirma;
+    return undefined;
   }
 
   protected activo(parametro: number): boolean {
