@@ -79,7 +79,11 @@ const only = process.argv[2];
 ensureChromium();
 if (!only || only === 'static') {
   run('Lint (eslint)', 'eslint', ['.']);
-  run('Ciclos de importación (dependency-cruiser)', 'depcruise', ['src', '--config', '.dependency-cruiser.cjs']);
+  run('Ciclos de importación (dependency-cruiser)', 'depcruise', [
+    'src',
+    '--config',
+    '.dependency-cruiser.cjs',
+  ]);
   run('Formato (prettier)', 'prettier', ['--check', '.']);
   run('Tipos (tsc)', 'npm', ['run', '--silent', 'typecheck']);
   run('Pruebas unitarias (vitest)', 'vitest', ['run']);

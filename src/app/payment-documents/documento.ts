@@ -16,7 +16,7 @@ import type { DocumentoClass } from '../documents/documento-class';
 import { DetalleDocumentoModel } from './detalle-documento-model';
 import { DocumentoModel } from '../documents/documento-model';
 import { Navigator, SCREEN_ARGUMENT, SCREEN_ENTRY } from '../core/navigation/navigator';
-import { estadoCodigo, estadoColor } from '../documents/estado-documento';
+import { estadoCodigo, estadoColor, estadoNombre } from '../documents/estado-documento';
 import { montoLista } from '../documents/monto-util';
 import { DocumentoManager } from './documento-manager';
 import { Glyph } from '../core/widgets/fa-icon';
@@ -60,7 +60,9 @@ const OVERSCAN = 8;
                 [attr.aria-posinset]="i + 1"
                 [attr.aria-setsize]="list.length"
               >
-                <span class="estado" [style.background]="color(d)">{{ codigo(d) }}</span>
+                <span class="estado" role="img" [attr.aria-label]="nombre(d)" [style.background]="color(d)">{{
+                  codigo(d)
+                }}</span>
                 <span class="text">
                   <span class="title">BOLETA DE PAGO {{ d.semana_hasta ?? '' }}</span>
                   <span class="sub">
@@ -84,7 +86,7 @@ const OVERSCAN = 8;
       .more {
         flex: none;
         font: normal 900 20px/1 'FA Solid';
-        color: var(--app-primary);
+        color: var(--app-primary-text);
         width: 44px;
         height: 48px;
         background: none;
@@ -98,6 +100,7 @@ const OVERSCAN = 8;
       .body {
         overflow-y: auto;
         -webkit-overflow-scrolling: touch;
+        padding-bottom: var(--ion-safe-area-bottom, 0px);
       }
       .center {
         height: 100%;
@@ -112,7 +115,7 @@ const OVERSCAN = 8;
         align-items: center;
         justify-content: center;
         font-size: 16px;
-        color: #333;
+        color: var(--app-text);
       }
       .list {
         position: relative;
@@ -130,7 +133,7 @@ const OVERSCAN = 8;
         gap: 12px;
         padding: 0 0 0 16px;
         box-sizing: border-box;
-        border-bottom: 1px solid #e0e0e0;
+        border-bottom: 1px solid var(--app-divider);
         cursor: pointer;
         contain: strict;
       }
@@ -157,7 +160,7 @@ const OVERSCAN = 8;
       .title {
         font-size: 15px;
         line-height: 20px;
-        color: #212121;
+        color: var(--app-text);
         overflow: hidden;
         display: -webkit-box;
         -webkit-box-orient: vertical;
@@ -168,7 +171,7 @@ const OVERSCAN = 8;
         display: flex;
         gap: 8px;
         font-size: 14px;
-        color: #757575;
+        color: var(--app-text-muted);
       }
       .periodo {
         flex: 1;
@@ -193,6 +196,7 @@ export class Documento {
   protected readonly ellipsis = String.fromCodePoint(Glyph.ellipsis);
   protected readonly codigo = (d: DocumentoClass) => estadoCodigo(d.estado);
   protected readonly color = (d: DocumentoClass) => estadoColor(d.estado);
+  protected readonly nombre = (d: DocumentoClass) => estadoNombre(d.estado);
   protected readonly total = (d: DocumentoClass) => montoLista(d.total);
   /** Read by the template, so the rows are checked again when the screen comes back on top. */
   protected readonly isTop = computed(() => this.navigator.screens().at(-1) === this.entry);
@@ -237,8 +241,9 @@ export class Documento {
     return out;
   }
 
+  /** A fresh main menu replaces the whole stack, so menus never pile up under one another. */
   protected toMenu(): void {
-    void this.navigator.pushReplacementNamed('inicio_menu');
+    void this.navigator.replaceAll('inicio_menu');
   }
 
   private detalle(d: DocumentoClass): DetalleDocumentoModel {
