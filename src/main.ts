@@ -5,6 +5,7 @@ import { getApplicationProviders, provideDatabaseTables, provideStartup } from '
 import { provideAppRoutes } from './app/app-routes';
 import { Navigator } from './app/core/navigation/navigator';
 import { createPlatformServices, platformProviders } from './app/core/platform/platform-services';
+import { provideAppShellCache } from './app/core/platform/app-shell/app-shell-cache';
 import { settings } from './app/core/settings';
 import { MyApp } from './app/my-app';
 
@@ -24,6 +25,7 @@ async function main(): Promise<void> {
       provideDatabaseTables(),
       ...getApplicationProviders(),
       provideStartup(),
+      provideAppShellCache(),
     ],
   });
   const navigator = app.injector.get(Navigator);

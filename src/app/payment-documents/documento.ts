@@ -24,7 +24,7 @@ import { Spinner } from '../core/widgets/spinner';
 import { TopBar } from '../core/widgets/top-bar';
 import { DOCUMENT_SCREEN_STYLES } from '../core/widgets/screen-styles';
 
-/** Fixed row height: only the rows in view (and a few around them) are in the page. */
+/** Row height at the normal text size: only the rows in view (and a few around them) are in the page. */
 const ROW_HEIGHT = 80;
 const OVERSCAN = 8;
 
@@ -34,7 +34,7 @@ const OVERSCAN = 8;
   imports: [AsyncPipe, Spinner, TopBar],
   providers: [DocumentoManager],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { class: 'ion-page', '[class.doc-top]': 'isTop()' },
+  host: { class: 'ion-page', '[class.doc-top]': 'isTop()', '[style.--row-height.px]': 'rowHeight()' },
   template: `
     <app-top-bar [title]="model.title" (back)="toMenu()" />
     <div class="body" #body (scroll)="scrolled()">
@@ -45,7 +45,7 @@ const OVERSCAN = 8;
           <ul
             class="list"
             tabindex="-1"
-            [style.height.px]="list.length * rowHeight"
+            [style.height.px]="list.length * rowHeight()"
             [attr.data-count]="list.length"
             (click)="tap($event, list)"
             (keydown.enter)="tap($event, list)"
@@ -55,7 +55,7 @@ const OVERSCAN = 8;
               <li
                 class="row"
                 tabindex="0"
-                [style.top.px]="i * rowHeight"
+                [style.top.px]="i * rowHeight()"
                 [attr.data-i]="i"
                 [attr.aria-posinset]="i + 1"
                 [attr.aria-setsize]="list.length"
@@ -98,6 +98,8 @@ const OVERSCAN = 8;
         border-radius: 50%;
       }
       .body {
+        /* the size the rows' height is scaled by when the system's text is larger */
+        font-size: 16px;
         overflow-y: auto;
         -webkit-overflow-scrolling: touch;
         padding-bottom: var(--ion-safe-area-bottom, 0px);
@@ -127,7 +129,7 @@ const OVERSCAN = 8;
         position: absolute;
         left: 0;
         right: 0;
-        height: 80px;
+        height: var(--row-height);
         display: flex;
         align-items: center;
         gap: 12px;
@@ -200,7 +202,8 @@ export class Documento {
   protected readonly total = (d: DocumentoClass) => montoLista(d.total);
   /** Read by the template, so the rows are checked again when the screen comes back on top. */
   protected readonly isTop = computed(() => this.navigator.screens().at(-1) === this.entry);
-  protected readonly rowHeight = ROW_HEIGHT;
+  /** Grows with the system's text size (large text on the phone), so the rows' texts still fit. */
+  protected readonly rowHeight = signal(ROW_HEIGHT);
   private readonly body = viewChild.required<ElementRef<HTMLElement>>('body');
   private readonly scrollTop = signal(0);
   private readonly viewport = signal(800);
@@ -211,7 +214,11 @@ export class Documento {
     const destroyRef = inject(DestroyRef);
     afterNextRender(() => {
       const el = this.body().nativeElement;
-      const measure = () => this.viewport.set(el.clientHeight || 800);
+      const measure = () => {
+        this.viewport.set(el.clientHeight || 800);
+        const scale = parseFloat(getComputedStyle(el).fontSize) / 16 || 1;
+        this.rowHeight.set(Math.ceil(ROW_HEIGHT * Math.max(1, scale)));
+      };
       measure();
       const ro = new ResizeObserver(measure);
       ro.observe(el);
@@ -234,8 +241,9 @@ export class Documento {
 
   /** Indexes of the rows to draw for the current scroll position. */
   protected shown(count: number): number[] {
-    const first = Math.max(0, Math.floor(this.scrollTop() / ROW_HEIGHT) - OVERSCAN);
-    const last = Math.min(count, Math.ceil((this.scrollTop() + this.viewport()) / ROW_HEIGHT) + OVERSCAN);
+    const row = this.rowHeight();
+    const first = Math.max(0, Math.floor(this.scrollTop() / row) - OVERSCAN);
+    const last = Math.min(count, Math.ceil((this.scrollTop() + this.viewport()) / row) + OVERSCAN);
     const out: number[] = [];
     for (let i = first; i < last; i++) out.push(i);
     return out;

@@ -1,0 +1,58 @@
+import { expect, expectOnlyRoute, setSession, test, topScreen } from './support/app';
+import { portalUrl } from './support/portal';
+
+// The web build's service worker keeps the app's own files, never what the portal answers.
+const SANTA_ROSA = '20512345671';
+const ROSA = '45678912';
+
+test('offline, the app starts from its cached shell and portal calls fail as no connection', async ({
+  page,
+  context,
+}) => {
+  await setSession(page, { logeado: 'true', usuario: ROSA, ruc: SANTA_ROSA, nombre: 'ROSA ELENA QUISPE' });
+  await page.goto('/inicio_menu');
+  await expect(topScreen(page).locator('app-sub-options-list li')).not.toHaveCount(0);
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await expectOnlyRoute(page, 'inicio_menu', 8000);
+
+  // Online, the list comes from the portal and the PDF viewer opens.
+  await topScreen(page).getByRole('button', { name: 'Boletas Normales', exact: true }).click();
+  await expect(topScreen(page).locator('.row').first()).toBeVisible();
+  await topScreen(page).locator('.row').nth(1).click();
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'detalle_documento');
+  await topScreen(page).getByRole('button', { name: 'Opciones' }).click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Ver', exact: true }).click();
+  await expect(topScreen(page).locator('app-pdf-preview canvas').first()).toBeVisible();
+  await page.goto('/login_page');
+  await page.locator('#login-usuario input').fill(ROSA);
+  await expect(page.locator('#login-empresa ion-select-option')).toHaveCount(1);
+
+  // Nothing the portal sent is in the worker's caches.
+  const cached = await page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const req of await (await caches.open(name)).keys()) urls.push(req.url);
+    }
+    return urls;
+  });
+  expect(cached.length).toBeGreaterThan(0);
+  expect(cached.filter((u) => u.startsWith(portalUrl) || /\.pdf\b/i.test(u))).toEqual([]);
+
+  await context.setOffline(true);
+  // Sign-in is asked of the portal, not answered from a cache: "Error de conexión ".
+  await page.locator('#login-clave input').fill('demo1234');
+  await topScreen(page).getByRole('button', { name: 'Ingresar', exact: true }).click();
+  const alerta = page.locator('ion-modal.app-dialog app-alerta-view');
+  await expect(alerta.locator('.content')).toHaveText('Error de conexión ');
+  await alerta.getByRole('button', { name: 'OK' }).click();
+
+  // The shell itself starts without a network; the list it asks for is not an old answer.
+  await page.goto('/inicio_menu');
+  await expectOnlyRoute(page, 'inicio_menu', 8000);
+  await topScreen(page).getByRole('button', { name: 'Boletas Normales', exact: true }).click();
+  await expect(topScreen(page).getByText('No se encontraron documentos')).toBeVisible();
+  await expect(topScreen(page).locator('.row')).toHaveCount(0);
+  await context.setOffline(false);
+});
