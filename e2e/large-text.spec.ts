@@ -10,12 +10,17 @@ const JUAN = '41236587';
 
 test.use({ viewport: { width: 360, height: 800 } });
 
+/**
+ * Doubles every text the way a phone's font scale does (text autosizing, not zoom). It goes on every
+ * element because Ionic's own styles switch the adjustment off on the body.
+ */
 async function largeText(page: Page): Promise<void> {
   await page.addInitScript(() => {
     document.addEventListener('DOMContentLoaded', () => {
-      const html = document.documentElement.style;
-      html.setProperty('-webkit-text-size-adjust', '200%', 'important');
-      html.setProperty('text-size-adjust', '200%', 'important');
+      const style = document.createElement('style');
+      style.textContent =
+        '* { -webkit-text-size-adjust: 200% !important; text-size-adjust: 200% !important; }';
+      document.head.append(style);
     });
   });
 }

@@ -1,3 +1,6 @@
+import { createHash } from 'node:crypto';
+import { readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { expect, expectOnlyRoute, setSession, test, topScreen } from './support/app';
 import { portalUrl } from './support/portal';
 
@@ -55,4 +58,61 @@ test('offline, the app starts from its cached shell and portal calls fail as no 
   await expect(topScreen(page).getByText('No se encontraron documentos')).toBeVisible();
   await expect(topScreen(page).locator('.row')).toHaveCount(0);
   await context.setOffline(false);
+});
+
+test('a new build of the app shell is used from the next start', async ({ page }) => {
+  test.setTimeout(90_000);
+  const dir = join(process.env['E2E_DIST'] ?? 'dist/e2e', 'browser');
+  const indexFile = join(dir, 'index.html');
+  const manifestFile = join(dir, 'ngsw.json');
+  const [index, manifest] = await Promise.all([readFile(indexFile, 'utf8'), readFile(manifestFile, 'utf8')]);
+  const build = () =>
+    page.evaluate(() => document.querySelector('meta[name="build"]')?.getAttribute('content'));
+  try {
+    await page.goto('/login_page');
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    expect(await build()).toBeUndefined();
+
+    // The server now holds a new build: another page, named in a new worker manifest.
+    const next = index.replace('<head>', '<head>\n    <meta name="build" content="2" />');
+    const table = JSON.parse(manifest) as { timestamp: number; hashTable: Record<string, string> };
+    table.timestamp += 1;
+    table.hashTable['/index.html'] = createHash('sha1').update(next).digest('hex');
+    await Promise.all([writeFile(indexFile, next), writeFile(manifestFile, JSON.stringify(table))]);
+
+    // The start that finds it still runs the build it has; a later one runs the new build.
+    await page.reload();
+    await expectOnlyRoute(page, 'login_page', 8000);
+    expect(await build()).toBeUndefined();
+    await expect
+      .poll(
+        async () => {
+          await page.reload();
+          return build();
+        },
+        { timeout: 45_000, intervals: [2000] },
+      )
+      .toBe('2');
+    await expectOnlyRoute(page, 'login_page', 8000);
+  } finally {
+    await Promise.all([writeFile(indexFile, index), writeFile(manifestFile, manifest)]);
+  }
+});
+
+test("the browser's own installability check passes", async ({ page }) => {
+  await page.goto('/login_page');
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  const cdp = await page.context().newCDPSession(page);
+  const manifest = (await cdp.send('Page.getAppManifest')) as { errors: unknown[]; data?: string };
+  expect(manifest.errors).toEqual([]);
+  expect(JSON.parse(manifest.data ?? '{}')).toMatchObject({ name: 'Tarvex Mendra', display: 'standalone' });
+  const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+    installabilityErrors: { errorId: string }[];
+  };
+  // A test browser's profile is private, which no site can change.
+  expect(installabilityErrors.filter((e) => e.errorId !== 'in-incognito')).toEqual([]);
 });

@@ -63,13 +63,15 @@ test.describe('polish', () => {
     const bar = (await topScreen(page).locator('app-top-bar').boundingBox())!;
     const h1 = (await title.boundingBox())!;
     expect(h1.y + h1.height).toBeLessThanOrEqual(bar.y + bar.height);
+    // The rows keep the end of their titles too (month and year).
+    expect(await topScreen(page).locator('.row .title').first().evaluate(fits)).toBe(true);
     await settled(page);
     await page.screenshot({ path: 'screenshots/polish-long-title.png' });
 
     await topScreen(page).locator('.row').first().click();
     await expect(topScreen(page)).toHaveAttribute('data-route', 'detalle_documento');
     const detail = topScreen(page).locator('.bar h1');
-    await expect(detail).toHaveText(/^BOLETA DE PAGO SEMANA \d\d$/);
+    await expect(detail).toHaveText(/^BOLETA DE PAGO GRATIFICACIÓN \S+ \d{4}$/);
     expect(await detail.evaluate(fits)).toBe(true);
   });
 
@@ -107,7 +109,9 @@ test.describe('polish', () => {
     await menu(page).getByRole('button', { name: 'Cerrar sesión' }).click();
     await modal(page).getByRole('button', { name: 'Aceptar' }).click();
     await expectOnlyRoute(page, 'login_page');
+    await expect(modal(page)).toHaveCount(0);
     await expect(errors(page)).toHaveCount(0);
+    await settled(page);
     await page.screenshot({ path: 'screenshots/polish-login-after-sign-out.png' });
     await button(page, 'Ingresar').click();
     await modal(page).getByRole('button', { name: 'Aceptar' }).click();
@@ -162,5 +166,32 @@ test.describe('polish', () => {
     await page.goto('/no_page');
     const back = (await topScreen(page).getByRole('button', { name: 'Volver al inicio' }).boundingBox())!;
     expect(back.y).toBeGreaterThanOrEqual(TOP + 30);
+  });
+});
+
+test.describe('keyboard', () => {
+  test('a dialog keeps the focus inside while open and gives it back when it closes', async ({ page }) => {
+    await openMenu(page);
+    await menu(page).getByRole('button', { name: 'CONFIGURACION DE USUARIO' }).click();
+    const opener = button(page, 'Cambiar contraseña');
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    await expect(modal(page)).toBeVisible();
+    await settled(page);
+    const insideDialog = () =>
+      page.evaluate(() => {
+        let el: Element | null = document.activeElement;
+        while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+        return !!el?.closest('ion-modal.app-dialog');
+      });
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press(i % 2 === 0 ? 'Tab' : 'Shift+Tab');
+      await page.keyboard.press('Tab');
+      expect(await insideDialog()).toBe(true);
+    }
+    await modal(page).getByRole('button', { name: 'NO' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(modal(page)).toHaveCount(0);
+    await expect(opener).toBeFocused();
   });
 });

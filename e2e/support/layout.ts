@@ -7,11 +7,12 @@ import type { Page } from '@playwright/test';
  */
 export function layoutProblems(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const roots = [
-      ...document.querySelectorAll(
-        '.app-screen:not(.app-screen-covered), ion-modal, ion-action-sheet, ion-popover, ion-loading',
-      ),
-    ];
+    // An open overlay covers the screen: only the one on top is looked at.
+    const overlays = [...document.querySelectorAll('ion-modal, ion-action-sheet, ion-popover, ion-loading')];
+    const roots =
+      overlays.length > 0
+        ? overlays.slice(-1)
+        : [...document.querySelectorAll('.app-screen:not(.app-screen-covered)')];
     const name = (el: Element) =>
       `${el.tagName.toLowerCase()}${el.className && typeof el.className === 'string' ? '.' + el.className.trim().split(/\s+/).join('.') : ''} "${(el.textContent ?? '').trim().slice(0, 30)}"`;
     const visible = (el: Element) => {

@@ -34,7 +34,12 @@ const OVERSCAN = 8;
   imports: [AsyncPipe, Spinner, TopBar],
   providers: [DocumentoManager],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { class: 'ion-page', '[class.doc-top]': 'isTop()', '[style.--row-height.px]': 'rowHeight()' },
+  host: {
+    class: 'ion-page',
+    '[class.doc-top]': 'isTop()',
+    '[style.--row-height.px]': 'rowHeight()',
+    '[style.--title-lines]': 'large() ? 4 : 3',
+  },
   template: `
     <app-top-bar [title]="model.title" (back)="toMenu()" />
     <div class="body" #body (scroll)="scrolled()">
@@ -161,25 +166,24 @@ const OVERSCAN = 8;
       }
       .title {
         font-size: 15px;
-        line-height: 20px;
+        /* three lines fit the row (four with large text), so a long title keeps its month and year */
+        line-height: 1.2;
         color: var(--app-text);
         overflow: hidden;
         display: -webkit-box;
         -webkit-box-orient: vertical;
-        -webkit-line-clamp: 2;
+        -webkit-line-clamp: var(--title-lines, 3);
         overflow-wrap: anywhere;
       }
       .sub {
         display: flex;
-        gap: 8px;
+        flex-wrap: wrap;
+        column-gap: 8px;
         font-size: 14px;
         color: var(--app-text-muted);
       }
       .periodo {
-        flex: 1;
-        min-width: 0;
-        overflow: hidden;
-        text-overflow: ellipsis;
+        flex: 1 0 auto;
         white-space: nowrap;
       }
       .total {
@@ -204,6 +208,7 @@ export class Documento {
   protected readonly isTop = computed(() => this.navigator.screens().at(-1) === this.entry);
   /** Grows with the system's text size (large text on the phone), so the rows' texts still fit. */
   protected readonly rowHeight = signal(ROW_HEIGHT);
+  protected readonly large = signal(false);
   private readonly body = viewChild.required<ElementRef<HTMLElement>>('body');
   private readonly scrollTop = signal(0);
   private readonly viewport = signal(800);
@@ -216,8 +221,10 @@ export class Documento {
       const el = this.body().nativeElement;
       const measure = () => {
         this.viewport.set(el.clientHeight || 800);
+        // Large text also wraps more: a line more for the title and the date above the amount.
         const scale = parseFloat(getComputedStyle(el).fontSize) / 16 || 1;
-        this.rowHeight.set(Math.ceil(ROW_HEIGHT * Math.max(1, scale)));
+        this.large.set(scale > 1.2);
+        this.rowHeight.set(scale > 1.2 ? Math.ceil(ROW_HEIGHT * scale * 1.6) : ROW_HEIGHT);
       };
       measure();
       const ro = new ResizeObserver(measure);
