@@ -217,7 +217,12 @@ test.describe('payment documents', () => {
     await expect(topScreen(page).getByRole('button', { name: /imprimir|compartir/i })).toHaveCount(0);
     await shot(page, 'viewer-a4');
 
-    const sheetBox = async () => (await topScreen(page).locator('.sheet').first().boundingBox())!;
+    // While a layout change redraws the pages there is briefly no sheet to measure.
+    const sheetBox = async () =>
+      (await topScreen(page).locator('.sheet').first().boundingBox()) ?? {
+        width: Infinity,
+        height: Infinity,
+      };
     const a4 = await sheetBox();
     await topScreen(page).getByLabel('Formato de página').selectOption('Letter');
     await expect.poll(async () => (await sheetBox()).height).toBeLessThan(a4.height);

@@ -38,7 +38,7 @@ const OVERSCAN = 8;
     class: 'ion-page',
     '[class.doc-top]': 'isTop()',
     '[style.--row-height.px]': 'rowHeight()',
-    '[style.--title-lines]': 'large() ? 4 : 3',
+    '[style.--title-lines]': 'large() ? 5 : 3',
   },
   template: `
     <app-top-bar [title]="model.title" (back)="toMenu()" />
@@ -166,7 +166,7 @@ const OVERSCAN = 8;
       }
       .title {
         font-size: 15px;
-        /* three lines fit the row (four with large text), so a long title keeps its month and year */
+        /* three lines fit the row (five with large text), so a long title keeps its month and year */
         line-height: 1.2;
         color: var(--app-text);
         overflow: hidden;
@@ -221,10 +221,10 @@ export class Documento {
       const el = this.body().nativeElement;
       const measure = () => {
         this.viewport.set(el.clientHeight || 800);
-        // Large text also wraps more: a line more for the title and the date above the amount.
+        // Large text also wraps more: more lines for the title, the date above the amount.
         const scale = parseFloat(getComputedStyle(el).fontSize) / 16 || 1;
         this.large.set(scale > 1.2);
-        this.rowHeight.set(scale > 1.2 ? Math.ceil(ROW_HEIGHT * scale * 1.6) : ROW_HEIGHT);
+        this.rowHeight.set(scale > 1.2 ? Math.ceil(ROW_HEIGHT * scale * 1.8) : ROW_HEIGHT);
       };
       measure();
       const ro = new ResizeObserver(measure);
