@@ -211,7 +211,7 @@ test.describe('dialogs', () => {
     const dialog = page.getByRole('alertdialog', { name: 'LISTA DE EMPRESAS' });
     await expect(dialog.getByRole('heading', { name: 'LISTA DE EMPRESAS' })).toBeVisible();
     await expect(dialog.getByRole('listitem')).toHaveText(['Empresa Uno', 'Empresa Dos']);
-    await expect(dialog.getByRole('button', { name: 'OK' })).toHaveCSS('color', 'rgb(77, 208, 225)');
+    await expect(dialog.getByRole('button', { name: 'OK' })).toHaveCSS('color', 'rgb(0, 122, 133)');
   });
 
   test('the plain alert shows "Alerta", its message and "OK"', async ({ page }) => {

@@ -109,7 +109,7 @@ test.describe('payment documents', () => {
     await expect(topScreen(page).locator('.bar h1')).toHaveText(/^BOLETA DE PAGO SEMANA \d\d$/);
     await expect(chip(page, 'estado')).toHaveText('PE');
     await expect(chip(page, 'fechauso')).toHaveText('Sin uso');
-    await expect(chip(page, 'fechauso')).toHaveCSS('background-color', 'rgb(255, 152, 0)');
+    await expect(chip(page, 'fechauso')).toHaveCSS('background-color', 'rgb(192, 86, 0)');
     await expect(chip(page, 'ingresos')).toHaveText('S/ 1379.31');
     await expect(chip(page, 'total')).toHaveText('S/ 1200.00');
     await shot(page, 'detail');
@@ -148,11 +148,13 @@ test.describe('payment documents', () => {
     await topScreen(page).getByRole('button', { name: 'Volver' }).click();
     await expect(topScreen(page)).toHaveAttribute('data-route', 'detalle_documento');
     await expect(chip(page, 'fechauso')).toHaveText(/^\d{1,2}\/\d{2}\/\d{4} \d{2}:\d{2}:\d{2}$/);
-    await expect(chip(page, 'fechauso')).toHaveCSS('background-color', 'rgb(76, 175, 80)');
+    await expect(chip(page, 'fechauso')).toHaveCSS('background-color', 'rgb(46, 125, 50)');
     expect(await requestCount(portal, 'documentos/normales/pdf')).toBe(2);
   });
 
-  test('the list: back replaces it by a new main menu; the detail arrow by a new list', async ({ page }) => {
+  test('the list: back replaces the whole stack by a new main menu; the detail arrow by a new list', async ({
+    page,
+  }) => {
     await openList(page, ROSA, SANTA_ROSA);
     await row(page, OPENED).click();
     await expect(topScreen(page)).toHaveAttribute('data-route', 'detalle_documento');
@@ -167,8 +169,7 @@ test.describe('payment documents', () => {
     await expect(topScreen(page).locator('.bar h1')).toHaveText('Boletas Normales');
     await expect(allScreens(page)).toHaveCount(3);
     await page.goBack();
-    await expect(topScreen(page)).toHaveAttribute('data-route', 'inicio_menu');
-    await expect(allScreens(page)).toHaveCount(3);
+    await expectOnlyRoute(page, 'inicio_menu');
   });
 
   test('signing from the detail shows "AF" at once and drops "Aprobar y Firmar"', async ({
@@ -190,7 +191,7 @@ test.describe('payment documents', () => {
     await expect(dialogs(page)).toHaveCount(1);
     await press(d, 'Aceptar');
     await expect(chip(page, 'estado')).toHaveText('AF');
-    await expect(chip(page, 'estado')).toHaveCSS('background-color', 'rgb(76, 175, 80)');
+    await expect(chip(page, 'estado')).toHaveCSS('background-color', 'rgb(46, 125, 50)');
     await openSheet(page, topScreen(page).getByRole('button', { name: 'Opciones' }));
     expect(await sheetLabels(page)).toEqual(['Ver', 'Compartir', 'Imprimir']);
     await sheet(page).getByRole('button', { name: 'Cerrar' }).click();

@@ -32,8 +32,8 @@ async function shown(page: Page): Promise<void> {
 
 test.describe('MI FIRMA', () => {
   for (const c of [
-    { name: 'aprobado', usuario: '45678912', label: 'APROBADO', color: 'rgb(76, 175, 80)' },
-    { name: 'pendiente', usuario: '41236587', label: 'PENDIENTE', color: 'rgb(255, 193, 7)' },
+    { name: 'aprobado', usuario: '45678912', label: 'APROBADO', color: 'rgb(46, 125, 50)' },
+    { name: 'pendiente', usuario: '41236587', label: 'PENDIENTE', color: 'rgb(199, 120, 0)' },
     { name: 'rechazado', usuario: '43218765', label: 'NO REGISTRADO', color: 'rgb(96, 125, 139)' },
   ]) {
     test(`a reviewing employer shows the picture and "${c.label}"`, async ({ page, portal }) => {

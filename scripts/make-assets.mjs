@@ -158,6 +158,9 @@ const ASSETS = [
   { file: 'src/assets/mendra_alt.png', w: 600, h: 300, svg: mendraAlt() },
   { file: 'src/assets/no_page.png', w: 1080, h: 720, svg: noPage() },
   { file: 'src/assets/icon/favicon.png', w: 192, h: 192, svg: appIcon(192, { rounded: true }) },
+  // The installable web app's icons: full-bleed, so a launcher's mask crops only background.
+  { file: 'src/assets/icon/icon-192.png', w: 192, h: 192, svg: appIcon(192, { rounded: false }) },
+  { file: 'src/assets/icon/icon-512.png', w: 512, h: 512, svg: appIcon(512, { rounded: false }) },
   { file: 'resources/icon.png', w: 1024, h: 1024, svg: appIcon(1024, { rounded: false }) },
   { file: 'resources/splash.png', w: 2732, h: 2732, svg: splash() },
 ];

@@ -16,6 +16,7 @@ const TYPES = {
   '.wasm': 'application/wasm',
   '.ico': 'image/x-icon',
   '.txt': 'text/plain; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
   '.mjs.map': 'application/json',
 };
 
@@ -35,7 +36,10 @@ export function serveStatic(dir, port, host = '127.0.0.1') {
     }
     res.writeHead(200, {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': file.endsWith('index.html') ? 'no-cache' : 'max-age=31536000, immutable',
+      // The page and the service worker's files tell what the current build is: always asked for again.
+      'Cache-Control': /(index\.html|ngsw\.json|-worker\.js|\.webmanifest)$/.test(file)
+        ? 'no-cache'
+        : 'max-age=31536000, immutable',
     });
     createReadStream(file).pipe(res);
   });

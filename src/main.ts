@@ -6,6 +6,7 @@ import { appRoutes, provideAppRoutes } from './app/app-routes';
 import { DialogService } from './app/core/dialogs/dialog-service';
 import { Navigator } from './app/core/navigation/navigator';
 import { createPlatformServices, platformProviders } from './app/core/platform/platform-services';
+import { provideAppShellCache } from './app/core/platform/app-shell/app-shell-cache';
 import { settings } from './app/core/settings';
 import { StartupGate } from './app/core/startup/startup-gate';
 import { MyApp } from './app/my-app';
@@ -29,6 +30,7 @@ async function main(): Promise<void> {
       provideDatabaseTables(),
       ...getApplicationProviders(),
       provideStartup(),
+      provideAppShellCache(),
     ],
   });
   const navigator = app.injector.get(Navigator);

@@ -41,7 +41,7 @@ export const AuthGlyph = {
       position: relative;
       display: block;
       flex: 1;
-      background: #fafafa;
+      background: var(--app-surface-dim);
     }
     app-auth-background .auth-top {
       position: absolute;
@@ -73,7 +73,7 @@ export const AuthGlyph = {
     app-auth-background .auth-card {
       box-sizing: border-box;
       width: 85%;
-      background: #fff;
+      background: var(--app-surface-raised);
       border-radius: 20px;
       box-shadow: 0 3px 10px rgba(0, 0, 0, 0.12);
       padding: 20px 16px 16px;
@@ -86,7 +86,7 @@ export const AuthGlyph = {
       text-align: center;
       font-size: 20px;
       font-weight: 500;
-      color: var(--app-primary);
+      color: var(--app-primary-text);
     }
     app-auth-background .auth-title.bold {
       font-weight: 700;
@@ -102,7 +102,7 @@ export const AuthGlyph = {
       width: 24px;
       text-align: center;
       margin-top: 26px;
-      color: rgba(0, 0, 0, 0.45);
+      color: var(--app-icon-muted);
     }
     app-auth-background .auth-field.select > app-fa-icon {
       margin-top: 16px;
@@ -112,15 +112,15 @@ export const AuthGlyph = {
       min-width: 0;
     }
     app-auth-background .auth-input ion-input {
-      --highlight-color-focused: var(--app-primary);
-      border-bottom: 1px solid rgba(0, 0, 0, 0.38);
+      --highlight-color-focused: var(--app-primary-text);
+      border-bottom: 1px solid var(--app-input-line);
     }
     app-auth-background .auth-field.invalid .auth-input ion-input {
-      --highlight-color-focused: #d32f2f;
-      border-bottom-color: #d32f2f;
+      --highlight-color-focused: var(--app-error);
+      border-bottom-color: var(--app-error);
     }
     app-auth-background .auth-field.invalid ion-input .label-text {
-      color: #d32f2f;
+      color: var(--app-error);
     }
     app-auth-background .auth-under {
       display: flex;
@@ -132,19 +132,21 @@ export const AuthGlyph = {
       line-height: 16px;
     }
     app-auth-background .auth-error {
-      color: #d32f2f;
+      color: var(--app-error);
       white-space: pre-line;
     }
     app-auth-background .auth-counter {
       margin-left: auto;
-      color: rgba(0, 0, 0, 0.6);
+      color: var(--app-text-muted);
     }
     app-auth-background .auth-select {
       flex: 1;
       min-width: 0;
       min-height: 48px;
-      border-bottom: 1px solid rgba(0, 0, 0, 0.38);
+      border-bottom: 1px solid var(--app-input-line);
       --placeholder-opacity: 0.6;
+      /* the chosen employer's long name wraps too, rather than losing its end */
+      white-space: normal;
     }
     app-auth-background .auth-select::part(container) {
       flex: 1;
@@ -153,6 +155,10 @@ export const AuthGlyph = {
     app-auth-background .auth-select::part(text),
     app-auth-background .auth-select::part(placeholder) {
       flex: 1;
+    }
+    app-auth-background .auth-select::part(text) {
+      padding: 6px 0;
+      overflow-wrap: anywhere;
     }
     /* company names are long: let them wrap rather than cut them */
     ion-popover.auth-empresa-popover .select-option-label:not(.select-option-label-has-rich-content) {
@@ -169,7 +175,7 @@ export const AuthGlyph = {
       padding: 8px;
       margin: 0 -8px 0 0;
       line-height: 0;
-      color: rgba(0, 0, 0, 0.54);
+      color: var(--app-icon-muted);
     }
     app-auth-background .auth-button {
       margin-top: 20px;
@@ -190,7 +196,7 @@ export const AuthGlyph = {
       padding: 12px 8px 4px;
       font-size: 15px;
       text-decoration: underline;
-      color: var(--app-back-secondary);
+      color: var(--app-link);
     }
     app-auth-background [below] {
       display: flex;

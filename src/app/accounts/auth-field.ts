@@ -1,10 +1,11 @@
 import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
 import { IonInput } from '@ionic/angular/ion-input';
 import type { Observable } from 'rxjs';
 import { type Checked, errorText } from '../core/utils/validators-util';
 import { AuthGlyph } from './auth-background';
 import { FaIcon } from '../core/widgets/fa-icon';
+import { LoginManager } from './login-manager';
 
 /** The text an `ion-input` reports with its `ionInput` event. */
 function inputText(event: Event): string {
@@ -23,7 +24,8 @@ function inputText(event: Event): string {
   imports: [AsyncPipe, FaIcon, IonInput],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    @let error = errorText(check() | async);
+    @let checked = errorText(check() | async);
+    @let error = showsError() ? checked : undefined;
     <div class="auth-field" [class.invalid]="error">
       <app-fa-icon [glyph]="glyph()" [size]="22" />
       <div class="auth-input">
@@ -36,7 +38,7 @@ function inputText(event: Event): string {
           [inputmode]="inputmode()"
           [enterkeyhint]="enterkeyhint()"
           [value]="value()"
-          (ionInput)="changed.emit(text($event))"
+          (ionInput)="edited.set(true); changed.emit(text($event))"
           (keyup.enter)="done.emit()"
         >
           @if (secret(); as name) {
@@ -82,6 +84,12 @@ export class AuthField {
 
   readonly changed = output<string>();
   readonly done = output<void>();
+
+  private readonly login = inject(LoginManager);
+  private readonly submitsBefore = this.login.submits();
+  protected readonly edited = signal(false);
+  /** Red only after the user typed here or pressed the screen's button: never on a fresh screen. */
+  protected readonly showsError = computed(() => this.edited() || this.login.submits() > this.submitsBefore);
 
   protected readonly hidden = signal(true);
   protected readonly eye = AuthGlyph;

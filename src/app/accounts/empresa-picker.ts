@@ -19,6 +19,7 @@ function empresaKey(e: EmpresaClass): string {
   selector: 'app-empresa-picker',
   imports: [FaIcon, IonSelect, IonSelectOption],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(document:ionPopoverWillPresent)': 'onPopover($event)' },
   template: `
     <div class="auth-field select">
       <app-fa-icon [glyph]="glyph" [size]="22" />
@@ -28,7 +29,7 @@ function empresaKey(e: EmpresaClass): string {
         aria-label="Empresa"
         placeholder="Empresa"
         interface="popover"
-        [interfaceOptions]="{ size: 'cover', cssClass: 'auth-empresa-popover' }"
+        [interfaceOptions]="popoverOptions"
         [disabled]="empresas().length === 0"
         [value]="selectedKey()"
         (ionChange)="onChange($event)"
@@ -53,6 +54,12 @@ export class EmpresaPicker {
   /** A company the user picked from the list (one that chose itself is not announced). */
   readonly chosen = output<EmpresaClass>();
 
+  /** The popover is announced as the employer dialog (Ionic gives it `aria-modal` without a role). */
+  protected readonly popoverOptions = {
+    size: 'cover',
+    cssClass: 'auth-empresa-popover',
+    htmlAttributes: { role: 'dialog', 'aria-label': 'Empresa' },
+  };
   protected readonly glyph = AuthGlyph.company;
   protected readonly key = empresaKey;
 
@@ -80,6 +87,16 @@ export class EmpresaPicker {
       this.empresas.set(list);
       return list;
     });
+  }
+
+  /**
+   * Ionic wraps the options' radio group in a list that claims the list role, which a screen reader
+   * then reads as a list without items; the radio group alone says what the options are.
+   */
+  protected onPopover(event: Event): void {
+    const popover = event.target as HTMLElement;
+    if (!popover.classList.contains('auth-empresa-popover')) return;
+    popover.querySelector('ion-select-popover ion-list[role="list"]')?.setAttribute('role', 'presentation');
   }
 
   protected onChange(event: Event): void {

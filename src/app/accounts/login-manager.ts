@@ -51,6 +51,12 @@ export class LoginManager {
   /** The e-mail field of the validation screen. */
   readonly correoController = signal('');
 
+  /**
+   * How often a screen's button was pressed. A field shows its error only once the user edited it or
+   * pressed the button after the field appeared, so the "" a reset pushes shows no red on a new screen.
+   */
+  readonly submits = signal(0);
+
   readonly changeUsuario = this.user.add;
   readonly changeClave = this.password.add;
   readonly changeUsuarioValidacion = this.validationUser.add;
@@ -147,6 +153,7 @@ export class LoginManager {
 
   /** "Ingresar": each missing field is named in a warning; otherwise the sign-in runs. */
   async ingresar(empresa: EmpresaClass | undefined): Promise<void> {
+    this.submits.update((n) => n + 1);
     if (this.usuario === '') void this.dialogs.warningDialog('Por favor ingrese su usuario.');
     else if (!empresa) void this.dialogs.warningDialog('Por favor seleccione una empresa.');
     else if (this.clave === '') void this.dialogs.warningDialog('Por favor ingrese su contraseña.');
@@ -155,6 +162,7 @@ export class LoginManager {
 
   /** "Validar": each missing field is named in an alert; otherwise the e-mail is checked. */
   async validar(empresa: EmpresaClass | undefined, correo: string): Promise<void> {
+    this.submits.update((n) => n + 1);
     if (this.usuariovalidacion === '') this.dialogs.alerta('Por favor ingrese el usuario.');
     else if (this.correoregistro === '') this.dialogs.alerta('Por favor ingrese el correo.');
     else if (!empresa) this.dialogs.alerta('Por favor seleccione una empresa.');
@@ -223,6 +231,7 @@ export class LoginManager {
   }
 
   async confirmarUsuario(): Promise<void> {
+    this.submits.update((n) => n + 1);
     if (this.pinValidacion === '') {
       this.dialogs.alerta('Ingresa el codigo enviado al correo registrado anteriormente');
     } else if (this.pinValidacion === this.pin) {
@@ -255,6 +264,7 @@ export class LoginManager {
 
   /** The checks of the "Registrar" button, in order; the first failing one is shown. */
   async registrar(): Promise<void> {
+    this.submits.update((n) => n + 1);
     const clave = this.claveregistro;
     const policy = this.listParametrosEmpresa.length > 0;
     if (clave === '') this.dialogs.alerta('Ingrese una contraseña.');

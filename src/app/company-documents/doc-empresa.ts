@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import type { DocumentoClass } from '../documents/documento-class';
 import { DetalleDocumentoModel } from '../documents/detalle-documento-model';
 import {
+  DOCUMENT_LIST_HOST,
   DOCUMENT_LIST_IMPORTS,
   DOCUMENT_LIST_STYLES,
   DOCUMENT_LIST_TEMPLATE,
@@ -22,7 +23,7 @@ import { PdfDocEmpresa } from './pdf-doc-empresa';
     { provide: PDF_DOC_EMPRESA, useValue: PdfDocEmpresa },
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { class: 'ion-page', '[class.doc-top]': 'isTop()' },
+  host: DOCUMENT_LIST_HOST,
   template: DOCUMENT_LIST_TEMPLATE,
   styles: DOCUMENT_LIST_STYLES,
 })

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import type { DocumentoClass } from '../documents/documento-class';
 import { DetalleDocumentoModel } from '../documents/detalle-documento-model';
 import {
+  DOCUMENT_LIST_HOST,
   DOCUMENT_LIST_IMPORTS,
   DOCUMENT_LIST_STYLES,
   DOCUMENT_LIST_TEMPLATE,
@@ -20,7 +21,7 @@ import { DocumentoPersonalManager } from './documento-personal-manager';
     { provide: DocumentoListManager, useExisting: DocumentoPersonalManager },
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { class: 'ion-page', '[class.doc-top]': 'isTop()' },
+  host: DOCUMENT_LIST_HOST,
   template: DOCUMENT_LIST_TEMPLATE,
   styles: DOCUMENT_LIST_STYLES,
 })

@@ -13,7 +13,7 @@ import {
 import { AsyncPipe } from '@angular/common';
 import type { DocumentoClass } from './documento-class';
 import { DocumentoListManager } from './documento-list-manager';
-import { estadoCodigo, estadoColor } from './estado-documento';
+import { estadoCodigo, estadoColor, estadoNombre } from './estado-documento';
 import { DocumentoModel } from '../documents/documento-model';
 import { Navigator, SCREEN_ARGUMENT, SCREEN_ENTRY } from '../core/navigation/navigator';
 import { Glyph } from '../core/widgets/fa-icon';
@@ -21,7 +21,7 @@ import { Spinner } from '../core/widgets/spinner';
 import { TopBar } from '../core/widgets/top-bar';
 import { DOCUMENT_SCREEN_STYLES } from '../core/widgets/screen-styles';
 
-/** Fixed row height: only the rows in view (and a few around them) are in the page. */
+/** Row height at the normal text size: only the rows in view (and a few around them) are in the page. */
 const ROW_HEIGHT = 80;
 const OVERSCAN = 8;
 
@@ -33,6 +33,14 @@ export interface RowLine {
 
 export const DOCUMENT_LIST_IMPORTS = [AsyncPipe, Spinner, TopBar];
 
+/** The list screens' host: the page, whether it is on top, and the row size that follows the text size. */
+export const DOCUMENT_LIST_HOST = {
+  class: 'ion-page',
+  '[class.doc-top]': 'isTop()',
+  '[style.--row-height.px]': 'rowHeight()',
+  '[style.--title-lines]': 'large() ? 5 : 3',
+};
+
 export const DOCUMENT_LIST_TEMPLATE = `
     <app-top-bar [title]="model.title" (back)="back()" />
     <div class="body" #body (scroll)="scrolled()">
@@ -43,7 +51,7 @@ export const DOCUMENT_LIST_TEMPLATE = `
           <ul
             class="list"
             tabindex="-1"
-            [style.height.px]="list.length * rowHeight"
+            [style.height.px]="list.length * rowHeight()"
             [attr.data-count]="list.length"
             (click)="tap($event, list)"
             (keydown.enter)="tap($event, list)"
@@ -53,12 +61,14 @@ export const DOCUMENT_LIST_TEMPLATE = `
               <li
                 class="row"
                 tabindex="0"
-                [style.top.px]="i * rowHeight"
+                [style.top.px]="i * rowHeight()"
                 [attr.data-i]="i"
                 [attr.aria-posinset]="i + 1"
                 [attr.aria-setsize]="list.length"
               >
-                <span class="estado" [style.background]="color(d)">{{ codigo(d) }}</span>
+                <span class="estado" role="img" [attr.aria-label]="nombre(d)" [style.background]="color(d)">{{
+                  codigo(d)
+                }}</span>
                 <span class="text">
                   <span class="title">{{ rowTitle(d) }}</span>
                   @if (rowSub(d); as sub) {
@@ -87,7 +97,7 @@ export const DOCUMENT_LIST_STYLES = [
       .more {
         flex: none;
         font: normal 900 20px/1 'FA Solid';
-        color: var(--app-primary);
+        color: var(--app-primary-text);
         width: 44px;
         height: 48px;
         background: none;
@@ -99,8 +109,11 @@ export const DOCUMENT_LIST_STYLES = [
         border-radius: 50%;
       }
       .body {
+        /* the size the rows' height is scaled by when the system's text is larger */
+        font-size: 16px;
         overflow-y: auto;
         -webkit-overflow-scrolling: touch;
+        padding-bottom: var(--ion-safe-area-bottom, 0px);
       }
       .center {
         height: 100%;
@@ -115,7 +128,7 @@ export const DOCUMENT_LIST_STYLES = [
         align-items: center;
         justify-content: center;
         font-size: 16px;
-        color: #333;
+        color: var(--app-text);
       }
       .list {
         position: relative;
@@ -127,13 +140,13 @@ export const DOCUMENT_LIST_STYLES = [
         position: absolute;
         left: 0;
         right: 0;
-        height: 80px;
+        height: var(--row-height);
         display: flex;
         align-items: center;
         gap: 12px;
         padding: 0 0 0 16px;
         box-sizing: border-box;
-        border-bottom: 1px solid #e0e0e0;
+        border-bottom: 1px solid var(--app-divider);
         cursor: pointer;
         contain: strict;
       }
@@ -159,25 +172,24 @@ export const DOCUMENT_LIST_STYLES = [
       }
       .title {
         font-size: 15px;
-        line-height: 20px;
-        color: #212121;
+        /* three lines fit the row (five with large text), so a long title keeps its month and year */
+        line-height: 1.2;
+        color: var(--app-text);
         overflow: hidden;
         display: -webkit-box;
         -webkit-box-orient: vertical;
-        -webkit-line-clamp: 2;
+        -webkit-line-clamp: var(--title-lines, 3);
         overflow-wrap: anywhere;
       }
       .sub {
         display: flex;
-        gap: 8px;
+        flex-wrap: wrap;
+        column-gap: 8px;
         font-size: 14px;
-        color: #757575;
+        color: var(--app-text-muted);
       }
       .periodo {
-        flex: 1;
-        min-width: 0;
-        overflow: hidden;
-        text-overflow: ellipsis;
+        flex: 1 0 auto;
         white-space: nowrap;
       }
       .total {
@@ -202,9 +214,12 @@ export abstract class DocumentListScreen {
   protected readonly ellipsis = String.fromCodePoint(Glyph.ellipsis);
   protected readonly codigo = (d: DocumentoClass) => estadoCodigo(d.estado);
   protected readonly color = (d: DocumentoClass) => estadoColor(d.estado);
+  protected readonly nombre = (d: DocumentoClass) => estadoNombre(d.estado);
   /** Read by the template, so the rows are checked again when the screen comes back on top. */
   protected readonly isTop = computed(() => this.navigator.screens().at(-1) === this.entry);
-  protected readonly rowHeight = ROW_HEIGHT;
+  /** Grows with the system's text size (large text on the phone), so the rows' texts still fit. */
+  protected readonly rowHeight = signal(ROW_HEIGHT);
+  protected readonly large = signal(false);
   private readonly body = viewChild.required<ElementRef<HTMLElement>>('body');
   private readonly scrollTop = signal(0);
   private readonly viewport = signal(800);
@@ -218,7 +233,13 @@ export abstract class DocumentListScreen {
     const destroyRef = inject(DestroyRef);
     afterNextRender(() => {
       const el = this.body().nativeElement;
-      const measure = () => this.viewport.set(el.clientHeight || 800);
+      const measure = () => {
+        this.viewport.set(el.clientHeight || 800);
+        // Large text also wraps more: more lines for the title, the date above the amount.
+        const scale = parseFloat(getComputedStyle(el).fontSize) / 16 || 1;
+        this.large.set(scale > 1.2);
+        this.rowHeight.set(scale > 1.2 ? Math.ceil(ROW_HEIGHT * scale * 1.8) : ROW_HEIGHT);
+      };
       measure();
       const ro = new ResizeObserver(measure);
       ro.observe(el);
@@ -251,8 +272,9 @@ export abstract class DocumentListScreen {
 
   /** Indexes of the rows to draw for the current scroll position. */
   protected shown(count: number): number[] {
-    const first = Math.max(0, Math.floor(this.scrollTop() / ROW_HEIGHT) - OVERSCAN);
-    const last = Math.min(count, Math.ceil((this.scrollTop() + this.viewport()) / ROW_HEIGHT) + OVERSCAN);
+    const row = this.rowHeight();
+    const first = Math.max(0, Math.floor(this.scrollTop() / row) - OVERSCAN);
+    const last = Math.min(count, Math.ceil((this.scrollTop() + this.viewport()) / row) + OVERSCAN);
     const out: number[] = [];
     for (let i = first; i < last; i++) out.push(i);
     return out;

@@ -82,7 +82,7 @@ const FORMATS: Readonly<Record<PageFormat, readonly [number, number]>> = {
       display: flex;
       flex-direction: column;
       height: 100%;
-      background: #e0e0e0;
+      background: var(--app-divider);
     }
     .pages {
       flex: 1;
@@ -111,7 +111,7 @@ const FORMATS: Readonly<Record<PageFormat, readonly [number, number]>> = {
       display: flex;
       align-items: center;
       justify-content: center;
-      background: #fff;
+      background: var(--app-surface);
     }
     .tools {
       flex: none;
@@ -119,9 +119,9 @@ const FORMATS: Readonly<Record<PageFormat, readonly [number, number]>> = {
       align-items: center;
       justify-content: space-around;
       gap: 16px;
-      height: 56px;
+      min-height: 56px;
       padding: 0 16px var(--ion-safe-area-bottom, 0px);
-      background: #fff;
+      background: var(--app-surface-raised);
       box-shadow: 0 -1px 4px rgba(0, 0, 0, 0.2);
     }
     select {
@@ -129,15 +129,15 @@ const FORMATS: Readonly<Record<PageFormat, readonly [number, number]>> = {
       padding: 6px 10px;
       border: 1px solid #bdbdbd;
       border-radius: 4px;
-      background: #fff;
-      color: #212121;
+      background: var(--app-surface-raised);
+      color: var(--app-text);
     }
     .switch {
       display: flex;
       align-items: center;
       gap: 10px;
       font-size: 15px;
-      color: #212121;
+      color: var(--app-text);
       cursor: pointer;
     }
     .switch input {

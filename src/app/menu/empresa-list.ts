@@ -52,11 +52,11 @@ import { Spinner } from '../core/widgets/spinner';
     }
     .title {
       font-size: 16px;
-      color: #212121;
+      color: var(--app-text);
     }
     .subtitle {
       font-size: 14px;
-      color: #757575;
+      color: var(--app-text-muted);
     }
     .badge {
       flex: none;
@@ -66,12 +66,12 @@ import { Spinner } from '../core/widgets/spinner';
       display: flex;
       align-items: center;
       justify-content: center;
-      background: #f44336;
+      background: #d32f2f;
       color: #fff;
       font-weight: 700;
     }
     .badge.active {
-      background: #607d8b;
+      background: #546e7a;
     }
     .loading {
       width: 80vw;

@@ -79,7 +79,8 @@ function sections(): MenuOption[] {
     :host {
       display: flex;
       flex-direction: column;
-      background: #fff;
+      background: var(--app-surface);
+      color: var(--app-text);
     }
     .band {
       flex: none;
@@ -89,10 +90,10 @@ function sections(): MenuOption[] {
       align-items: center;
       padding: calc(16px + var(--ion-safe-area-top, 0px)) 16px 16px;
     }
+    /* 150 wide; the height follows the picture, so square logos are not squashed. */
     .logo {
       width: 150px;
-      height: 75px;
-      object-fit: fill;
+      height: auto;
     }
     .welcome {
       margin: 8px 0 0;
@@ -107,6 +108,7 @@ function sections(): MenuOption[] {
     .empresa {
       margin-top: 10px;
       background: #fff;
+      overflow-wrap: anywhere;
       color: var(--app-primary);
       border: none;
       border-radius: 4px;

@@ -57,7 +57,7 @@ import { FaIcon, Glyph } from '../core/widgets/fa-icon';
       display: flex;
       flex: 1 1 auto;
       min-height: 0;
-      background: #fff;
+      background: var(--app-surface);
     }
     .rail {
       width: 60px;
@@ -92,7 +92,7 @@ import { FaIcon, Glyph } from '../core/widgets/fa-icon';
     .exit-box {
       background: var(--app-secondary);
       border-radius: 30px 30px 0 0;
-      padding: 12px 0;
+      padding: 12px 0 calc(12px + var(--ion-safe-area-bottom, 0px));
       display: flex;
       justify-content: center;
     }
@@ -114,7 +114,8 @@ import { FaIcon, Glyph } from '../core/widgets/fa-icon';
     }
     .title {
       margin: 0;
-      height: 60px;
+      box-sizing: border-box;
+      min-height: 60px;
       flex: none;
       display: flex;
       align-items: center;
@@ -134,6 +135,7 @@ import { FaIcon, Glyph } from '../core/widgets/fa-icon';
     .view {
       flex: 1 1 auto;
       overflow-y: auto;
+      padding-bottom: var(--ion-safe-area-bottom, 0px);
     }
   `,
 })

@@ -9,6 +9,7 @@ import {
   ESTADO_USO_COLOR,
   estadoCodigo,
   estadoColor,
+  estadoNombre,
 } from '../documents/estado-documento';
 import { montoDetalle } from '../documents/monto-util';
 import { DocumentoManager } from './documento-manager';
@@ -37,9 +38,14 @@ import { DOCUMENT_SCREEN_STYLES } from '../core/widgets/screen-styles';
       <div class="body">
         <div class="row">
           <b>ESTADO</b>
-          <span class="chip" data-field="estado" [style.background]="estadoColor(v.document.estado)">{{
-            estadoCodigo(v.document.estado)
-          }}</span>
+          <span
+            class="chip"
+            data-field="estado"
+            role="img"
+            [attr.aria-label]="estadoNombre(v.document.estado)"
+            [style.background]="estadoColor(v.document.estado)"
+            >{{ estadoCodigo(v.document.estado) }}</span
+          >
         </div>
         <div class="row">
           <b>FECHA USO</b>
@@ -84,9 +90,10 @@ import { DOCUMENT_SCREEN_STYLES } from '../core/widgets/screen-styles';
         align-items: center;
         justify-content: space-between;
         gap: 16px;
+        flex-wrap: wrap;
         min-height: 40px;
         font-size: 14px;
-        color: #212121;
+        color: var(--app-text);
       }
       .row > span:last-child {
         text-align: right;
@@ -104,7 +111,7 @@ import { DOCUMENT_SCREEN_STYLES } from '../core/widgets/screen-styles';
       }
       hr {
         border: none;
-        border-top: 1px solid #000;
+        border-top: 1px solid var(--app-text-strong);
         margin: 8px 0;
       }
       .total {
@@ -121,6 +128,7 @@ export class DetalleDocumento {
   protected readonly conUso = ESTADO_USO_COLOR;
   protected readonly estadoCodigo = estadoCodigo;
   protected readonly estadoColor = estadoColor;
+  protected readonly estadoNombre = estadoNombre;
 
   constructor() {
     const arg = inject(SCREEN_ARGUMENT, { optional: true }) as DetalleDocumentoModel | null;

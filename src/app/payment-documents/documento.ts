@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import type { DocumentoClass } from '../documents/documento-class';
 import { DetalleDocumentoModel } from '../documents/detalle-documento-model';
 import {
+  DOCUMENT_LIST_HOST,
   DOCUMENT_LIST_IMPORTS,
   DOCUMENT_LIST_STYLES,
   DOCUMENT_LIST_TEMPLATE,
@@ -18,7 +19,7 @@ import { DocumentoManager } from './documento-manager';
   imports: DOCUMENT_LIST_IMPORTS,
   providers: [DocumentoManager, { provide: DocumentoListManager, useExisting: DocumentoManager }],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { class: 'ion-page', '[class.doc-top]': 'isTop()' },
+  host: DOCUMENT_LIST_HOST,
   template: DOCUMENT_LIST_TEMPLATE,
   styles: DOCUMENT_LIST_STYLES,
 })
@@ -38,8 +39,9 @@ export class Documento extends DocumentListScreen {
     return { text: d.periodo_hasta ?? '', aside: `${d.moneda ?? ''} ${montoLista(d.total)}` };
   }
 
+  /** A fresh main menu replaces the whole stack, so menus never pile up under one another. */
   protected override back(): void {
-    void this.navigator.pushReplacementNamed('inicio_menu');
+    void this.navigator.replaceAll('inicio_menu');
   }
 
   private detalle(d: DocumentoClass): DetalleDocumentoModel {

@@ -18,9 +18,9 @@ interface EstadoBox {
 function estadoBox(record: FirmaEstadoModel | null): EstadoBox {
   switch (record?.estado) {
     case FirmaEstado.aprobado:
-      return { label: 'APROBADO', color: '#4caf50' };
+      return { label: 'APROBADO', color: '#2e7d32' };
     case FirmaEstado.pendiente:
-      return { label: 'PENDIENTE', color: '#ffc107' };
+      return { label: 'PENDIENTE', color: '#c77800' };
     default:
       return { label: 'NO REGISTRADO', color: '#607d8b' };
   }
@@ -55,7 +55,7 @@ function estadoBox(record: FirmaEstadoModel | null): EstadoBox {
       --min-height: 56px;
     }
     ion-content {
-      --background: #fff;
+      --background: var(--app-surface);
     }
     .body {
       min-height: 100%;

@@ -16,13 +16,13 @@ import { FaIcon, Glyph } from '../core/widgets/fa-icon';
         <p>No se pudo encontrar la pagina solicitada. Ponte en contacto con el soporte tecnico.</p>
       </div>
       <button type="button" class="back" aria-label="Volver al inicio" (click)="toMenu()">
-        <app-fa-icon [glyph]="arrow" [size]="30" color="var(--app-primary)" />
+        <app-fa-icon [glyph]="arrow" [size]="30" color="var(--app-primary-text)" />
       </button>
     </ion-content>
   `,
   styles: `
     ion-content {
-      --background: #fff;
+      --background: var(--app-surface);
     }
     .page {
       padding-top: 40px;
@@ -37,19 +37,19 @@ import { FaIcon, Glyph } from '../core/widgets/fa-icon';
       margin: 20px 16px 0;
       font-size: 20px;
       font-weight: 700;
-      color: var(--app-primary);
+      color: var(--app-primary-text);
     }
     p {
       margin: 10px 16px 0;
       font-size: 17px;
       font-weight: 700;
       font-style: italic;
-      color: var(--app-back-secondary);
+      color: var(--app-link);
     }
     .back {
       position: absolute;
-      top: 30px;
-      left: 30px;
+      top: calc(30px + var(--ion-safe-area-top, 0px));
+      left: calc(30px + var(--ion-safe-area-left, 0px));
       background: none;
       border: none;
       padding: 0;

@@ -63,7 +63,7 @@ export type TextAlign = 'left' | 'center' | 'right' | 'justify';
       }
       .card {
         box-sizing: border-box;
-        background: var(--ion-background-color, #fff);
+        background: var(--app-surface-raised);
         border-radius: 16px;
         box-shadow: 0 10px 10px rgba(0, 0, 0, 0.26);
         padding: 61px 16px 16px;
@@ -77,7 +77,7 @@ export type TextAlign = 'left' | 'center' | 'right' | 'justify';
         font-size: 24px;
         font-weight: 700;
         text-align: center;
-        color: #000;
+        color: var(--app-text-strong);
       }
       .message {
         margin-top: 16px;
@@ -87,7 +87,7 @@ export type TextAlign = 'left' | 'center' | 'right' | 'justify';
         flex: 1 1 auto;
         white-space: pre-line;
         overflow-wrap: anywhere;
-        color: #333;
+        color: var(--app-text);
       }
       .buttons {
         margin-top: 16px;
@@ -105,7 +105,7 @@ export type TextAlign = 'left' | 'center' | 'right' | 'justify';
         padding: 8px 12px;
         font-size: 14px;
         font-weight: 600;
-        color: var(--ion-color-primary);
+        color: var(--app-primary-text);
         border-radius: 4px;
         min-height: 36px;
       }

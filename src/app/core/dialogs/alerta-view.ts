@@ -49,7 +49,7 @@ export interface DialogContent {
         max-height: calc(100vh - 48px);
         display: flex;
         flex-direction: column;
-        background: #fff;
+        background: var(--app-surface-raised);
         border-radius: 4px;
         box-shadow:
           0 11px 15px -7px rgba(0, 0, 0, 0.2),
@@ -60,11 +60,11 @@ export interface DialogContent {
         margin: 0 0 16px;
         font-size: 20px;
         font-weight: 500;
-        color: #000;
+        color: var(--app-text-strong);
       }
       .content {
         font-size: 16px;
-        color: rgba(0, 0, 0, 0.7);
+        color: var(--app-text);
         overflow-y: auto;
         white-space: pre-line;
         overflow-wrap: anywhere;
@@ -86,7 +86,7 @@ export interface DialogContent {
       button {
         background: none;
         border: none;
-        color: var(--app-back-secondary);
+        color: var(--app-link);
         font-weight: 600;
         font-size: 14px;
         padding: 8px 12px;

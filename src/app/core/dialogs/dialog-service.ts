@@ -5,6 +5,7 @@ import { AlertDialog, AlertDialogIcon, type TextAlign } from './alert-dialog';
 import { AlertaView, type AlertaButton, type DialogContent } from './alerta-view';
 import { MessageDialog } from './message-dialog';
 import { PopupDialog } from './popup-dialog';
+import { keepFocusInside } from './dialog-focus';
 
 export interface WarningOptions {
   neutralAction?: () => void;
@@ -259,6 +260,7 @@ export class DialogService {
           { text: cancelText, role: 'cancel' },
         ],
       });
+      keepFocusInside(sheet);
       void sheet.onWillDismiss().then(() => {
         if (entry) this.navigator.forget(entry);
       });
@@ -287,6 +289,7 @@ export class DialogService {
           animated: true,
           showBackdrop: true,
         });
+        keepFocusInside(modal);
         void modal.onDidDismiss().then(() => {
           if (entry) this.navigator.forget(entry);
           resolve();

@@ -30,7 +30,7 @@ import { DIALOG_HOST_STYLES } from './dialog-styles';
         pointer-events: auto;
         box-sizing: border-box;
         width: min(calc(100vw - 48px), 480px);
-        background: #fff;
+        background: var(--app-surface-raised);
         border-radius: 20px;
         padding: 20px;
         box-shadow: 0 24px 38px 3px rgba(0, 0, 0, 0.14);
@@ -38,7 +38,7 @@ import { DIALOG_HOST_STYLES } from './dialog-styles';
       h2 {
         margin: 0 0 12px;
         text-align: center;
-        color: #000;
+        color: var(--app-text-strong);
         font-size: 18px;
         font-weight: 400;
       }
@@ -50,11 +50,12 @@ import { DIALOG_HOST_STYLES } from './dialog-styles';
         font: inherit;
         font-size: 16px;
         resize: none;
-        background: #f4f4f4;
+        background: var(--app-surface-dim);
+        color: var(--app-text);
         border-radius: 8px;
       }
       textarea::placeholder {
-        color: #9e9e9e;
+        color: var(--app-text-muted);
       }
       .actions {
         display: flex;
@@ -65,7 +66,7 @@ import { DIALOG_HOST_STYLES } from './dialog-styles';
       .cancel {
         background: none;
         border: none;
-        color: var(--app-primary);
+        color: var(--app-primary-text);
         font-weight: 600;
         padding: 8px 12px;
       }
@@ -73,7 +74,7 @@ import { DIALOG_HOST_STYLES } from './dialog-styles';
         border: none;
         border-radius: 4px;
         background: var(--app-back-secondary);
-        color: var(--app-base);
+        color: var(--app-on-back-secondary);
         font-size: 18px;
         font-family: inherit;
         padding: 6px 16px;

@@ -3,7 +3,8 @@ export const DOCUMENT_SCREEN_STYLES = `
   :host {
     display: flex;
     flex-direction: column;
-    background: #fff;
+    background: var(--app-surface);
+    color: var(--app-text);
   }
   .body {
     flex: 1;

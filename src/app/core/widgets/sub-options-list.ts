@@ -12,7 +12,12 @@ import { FaIcon } from './fa-icon';
       @for (o of options(); track o.number) {
         <li>
           <button type="button" (click)="chosen.emit(o)">
-            <app-fa-icon [glyph]="o.icon.glyph" [set]="o.icon.set" [size]="22" color="var(--app-primary)" />
+            <app-fa-icon
+              [glyph]="o.icon.glyph"
+              [set]="o.icon.set"
+              [size]="22"
+              color="var(--app-primary-text)"
+            />
             <span>{{ o.title }}</span>
           </button>
         </li>
@@ -33,13 +38,13 @@ import { FaIcon } from './fa-icon';
       padding: 14px 16px;
       background: none;
       border: none;
-      border-bottom: 1px solid #e0e0e0;
+      border-bottom: 1px solid var(--app-divider);
       text-align: left;
       font-size: 16px;
-      color: #212121;
+      color: var(--app-text);
     }
     button:active {
-      background: #e0f7fa;
+      background: var(--app-pressed);
     }
     app-fa-icon {
       width: 28px;

@@ -4,8 +4,9 @@ import { FaIcon, Glyph } from './fa-icon';
 /**
  * The primary-coloured bar on top of a screen: a back arrow, the title and, projected after it, an
  * optional trailing `.bar-btn`. A centred title keeps a button-wide gap at the end so it sits in the
- * middle; that variant is for bars without a trailing button. Bind `[title]`: a plain attribute would
- * also land on the element as a tooltip.
+ * middle; that variant is for bars without a trailing button. A long title wraps and the bar grows
+ * with it: the end of a title (a week number, a date) is what tells screens apart, so it is never cut.
+ * Bind `[title]`: a plain attribute would also land on the element as a tooltip.
  */
 @Component({
   selector: 'app-top-bar',
@@ -28,7 +29,8 @@ import { FaIcon, Glyph } from './fa-icon';
       display: flex;
       align-items: center;
       gap: 8px;
-      height: 56px;
+      box-sizing: content-box;
+      min-height: 56px;
       padding: var(--ion-safe-area-top, 0px) 4px 0;
       background: var(--app-primary);
       color: #fff;
@@ -44,10 +46,10 @@ import { FaIcon, Glyph } from './fa-icon';
       flex: 1;
       min-width: 0;
       margin: 0;
+      padding: 6px 0;
       font-weight: 500;
-      white-space: nowrap;
-      overflow: hidden;
-      text-overflow: ellipsis;
+      line-height: 1.2;
+      overflow-wrap: anywhere;
     }
     /* Without a trailing button a long title stops a little short of the edge. */
     h1:last-child {

@@ -1,0 +1,187 @@
+import type { Locator, Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
+import { expect, expectOnlyRoute, setSession, settled, test, topScreen } from './support/app';
+
+// Every screen, dialog and sheet a worker reaches, in the light and the dark system setting: each is
+// checked with axe and photographed at 360 x 800 (screenshots/appearance-<mode>-<name>.png).
+const SANTA_ROSA = '20512345671';
+const ROSA = '45678912'; // one employer, approved signature
+const JUAN = '41236587'; // three employers
+
+test.use({ viewport: { width: 360, height: 800 } });
+
+const sheet = (page: Page): Locator => page.locator('ion-action-sheet.app-sheet');
+const modal = (page: Page): Locator => page.locator('ion-modal.app-dialog');
+
+async function still(page: Page): Promise<void> {
+  await settled(page);
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('ion-modal, ion-loading, ion-action-sheet, ion-popover')].every((o) =>
+      [...(o.shadowRoot?.getAnimations() ?? []), ...o.getAnimations({ subtree: true })].every(
+        (a) => a.playState !== 'running',
+      ),
+    ),
+  );
+  await page.waitForFunction(() => [...document.images].every((i) => i.complete));
+}
+
+for (const mode of ['light', 'dark'] as const) {
+  test.describe(`${mode} mode`, () => {
+    test.use({ colorScheme: mode });
+
+    /** Checked with axe, then photographed. */
+    async function look(page: Page, name: string): Promise<void> {
+      await still(page);
+      await expectAccessible(page, `on ${name} (${mode})`);
+      await page.screenshot({ path: `screenshots/appearance-${mode}-${name}.png` });
+    }
+
+    test('the screens of a signed-out worker', async ({ page }) => {
+      await page.goto('/');
+      await expect(page.getByText('Tarvex Systems')).toBeVisible();
+      await look(page, 'splash');
+
+      await page.goto('/login_page');
+      await expectOnlyRoute(page, 'login_page');
+      await look(page, 'login');
+      await page.locator('#login-usuario input').fill(JUAN);
+      await expect(page.locator('#login-empresa ion-select-option')).toHaveCount(3);
+      await page.locator('#login-empresa').click();
+      await expect(page.locator('ion-popover')).toBeVisible();
+      await look(page, 'login-picker');
+      await page.locator('ion-popover').getByRole('radio').first().click();
+      await expect(page.locator('ion-popover')).toHaveCount(0);
+      await topScreen(page).getByRole('button', { name: 'Ingresar', exact: true }).click();
+      await expect(modal(page)).toBeVisible();
+      await look(page, 'login-warning');
+      await modal(page).getByRole('button', { name: 'Aceptar' }).click();
+      await expect(modal(page)).toHaveCount(0);
+      await page.locator('#login-usuario input').fill('');
+      await look(page, 'login-field-error');
+
+      await topScreen(page).getByRole('button', { name: 'Olvidaste tu contraseña?' }).click();
+      await expectOnlyRoute(page, 'validacion_page');
+      await look(page, 'validacion');
+      await topScreen(page).getByRole('button', { name: 'Validar', exact: true }).click();
+      await expect(page.locator('app-alerta-view')).toBeVisible();
+      await look(page, 'validacion-alerta');
+      await page.locator('app-alerta-view').getByRole('button', { name: 'OK' }).click();
+
+      await page.goto('/confirmacion_page');
+      await look(page, 'confirmacion');
+      await page.goto('/registro_page');
+      await expect(topScreen(page).getByText('Restrablecer Contraseña')).toBeVisible();
+      await look(page, 'registro');
+      await page.goto('/no_page');
+      await look(page, 'no-page');
+    });
+
+    test('the menu, its sections and dialogs', async ({ page }) => {
+      // Signed in through the login, so the employer list has the local company store to show.
+      await page.goto('/login_page');
+      await page.locator('#login-usuario input').fill(ROSA);
+      await expect(page.locator('#login-empresa ion-select-option')).toHaveCount(1);
+      await page.locator('#login-clave input').fill('demo1234');
+      await topScreen(page).getByRole('button', { name: 'Ingresar', exact: true }).click();
+      await expectOnlyRoute(page, 'inicio_menu');
+      const menu = topScreen(page).locator('app-inicio-menu');
+      await expect(menu.locator('app-sub-options-list li')).not.toHaveCount(0);
+      await look(page, 'menu');
+      for (const [i, section] of [
+        'DOCUMENTOS DE LA EMPRESA',
+        'DOCUMENTOS PERSONALES',
+        'BONIFICACIONES',
+        'CONFIGURACION DE USUARIO',
+        'NOTIFICACIONES',
+      ].entries()) {
+        await menu.getByRole('button', { name: section }).click();
+        await expect(menu.locator('.title')).toHaveText(section);
+        await look(page, `menu-section-${i + 2}`);
+      }
+      await menu.getByRole('button', { name: 'CONFIGURACION DE USUARIO' }).click();
+      await menu.getByRole('button', { name: 'Cambiar contraseña' }).click();
+      await expect(modal(page)).toBeVisible();
+      await look(page, 'menu-cambiar-clave');
+      await modal(page).getByRole('button', { name: 'NO' }).click();
+      await expect(modal(page)).toHaveCount(0);
+
+      await menu.locator('button.empresa').click();
+      await expect(modal(page).locator('app-empresa-list')).toBeVisible();
+      await look(page, 'menu-empresas');
+      await modal(page).getByRole('button', { name: 'OK' }).click();
+      await expect(modal(page)).toHaveCount(0);
+
+      await menu.getByRole('button', { name: 'Cerrar sesión' }).click();
+      await expect(modal(page)).toBeVisible();
+      await look(page, 'menu-cerrar-sesion');
+      await modal(page).getByRole('button', { name: 'Cancelar' }).click();
+      await expect(modal(page)).toHaveCount(0);
+
+      await page.goto('/user_firma');
+      await expect(topScreen(page).getByRole('img', { name: 'Firma registrada' })).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await look(page, 'mi-firma');
+
+      await page.goto('/registro_page');
+      await expect(topScreen(page).getByText('Cambio de Contraseña')).toBeVisible();
+      await look(page, 'cambio-clave');
+    });
+
+    test('payment documents: list, sheet, detail, viewer, rejection', async ({ page }) => {
+      await setSession(page, {
+        logeado: 'true',
+        usuario: ROSA,
+        ruc: SANTA_ROSA,
+        nombre: 'ROSA ELENA QUISPE',
+      });
+      await page.goto('/inicio_menu');
+      await topScreen(page).getByRole('button', { name: 'Boletas Normales', exact: true }).click();
+      await expect(topScreen(page)).toHaveAttribute('data-route', 'documento');
+      const rows = topScreen(page).locator('.row');
+      await expect(rows.first()).toBeVisible();
+      await look(page, 'documentos');
+
+      await rows.nth(1).getByRole('button', { name: 'Opciones' }).click();
+      await expect(sheet(page)).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await look(page, 'documentos-sheet');
+      await sheet(page).getByRole('button', { name: 'Rechazar', exact: true }).click();
+      const reason = page.locator('app-message-dialog');
+      await expect(reason).toBeVisible();
+      await look(page, 'documentos-motivo');
+      await reason.getByRole('button', { name: 'Cancelar' }).click();
+      await expect(reason).toHaveCount(0);
+
+      await rows.nth(1).click();
+      await expect(topScreen(page)).toHaveAttribute('data-route', 'detalle_documento');
+      await look(page, 'detalle');
+      await topScreen(page).getByRole('button', { name: 'Opciones' }).click();
+      await expect(sheet(page)).toBeVisible();
+      await sheet(page).getByRole('button', { name: 'Ver', exact: true }).click();
+      await expect(topScreen(page)).toHaveAttribute('data-route', 'pdf_documento');
+      await expect(topScreen(page).locator('app-pdf-preview canvas').first()).toBeVisible();
+      await look(page, 'pdf');
+    });
+
+    test('the dialogs', async ({ page }) => {
+      await page.goto('/__dialogos');
+      for (const kind of [
+        'wait',
+        'warning',
+        'error',
+        'success',
+        'info',
+        'wifi',
+        'alerta',
+        'alerta-list',
+        'popup',
+        'message',
+      ]) {
+        await page.goto('/__dialogos');
+        await page.locator(`#${kind}`).click();
+        await expect(page.locator('ion-modal, ion-loading').first()).toBeVisible();
+        await look(page, `dialog-${kind}`);
+      }
+    });
+  });
+}

@@ -1,0 +1,118 @@
+import { createHash } from 'node:crypto';
+import { readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { expect, expectOnlyRoute, setSession, test, topScreen } from './support/app';
+import { portalUrl } from './support/portal';
+
+// The web build's service worker keeps the app's own files, never what the portal answers.
+const SANTA_ROSA = '20512345671';
+const ROSA = '45678912';
+
+test('offline, the app starts from its cached shell and portal calls fail as no connection', async ({
+  page,
+  context,
+}) => {
+  await setSession(page, { logeado: 'true', usuario: ROSA, ruc: SANTA_ROSA, nombre: 'ROSA ELENA QUISPE' });
+  await page.goto('/inicio_menu');
+  await expect(topScreen(page).locator('app-sub-options-list li')).not.toHaveCount(0);
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await expectOnlyRoute(page, 'inicio_menu', 8000);
+
+  // Online, the list comes from the portal and the PDF viewer opens.
+  await topScreen(page).getByRole('button', { name: 'Boletas Normales', exact: true }).click();
+  await expect(topScreen(page).locator('.row').first()).toBeVisible();
+  await topScreen(page).locator('.row').nth(1).click();
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'detalle_documento');
+  await topScreen(page).getByRole('button', { name: 'Opciones' }).click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Ver', exact: true }).click();
+  await expect(topScreen(page).locator('app-pdf-preview canvas').first()).toBeVisible();
+  await page.goto('/login_page');
+  await page.locator('#login-usuario input').fill(ROSA);
+  await expect(page.locator('#login-empresa ion-select-option')).toHaveCount(1);
+
+  // Nothing the portal sent is in the worker's caches.
+  const cached = await page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const req of await (await caches.open(name)).keys()) urls.push(req.url);
+    }
+    return urls;
+  });
+  expect(cached.length).toBeGreaterThan(0);
+  expect(cached.filter((u) => u.startsWith(portalUrl) || /\.pdf\b/i.test(u))).toEqual([]);
+
+  await context.setOffline(true);
+  // Sign-in is asked of the portal, not answered from a cache: "Error de conexión ".
+  await page.locator('#login-clave input').fill('demo1234');
+  await topScreen(page).getByRole('button', { name: 'Ingresar', exact: true }).click();
+  const alerta = page.locator('ion-modal.app-dialog app-alerta-view');
+  await expect(alerta.locator('.content')).toHaveText('Error de conexión ');
+  await alerta.getByRole('button', { name: 'OK' }).click();
+
+  // The shell itself starts without a network; the list it asks for is not an old answer.
+  await page.goto('/inicio_menu');
+  await expectOnlyRoute(page, 'inicio_menu', 8000);
+  await topScreen(page).getByRole('button', { name: 'Boletas Normales', exact: true }).click();
+  await expect(topScreen(page).getByText('No se encontraron documentos')).toBeVisible();
+  await expect(topScreen(page).locator('.row')).toHaveCount(0);
+  await context.setOffline(false);
+});
+
+test('a new build of the app shell is used from the next start', async ({ page }) => {
+  test.setTimeout(90_000);
+  const dir = join(process.env['E2E_DIST'] ?? 'dist/e2e', 'browser');
+  const indexFile = join(dir, 'index.html');
+  const manifestFile = join(dir, 'ngsw.json');
+  const [index, manifest] = await Promise.all([readFile(indexFile, 'utf8'), readFile(manifestFile, 'utf8')]);
+  const build = () =>
+    page.evaluate(() => document.querySelector('meta[name="build"]')?.getAttribute('content'));
+  try {
+    await page.goto('/login_page');
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    expect(await build()).toBeUndefined();
+
+    // The server now holds a new build: another page, named in a new worker manifest.
+    const next = index.replace('<head>', '<head>\n    <meta name="build" content="2" />');
+    const table = JSON.parse(manifest) as { timestamp: number; hashTable: Record<string, string> };
+    table.timestamp += 1;
+    table.hashTable['/index.html'] = createHash('sha1').update(next).digest('hex');
+    await Promise.all([writeFile(indexFile, next), writeFile(manifestFile, JSON.stringify(table))]);
+
+    // The start that finds it still runs the build it has; a later one runs the new build.
+    await page.reload();
+    await expectOnlyRoute(page, 'login_page', 8000);
+    expect(await build()).toBeUndefined();
+    await expect
+      .poll(
+        async () => {
+          await page.reload();
+          return build();
+        },
+        { timeout: 45_000, intervals: [2000] },
+      )
+      .toBe('2');
+    await expectOnlyRoute(page, 'login_page', 8000);
+  } finally {
+    await Promise.all([writeFile(indexFile, index), writeFile(manifestFile, manifest)]);
+  }
+});
+
+test("the browser's own installability check passes", async ({ page }) => {
+  await page.goto('/login_page');
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  const cdp = await page.context().newCDPSession(page);
+  const manifest = (await cdp.send('Page.getAppManifest')) as { errors: unknown[]; data?: string };
+  expect(manifest.errors).toEqual([]);
+  expect(JSON.parse(manifest.data ?? '{}')).toMatchObject({ name: 'Tarvex Mendra', display: 'standalone' });
+  const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+    installabilityErrors: { errorId: string }[];
+  };
+  // A test browser's profile is private, which no site can change.
+  expect(installabilityErrors.filter((e) => e.errorId !== 'in-incognito')).toEqual([]);
+});
