@@ -203,6 +203,7 @@ test.describe('dialogs', () => {
   test('a wait dialog closes when its caller pops it', async ({ page }) => {
     await open(page, 'wait-pop');
     await expect(page.getByText('Cargando...')).toBeVisible();
+    await page.keyboard.press('F2');
     await expectStackEmpty(page);
   });
 

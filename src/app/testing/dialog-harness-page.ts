@@ -57,9 +57,15 @@ export class DialogHarnessPage {
     { id: 'wait', run: () => this.dialogs.waitDialog() },
     {
       id: 'wait-pop',
+      // The caller pops once the test has seen the dialog (key "F2"), not after a guessed delay.
       run: () => {
         this.dialogs.waitDialog('Cargando...');
-        setTimeout(() => this.navigator.pop(), 800);
+        const pop = (e: KeyboardEvent) => {
+          if (e.key !== 'F2') return;
+          document.removeEventListener('keydown', pop);
+          this.navigator.pop();
+        };
+        document.addEventListener('keydown', pop);
       },
     },
     {
