@@ -191,6 +191,16 @@ export function readInt(v: JsonValue | undefined): number | undefined {
   return Number(lit);
 }
 
+/** An identifier: an integer literal; kept as its literal when a double would change its digits. */
+export type JsonInteger = number | LosslessNumber;
+
+/** An identifier field: an integer literal, exact whatever its size (its text is the literal's). */
+export function readId(v: JsonValue | undefined): JsonInteger | undefined {
+  const n = readInt(v);
+  if (n === undefined || Number.isSafeInteger(n)) return n;
+  return v as LosslessNumber;
+}
+
 /** A real-only field: only a number literal with a fraction or exponent. */
 export function readReal(v: JsonValue | undefined): number | undefined {
   if (typeof v === 'number') return Number.isInteger(v) ? undefined : v;
