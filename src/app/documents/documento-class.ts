@@ -147,7 +147,9 @@ export class DocumentoClass implements Fields {
 
 /** A whole amount written as a real literal, so the portal still sees a floating-point number. */
 function realLiteral(n: number): JsonValue {
-  return Number.isInteger(n) ? new LosslessNumber(`${n}.0`) : n;
+  if (!Number.isInteger(n)) return n;
+  // from 1e21 up the text has an exponent already, which reads as a real
+  return new LosslessNumber(Math.abs(n) < 1e21 ? `${n}.0` : String(n));
 }
 
 export const documentoClassConvert = (o: JsonObject): DocumentoClass => DocumentoClass.fromJson(o);

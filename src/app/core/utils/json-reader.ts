@@ -224,9 +224,16 @@ export function readBool(v: JsonValue | undefined): boolean | undefined {
   return typeof v === 'boolean' ? v : undefined;
 }
 
-/** Writes a record back as JSON text, keeping the literal of every LosslessNumber. */
+/**
+ * Writes a record back as JSON text, keeping the literal of every LosslessNumber. An integer read as a
+ * double beyond 2^53 is written with all its digits ("1e+21" would come back as a real).
+ */
 export function writeJson(v: unknown): string {
   return JSON.stringify(v, (_k, value: unknown) =>
-    isLosslessNumber(value) ? JSON.rawJSON(value.value) : value,
+    isLosslessNumber(value)
+      ? JSON.rawJSON(value.value)
+      : typeof value === 'number' && Number.isInteger(value) && !Number.isSafeInteger(value)
+        ? JSON.rawJSON(BigInt(value).toString())
+        : value,
   );
 }
