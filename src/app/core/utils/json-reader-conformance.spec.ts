@@ -122,10 +122,16 @@ describe('readJson gives one answer per text, whatever else it holds', () => {
     expect(v['c']).toEqual(['\u0000!', '\u0000']);
   });
 
-  it('a "__proto__" member stays a member', () => {
-    const v = readJson('{"\\u0000":1,"__proto__":2.0}') as JsonObject;
+  it.each([
+    ['{"\\u0000":1,"__proto__":2.0}', 2],
+    ['{"__proto__":2.0}', 2],
+    ['{"__proto__":{"a":2.0}}', { a: 2 }],
+    ['{"__proto__":{"\\u0000k":2.0}}', { '\u0000k': 2 }],
+  ])('a "__proto__" member stays a member: %s', (text, member) => {
+    const v = readJson(text) as JsonObject;
     expect(Object.getPrototypeOf(v)).toBe(Object.prototype);
-    expect(readReal(Object.getOwnPropertyDescriptor(v, '__proto__')?.value as JsonValue)).toBe(2);
+    const own = Object.getOwnPropertyDescriptor(v, '__proto__')?.value as JsonValue;
+    expect(asParsed(own)).toStrictEqual(member);
   });
 
   it.each([10_000, 100_000])('reads %d levels of nesting as JSON.parse does, on both paths', (depth) => {

@@ -143,12 +143,22 @@ function restore(root: JsonValue): JsonValue {
     for (const k in v) {
       const x = v[k]!;
       if (typeof x === 'string') {
-        if (x.charCodeAt(0) === 0) v[k] = unmark(x);
-      } else if (x !== null && typeof x === 'object')
-        stack.push((v[k] = unmarkKeys(x as JsonValue[] | JsonObject)));
+        if (x.charCodeAt(0) === 0) setMember(v, k, unmark(x));
+      } else if (x !== null && typeof x === 'object') {
+        const inner = unmarkKeys(x as JsonValue[] | JsonObject);
+        if (inner !== x) setMember(v, k, inner);
+        stack.push(inner);
+      }
     }
   }
   return holder[0]!;
+}
+
+/** An own member, "__proto__" included (a plain assignment would change the prototype instead). */
+function setMember(o: JsonObject, key: string, value: JsonValue): void {
+  if (key === '__proto__') {
+    Object.defineProperty(o, key, { value, writable: true, enumerable: true, configurable: true });
+  } else o[key] = value;
 }
 
 function unmark(s: string): JsonValue {
@@ -168,8 +178,7 @@ function unmarkKeys<T extends JsonValue[] | JsonObject>(v: T): T {
   const out: JsonObject = {};
   for (const k in v) {
     const key = k.charCodeAt(0) === 0 ? k.slice(2) : k;
-    // defineProperty: a "__proto__" member stays a member, as JSON.parse leaves it
-    Object.defineProperty(out, key, { value: v[k], writable: true, enumerable: true, configurable: true });
+    setMember(out, key, v[k]!);
   }
   return out as T;
 }
