@@ -242,6 +242,7 @@ test.describe('payment documents', () => {
     await expect(topScreen(page)).toHaveAttribute('data-route', 'documento');
     await expect(allScreens(page)).toHaveCount(2);
     await row(page, OPENED).click();
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'detalle_documento');
     await topScreen(page).getByRole('button', { name: 'Volver' }).click();
     await expect(topScreen(page)).toHaveAttribute('data-route', 'documento');
     await expect(topScreen(page).locator('.bar h1')).toHaveText('Boletas Normales');
@@ -257,6 +258,7 @@ test.describe('payment documents', () => {
   }) => {
     await openList(page, ROSA, SANTA_ROSA);
     await row(page, OPENED).click();
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'detalle_documento');
     await openSheet(page, topScreen(page).getByRole('button', { name: 'Opciones' }));
     await entry(page, 'Aprobar y Firmar').click();
     const d = await expectDialog(page, 'Éxito', 'El documento ha sido firmado correctamente.');
