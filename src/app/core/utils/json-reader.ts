@@ -43,7 +43,7 @@ export function readJson(text: string): JsonValue {
     }
   }
   rewritten += text.slice(at);
-  return restore(JSON.parse(rewritten) as JsonValue);
+  return restore(JSON.parse(rewritten) as JsonValue, found.nulStrings.length > 0);
 }
 
 interface Scan {
@@ -101,7 +101,8 @@ function findBlurredLiterals(text: string): Scan {
       const value = Number(literal);
       if (
         (real ? Number.isInteger(value) || !Number.isFinite(value) : !Number.isSafeInteger(value)) &&
-        NUMBER_LITERAL.test(literal)
+        NUMBER_LITERAL.test(literal) &&
+        !beforeColon(text, i)
       ) {
         literals.push(start, i);
       }
@@ -110,6 +111,13 @@ function findBlurredLiterals(text: string): Scan {
     i++;
   }
   return { literals, nulStrings };
+}
+
+/** A literal followed by ":" stands where a key must: left as it is, the parser refuses it. */
+function beforeColon(text: string, i: number): boolean {
+  let c = text.charCodeAt(i);
+  while (c === 32 || c === 9 || c === 10 || c === 13) c = text.charCodeAt(++i);
+  return c === 58;
 }
 
 function mergeEdits(literals: number[], nulStrings: number[]): number[] {
@@ -124,8 +132,11 @@ function mergeEdits(literals: number[], nulStrings: number[]): number[] {
   return out;
 }
 
-/** Undoes the marks without recursion (JSON.parse itself takes any depth). */
-function restore(root: JsonValue): JsonValue {
+/**
+ * Undoes the marks without recursion (JSON.parse itself takes any depth). Keys carry a mark only when
+ * a string beginning with NUL was rewritten (`keys`).
+ */
+function restore(root: JsonValue, keys: boolean): JsonValue {
   const holder: JsonValue[] = [root];
   const stack: (JsonValue[] | JsonObject)[] = [holder];
   while (stack.length > 0) {
@@ -135,8 +146,9 @@ function restore(root: JsonValue): JsonValue {
         const x = v[i]!;
         if (typeof x === 'string') {
           if (x.charCodeAt(0) === 0) v[i] = unmark(x);
-        } else if (x !== null && typeof x === 'object')
-          stack.push((v[i] = unmarkKeys(x as JsonValue[] | JsonObject)));
+        } else if (x !== null && typeof x === 'object') {
+          stack.push(keys ? (v[i] = unmarkKeys(x as JsonValue[] | JsonObject)) : (x as JsonValue[]));
+        }
       }
       continue;
     }
@@ -145,7 +157,7 @@ function restore(root: JsonValue): JsonValue {
       if (typeof x === 'string') {
         if (x.charCodeAt(0) === 0) setMember(v, k, unmark(x));
       } else if (x !== null && typeof x === 'object') {
-        const inner = unmarkKeys(x as JsonValue[] | JsonObject);
+        const inner = keys ? unmarkKeys(x as JsonValue[] | JsonObject) : (x as JsonValue[] | JsonObject);
         if (inner !== x) setMember(v, k, inner);
         stack.push(inner);
       }
@@ -165,14 +177,15 @@ function unmark(s: string): JsonValue {
   return s.charCodeAt(1) === 35 /* # */ ? new LosslessNumber(s.slice(2)) : s.slice(2);
 }
 
-/** The same object with its keys unmarked (in order); a marked literal as a key is not JSON. */
+/** The same object with its keys unmarked (in order). */
 function unmarkKeys<T extends JsonValue[] | JsonObject>(v: T): T {
   if (Array.isArray(v)) return v;
   let marked = false;
   for (const k in v) {
-    if (k.charCodeAt(0) !== 0) continue;
-    if (k.charCodeAt(1) === 35 /* # */) throw new SyntaxError('Un número no puede ser una clave');
-    marked = true;
+    if (k.charCodeAt(0) === 0) {
+      marked = true;
+      break;
+    }
   }
   if (!marked) return v;
   const out: JsonObject = {};
