@@ -5,6 +5,22 @@ export const JSON_TYPE = 'application/json; charset=utf-8';
 
 const LOOPBACK_ORIGIN = /^http:\/\/(?:127\.0\.0\.1|localhost|\[::1\])(?::\d{1,5})?$/i;
 
+/** True for a page on this machine, and for a client that names no page at all (a test, a script). */
+export function fromLoopbackOrNoPage(req: IncomingMessage): boolean {
+  const origin = req.headers.origin;
+  if (req.headers['sec-fetch-site'] === 'cross-site') return false;
+  return origin === undefined || LOOPBACK_ORIGIN.test(origin);
+}
+
+/**
+ * Only a JSON body is acted on: a page elsewhere can send a text/plain or form POST without asking
+ * first, and CORS would only hide the answer after the harm was done.
+ */
+export function hasJsonBody(req: IncomingMessage): boolean {
+  const type = req.headers['content-type'] ?? '';
+  return /^application\/json\s*(?:;|$)/i.test(type.trim());
+}
+
 /** CORS headers for loopback origins only; anything else gets none. */
 export function corsHeaders(req: IncomingMessage): OutgoingHttpHeaders {
   const origin = req.headers.origin;

@@ -8,6 +8,8 @@ import {
   asObject,
   corsHeaders,
   decodeUtf8,
+  fromLoopbackOrNoPage,
+  hasJsonBody,
   JSON_TYPE,
   parseJson,
   readBody,
@@ -83,6 +85,7 @@ export async function startPortal(opts: PortalOptions): Promise<RunningPortal> {
     const path = url.pathname.replace(/^\/+/, '');
     const raw = decodeUtf8(await readBody(req));
     if (req.method !== 'POST') return sendJson(req, res, 404, null);
+    if (!hasJsonBody(req)) return sendJson(req, res, 415, null);
     state.requests.push({ path, body: raw, contentType: req.headers['content-type'] ?? null });
     const fault = state.takeFault(path);
     if (fault && (await applyFault(req, res, fault))) return;
@@ -124,7 +127,10 @@ export async function startPortal(opts: PortalOptions): Promise<RunningPortal> {
     if (url.pathname === '/__push/events' && req.method === 'GET') {
       return push.listen(req, res, url.searchParams.get('token') ?? '');
     }
-    if (url.pathname.startsWith('/__control/')) return handleControl(req, res, url, state, push);
+    if (url.pathname.startsWith('/__control/')) {
+      if (!fromLoopbackOrNoPage(req)) return sendJson(req, res, 403, null);
+      return handleControl(req, res, url, state, push);
+    }
     if (url.pathname.startsWith('/__')) return sendJson(req, res, 404, null);
     if (url.pathname.startsWith('/erp/')) return handleErp(req, res, url);
     return handleApp(req, res, url);

@@ -262,9 +262,22 @@ export class LoginManager {
     }
   }
 
+  /** A password change is on its way: further taps on "Registrar" are ignored until it ends. */
+  private registrando = false;
+
   /** The checks of the "Registrar" button, in order; the first failing one is shown. */
   async registrar(): Promise<void> {
     this.submits.update((n) => n + 1);
+    if (this.registrando) return;
+    this.registrando = true;
+    try {
+      await this.registrarChecked();
+    } finally {
+      this.registrando = false;
+    }
+  }
+
+  private async registrarChecked(): Promise<void> {
     const clave = this.claveregistro;
     const policy = this.listParametrosEmpresa.length > 0;
     if (clave === '') this.dialogs.alerta('Ingrese una contraseña.');

@@ -88,10 +88,18 @@ export class UsuarioApi {
     return r.value === true ? 1 : r.value === false ? 2 : 3;
   }
 
-  /** Tells the portal which device, token, employer and user belong together. */
+  /**
+   * Tells the portal which device, token, employer and user belong together. Best-effort, and sign-in
+   * waits for it, so it gets a short time limit of its own.
+   */
   async registrarUsuarioNotification(): Promise<boolean> {
     const phone = await getDeviceDetails(this.device, this.prefs);
-    const r = await this.request.post('tokens/notificacion', { phone: phone.toMap() }, yesNo);
+    const r = await this.request.post(
+      'tokens/notificacion',
+      { phone: phone.toMap() },
+      yesNo,
+      DEVICE_REGISTRATION_LIMIT_MS,
+    );
     return r.ok && r.value;
   }
 
@@ -123,6 +131,9 @@ function firstErpEntry(answer: JsonValue): { apiservicio: string; tocken: JsonVa
   if (!isJsonObject(first)) throw new ShapeError('"objeto" no contiene objetos');
   return { apiservicio: optionalText(first, 'apiservicio'), tocken: first['tocken'] };
 }
+
+/** How long sign-in, start-up and sign-out wait for the device registration at most. */
+export const DEVICE_REGISTRATION_LIMIT_MS = 4000;
 
 /** A text member, "" when absent; present with another kind it makes the answer unusable. */
 function optionalText(o: JsonObject, key: string): string {

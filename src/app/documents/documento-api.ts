@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { isLosslessNumber } from 'lossless-json';
 import { documentoClassConvert, type DocumentoClass } from './documento-class';
 import { parametrosModelConvert, type ParametrosModel } from '../core/parameters/parametros-model';
 import { DateUtil } from '../core/utils/date-util';
@@ -201,9 +202,10 @@ export class DocumentoApi {
   }
 }
 
-/** The document's number as decimal text; null when absent. */
+/** The document's number as decimal text, digit for digit as the portal sent it; null when absent. */
 function idText(d: DocumentoClass): string | null {
-  return d.idboleta === undefined ? null : String(d.idboleta);
+  const id = d.idboleta;
+  return id === undefined ? null : isLosslessNumber(id) ? id.value : String(id);
 }
 
 /** The signing body of payslips and contracts; none without a file name. */

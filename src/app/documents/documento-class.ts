@@ -1,12 +1,21 @@
 import { LosslessNumber } from 'lossless-json';
-import { readInt, readNumber, readText, type JsonObject, type JsonValue } from '../core/utils/json-reader';
+import {
+  readId,
+  readInt,
+  readNumber,
+  readText,
+  type JsonInteger,
+  type JsonObject,
+  type JsonValue,
+} from '../core/utils/json-reader';
 import { ShapeError } from '../core/utils/shape-error';
 
-type FieldKind = 'int' | 'text' | 'amount';
+// 'id': an integer that names something at the portal, kept to the digit (it may pass 2^53)
+type FieldKind = 'id' | 'int' | 'text' | 'amount';
 
 /** The 41 members in declaration order, with the JSON kind each accepts. */
 const FIELDS = [
-  ['idboleta', 'int'],
+  ['idboleta', 'id'],
   ['idproceso', 'text'],
   ['documento', 'text'],
   ['apellidos', 'text'],
@@ -45,12 +54,14 @@ const FIELDS = [
   ['estado', 'int'],
   ['motivo_rechazo', 'text'],
   ['eliminado', 'int'],
-  ['idreglamento', 'int'],
-  ['trazaReglamentoId', 'int'],
+  ['idreglamento', 'id'],
+  ['trazaReglamentoId', 'id'],
 ] as const satisfies readonly (readonly [string, FieldKind])[];
 
 type Field = (typeof FIELDS)[number];
-type Fields = { -readonly [F in Field as F[0]]?: F[1] extends 'text' ? string : number };
+type Fields = {
+  -readonly [F in Field as F[0]]?: F[1] extends 'text' ? string : F[1] extends 'id' ? JsonInteger : number;
+};
 
 /** An amount: a JSON number (an integer becomes a real), null or missing is absent, anything else breaks the answer. */
 function readAmount(key: string, v: JsonValue | undefined): number | undefined {
@@ -62,7 +73,7 @@ function readAmount(key: string, v: JsonValue | undefined): number | undefined {
 
 /** One document of any kind; every field is absent until the portal sends a value of its kind. */
 export class DocumentoClass implements Fields {
-  idboleta?: number;
+  idboleta?: JsonInteger;
   idproceso?: string;
   documento?: string;
   apellidos?: string;
@@ -101,16 +112,23 @@ export class DocumentoClass implements Fields {
   estado?: number;
   motivo_rechazo?: string;
   eliminado?: number;
-  idreglamento?: number;
-  trazaReglamentoId?: number;
+  idreglamento?: JsonInteger;
+  trazaReglamentoId?: JsonInteger;
 
   /** Throws ShapeError when an amount is of another kind than number or null. */
   static fromJson(o: JsonObject): DocumentoClass {
     const d = new DocumentoClass();
-    const target = d as unknown as Record<string, string | number | undefined>;
+    const target = d as unknown as Record<string, JsonValue | undefined>;
     for (const [key, kind] of FIELDS) {
       const v = o[key];
-      target[key] = kind === 'int' ? readInt(v) : kind === 'text' ? readText(v) : readAmount(key, v);
+      target[key] =
+        kind === 'id'
+          ? readId(v)
+          : kind === 'int'
+            ? readInt(v)
+            : kind === 'text'
+              ? readText(v)
+              : readAmount(key, v);
     }
     return d;
   }
@@ -118,7 +136,7 @@ export class DocumentoClass implements Fields {
   /** The 41 members in order; absent ones as null. Amounts stay real numbers ("1200.0"). */
   toJson(): Record<string, JsonValue> {
     const out: Record<string, JsonValue> = {};
-    const source = this as unknown as Record<string, string | number | undefined>;
+    const source = this as unknown as Record<string, JsonValue | undefined>;
     for (const [key, kind] of FIELDS) {
       const v = source[key];
       out[key] = v === undefined ? null : kind === 'amount' ? realLiteral(v as number) : v;
@@ -129,7 +147,9 @@ export class DocumentoClass implements Fields {
 
 /** A whole amount written as a real literal, so the portal still sees a floating-point number. */
 function realLiteral(n: number): JsonValue {
-  return Number.isInteger(n) ? new LosslessNumber(`${n}.0`) : n;
+  if (!Number.isInteger(n)) return n;
+  // from 1e21 up the text has an exponent already, which reads as a real
+  return new LosslessNumber(Math.abs(n) < 1e21 ? `${n}.0` : String(n));
 }
 
 export const documentoClassConvert = (o: JsonObject): DocumentoClass => DocumentoClass.fromJson(o);

@@ -49,10 +49,20 @@ export const ERP_DIRECTORY_URL = new InjectionToken<string>('ErpDirectoryUrl', {
   factory: () => settings.erpDirectoryUrl,
 });
 
+// Set only in the browser tests' build (scripts/build-web.mjs).
+declare const __E2E_HARNESS__: boolean | undefined;
+
+/** A browser test may shorten the limit (window.__requestTimeoutMs) so that a hang ends fast. */
+function testLimitMs(): number | undefined {
+  if (typeof __E2E_HARNESS__ !== 'boolean' || !__E2E_HARNESS__) return undefined;
+  const v = (globalThis as { __requestTimeoutMs?: unknown }).__requestTimeoutMs;
+  return typeof v === 'number' && v > 0 ? v : undefined;
+}
+
 /** Long enough for a slow mobile network; an expiry counts as a time-out. */
 export const REQUEST_TIMEOUT_MS = new InjectionToken<number>('RequestTimeoutMs', {
   providedIn: 'root',
-  factory: () => 60_000,
+  factory: () => testLimitMs() ?? 60_000,
 });
 
 /** The charset named by a Content-Type, ISO-8859-1 when it names none. */
@@ -83,12 +93,14 @@ export class PortalRequest {
   private readonly baseUrl = inject(PORTAL_BASE_URL);
   private readonly timeoutMs = inject(REQUEST_TIMEOUT_MS);
 
+  /** `limitMs` shortens the time limit for a call that must not hold its caller (never lengthens it). */
   post<T>(
     path: string,
     body: Record<string, unknown>,
     read: (answer: PortalAnswer) => T,
+    limitMs?: number,
   ): Promise<CallResult<T>> {
-    return this.send('POST', this.baseUrl + path, writeJson(body), read);
+    return this.send('POST', this.baseUrl + path, writeJson(body), read, limitMs);
   }
 
   /** The only GET: the ERP directory, outside the portal. */
@@ -101,6 +113,7 @@ export class PortalRequest {
     url: string,
     body: string | undefined,
     read: (answer: PortalAnswer) => T,
+    limitMs?: number,
   ): Promise<CallResult<T>> {
     let raw: HttpAnswer;
     try {
@@ -109,7 +122,7 @@ export class PortalRequest {
         url,
         headers: { 'Content-Type': 'application/json; charset=utf-8' },
         ...(body !== undefined ? { body } : {}),
-        timeoutMs: this.timeoutMs,
+        timeoutMs: limitMs === undefined ? this.timeoutMs : Math.min(limitMs, this.timeoutMs),
       });
     } catch (e) {
       if (e instanceof TransportError) return { ok: false, kind: e.kind, description: e.message };

@@ -1,4 +1,4 @@
-import { LosslessNumber, isLosslessNumber, parse as losslessParse } from 'lossless-json';
+import { LosslessNumber, isLosslessNumber } from 'lossless-json';
 
 /**
  * A JSON value as the portal sent it. Number literals keep their kind:
@@ -12,40 +12,55 @@ export interface JsonObject {
   [key: string]: JsonValue;
 }
 
-// Marks a literal inside the rewritten text: a string beginning with an escaped NUL. A source that
-// itself spells that escape goes the slow way, so the mark cannot collide.
-const MARK = '\u0000#';
-const MARK_TEXT = '"\\u0000#';
+// The rewrite turns blurred literals into strings that begin with NUL + "#". A source string that itself
+// begins with NUL (only an escape can spell it) gets NUL + "!" put in front, so the two never meet.
+const NUMBER_MARK = '\\u0000#';
+const TEXT_MARK = '\\u0000!';
+const NUMBER_LITERAL = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 
 /**
- * Parses JSON text without losing number kinds. The common answer (no "2.0"-style literal) goes to the
- * engine's native parser untouched; literals that a double would blur are first turned into marked
- * strings and restored afterwards. Texts the fast path cannot vouch for go through lossless-json.
- * Throws SyntaxError on invalid JSON.
+ * Parses JSON text without losing number kinds, with JSON.parse's answer in every other respect
+ * (what it accepts, duplicate keys, depth). The common answer (no "2.0"-style literal) goes to the
+ * engine's parser untouched; otherwise literals that a double would blur are first turned into marked
+ * strings and restored afterwards. Throws SyntaxError on every text that is not JSON.
  */
 export function readJson(text: string): JsonValue {
-  const blurred = findBlurredLiterals(text);
-  if (blurred === null) return losslessParse(text) as JsonValue;
-  if (blurred.length === 0) return JSON.parse(text) as JsonValue;
+  const found = findBlurredLiterals(text);
+  if (found.literals.length === 0) return JSON.parse(text) as JsonValue;
+  // Edits in text order: [position, 0] marks a string that begins with NUL; [start, end] a literal.
+  const edits = mergeEdits(found.literals, found.nulStrings);
   let rewritten = '';
   let at = 0;
-  for (let i = 0; i < blurred.length; i += 2) {
-    const start = blurred[i]!;
-    const end = blurred[i + 1]!;
-    rewritten += text.slice(at, start) + MARK_TEXT + text.slice(start, end) + '"';
-    at = end;
+  for (let i = 0; i < edits.length; i += 2) {
+    const start = edits[i]!;
+    const end = edits[i + 1]!;
+    if (end === 0) {
+      rewritten += text.slice(at, start) + TEXT_MARK;
+      at = start;
+    } else {
+      rewritten += text.slice(at, start) + '"' + NUMBER_MARK + text.slice(start, end) + '"';
+      at = end;
+    }
   }
   rewritten += text.slice(at);
-  return restore(JSON.parse(rewritten) as JsonValue);
+  return restore(JSON.parse(rewritten) as JsonValue, found.nulStrings.length > 0);
+}
+
+interface Scan {
+  /** Start/end pairs of the valid number literals outside strings whose text a double would not keep. */
+  literals: number[];
+  /** Positions just after the opening quote of the strings whose first character is an escaped NUL. */
+  nulStrings: number[];
 }
 
 /**
- * Start/end pairs of the number literals outside strings whose text a double would not keep: a
- * fraction or exponent with an integral or infinite value, or an unsafe integer. null when the text holds an
- * escaped NUL (it could collide with the mark).
+ * Finds the number literals that a double would not keep: a fraction or exponent with an integral or
+ * infinite value, or an unsafe integer. A token that is not a valid literal is left alone, so the parser
+ * rejects the text as it would without us.
  */
-function findBlurredLiterals(text: string): number[] | null {
-  const out: number[] = [];
+function findBlurredLiterals(text: string): Scan {
+  const literals: number[] = [];
+  const nulStrings: number[] = [];
   const n = text.length;
   // Position of the next backslash, searched again only once passed (a fresh search per string would
   // rescan the whole text each time).
@@ -54,16 +69,17 @@ function findBlurredLiterals(text: string): number[] | null {
   while (i < n) {
     const c = text.charCodeAt(i);
     if (c === 34 /* " */) {
+      if (backslash >= 0 && backslash <= i) backslash = text.indexOf('\\', i + 1);
+      if (backslash === i + 1 && text.startsWith('u0000', i + 2)) nulStrings.push(i + 1);
       let j = i + 1;
       for (;;) {
         const q = text.indexOf('"', j);
-        if (q < 0) return out; // unterminated: the parser reports it
+        if (q < 0) return { literals, nulStrings }; // unterminated: the parser reports it
         if (backslash >= 0 && backslash < j) backslash = text.indexOf('\\', j);
         if (backslash < 0 || backslash > q) {
           j = q + 1;
           break;
         }
-        if (text.startsWith('u0000', backslash + 1)) return null;
         j = backslash + 2;
       }
       i = j;
@@ -83,43 +99,101 @@ function findBlurredLiterals(text: string): number[] | null {
       }
       const literal = text.slice(start, i);
       const value = Number(literal);
-      if (real ? Number.isInteger(value) || !Number.isFinite(value) : !Number.isSafeInteger(value)) {
-        out.push(start, i);
+      if (
+        (real ? Number.isInteger(value) || !Number.isFinite(value) : !Number.isSafeInteger(value)) &&
+        NUMBER_LITERAL.test(literal) &&
+        !beforeColon(text, i)
+      ) {
+        literals.push(start, i);
       }
       continue;
     }
     i++;
   }
+  return { literals, nulStrings };
+}
+
+/** A literal followed by ":" stands where a key must: left as it is, the parser refuses it. */
+function beforeColon(text: string, i: number): boolean {
+  let c = text.charCodeAt(i);
+  while (c === 32 || c === 9 || c === 10 || c === 13) c = text.charCodeAt(++i);
+  return c === 58;
+}
+
+function mergeEdits(literals: number[], nulStrings: number[]): number[] {
+  if (nulStrings.length === 0) return literals;
+  const out: number[] = [];
+  let l = 0;
+  for (const p of nulStrings) {
+    for (; l < literals.length && literals[l]! < p; l += 2) out.push(literals[l]!, literals[l + 1]!);
+    out.push(p, 0);
+  }
+  for (; l < literals.length; l += 2) out.push(literals[l]!, literals[l + 1]!);
   return out;
 }
 
-function restore(v: JsonValue): JsonValue {
-  if (typeof v === 'string') return v.charCodeAt(0) === 0 ? unmark(v) : v;
-  if (v !== null && typeof v === 'object') restoreInside(v as JsonValue[] | JsonObject);
-  return v;
+/**
+ * Undoes the marks without recursion (JSON.parse itself takes any depth). Keys carry a mark only when
+ * a string beginning with NUL was rewritten (`keys`).
+ */
+function restore(root: JsonValue, keys: boolean): JsonValue {
+  const holder: JsonValue[] = [root];
+  const stack: (JsonValue[] | JsonObject)[] = [holder];
+  while (stack.length > 0) {
+    const v = stack.pop()!;
+    if (Array.isArray(v)) {
+      for (let i = 0; i < v.length; i++) {
+        const x = v[i]!;
+        if (typeof x === 'string') {
+          if (x.charCodeAt(0) === 0) v[i] = unmark(x);
+        } else if (x !== null && typeof x === 'object') {
+          stack.push(keys ? (v[i] = unmarkKeys(x as JsonValue[] | JsonObject)) : (x as JsonValue[]));
+        }
+      }
+      continue;
+    }
+    for (const k in v) {
+      const x = v[k]!;
+      if (typeof x === 'string') {
+        if (x.charCodeAt(0) === 0) setMember(v, k, unmark(x));
+      } else if (x !== null && typeof x === 'object') {
+        const inner = keys ? unmarkKeys(x as JsonValue[] | JsonObject) : (x as JsonValue[] | JsonObject);
+        if (inner !== x) setMember(v, k, inner);
+        stack.push(inner);
+      }
+    }
+  }
+  return holder[0]!;
 }
 
-// Hot loop: primitives are checked in place, without a call per value.
-function restoreInside(v: JsonValue[] | JsonObject): void {
-  if (Array.isArray(v)) {
-    for (let i = 0; i < v.length; i++) {
-      const x = v[i]!;
-      if (typeof x === 'string') {
-        if (x.charCodeAt(0) === 0) v[i] = unmark(x);
-      } else if (x !== null && typeof x === 'object') restoreInside(x as JsonValue[] | JsonObject);
-    }
-    return;
-  }
-  for (const k in v) {
-    const x = v[k]!;
-    if (typeof x === 'string') {
-      if (x.charCodeAt(0) === 0) v[k] = unmark(x);
-    } else if (x !== null && typeof x === 'object') restoreInside(x as JsonValue[] | JsonObject);
-  }
+/** An own member, "__proto__" included (a plain assignment would change the prototype instead). */
+function setMember(o: JsonObject, key: string, value: JsonValue): void {
+  if (key === '__proto__') {
+    Object.defineProperty(o, key, { value, writable: true, enumerable: true, configurable: true });
+  } else o[key] = value;
 }
 
 function unmark(s: string): JsonValue {
-  return s.startsWith(MARK) ? new LosslessNumber(s.slice(MARK.length)) : s;
+  return s.charCodeAt(1) === 35 /* # */ ? new LosslessNumber(s.slice(2)) : s.slice(2);
+}
+
+/** The same object with its keys unmarked (in order). */
+function unmarkKeys<T extends JsonValue[] | JsonObject>(v: T): T {
+  if (Array.isArray(v)) return v;
+  let marked = false;
+  for (const k in v) {
+    if (k.charCodeAt(0) === 0) {
+      marked = true;
+      break;
+    }
+  }
+  if (!marked) return v;
+  const out: JsonObject = {};
+  for (const k in v) {
+    const key = k.charCodeAt(0) === 0 ? k.slice(2) : k;
+    setMember(out, key, v[k]!);
+  }
+  return out as T;
 }
 
 export function isJsonObject(v: JsonValue | undefined): v is JsonObject {
@@ -137,6 +211,16 @@ export function readInt(v: JsonValue | undefined): number | undefined {
   const lit = literalOf(v);
   if (lit === null || /[.eE]|^r$/.test(lit)) return undefined;
   return Number(lit);
+}
+
+/** An identifier: an integer literal; kept as its literal when a double would change its digits. */
+export type JsonInteger = number | LosslessNumber;
+
+/** An identifier field: an integer literal, exact whatever its size (its text is the literal's). */
+export function readId(v: JsonValue | undefined): JsonInteger | undefined {
+  const n = readInt(v);
+  if (n === undefined || Number.isSafeInteger(n)) return n;
+  return v as LosslessNumber;
 }
 
 /** A real-only field: only a number literal with a fraction or exponent. */
@@ -158,9 +242,16 @@ export function readText(v: JsonValue | undefined): string | undefined {
   return typeof v === 'string' ? v : undefined;
 }
 
-/** Writes a record back as JSON text, keeping the literal of every LosslessNumber. */
+/**
+ * Writes a record back as JSON text, keeping the literal of every LosslessNumber. An integer read as a
+ * double beyond 2^53 is written with all its digits ("1e+21" would come back as a real).
+ */
 export function writeJson(v: unknown): string {
   return JSON.stringify(v, (_k, value: unknown) =>
-    isLosslessNumber(value) ? JSON.rawJSON(value.value) : value,
+    isLosslessNumber(value)
+      ? JSON.rawJSON(value.value)
+      : typeof value === 'number' && Number.isInteger(value) && !Number.isSafeInteger(value)
+        ? JSON.rawJSON(BigInt(value).toString())
+        : value,
   );
 }

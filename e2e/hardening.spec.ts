@@ -1,0 +1,47 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, expectOnlyRoute, setSession, test, topScreen } from './support/app';
+
+const RUC_SANTA_ROSA = '20512345671';
+
+const field = (page: Page, id: string): Locator => page.locator(`#${id} input`);
+const button = (page: Page, name: string): Locator =>
+  topScreen(page).getByRole('button', { name, exact: true });
+const waitDialog = (page: Page): Locator => page.locator('ion-loading.app-wait');
+
+test.describe('one request per intent', () => {
+  test('three taps on "Registrar" during a slow answer send one password change', async ({
+    page,
+    portal,
+  }) => {
+    await setSession(page, { usuario: '45678912', ruc: RUC_SANTA_ROSA, logeado: 'true' });
+    await page.goto('/registro_page');
+    await expectOnlyRoute(page, 'registro_page');
+    await expect.poll(async () => (await portal.requests('parametros/empresa')).length).toBe(1);
+    await portal.fault({ path: 'registro', kind: 'delay', ms: 1500, times: 1 });
+    await field(page, 'registro-clave').fill('Abcdefg1!');
+    await field(page, 'registro-repetir').fill('Abcdefg1!');
+    for (let i = 0; i < 3; i++) await button(page, 'Registrar').click();
+    await expectOnlyRoute(page, 'login_page');
+    expect(await portal.requests('registro')).toHaveLength(1);
+  });
+});
+
+test.describe('best-effort calls never hold the user', () => {
+  test('a device registration that hangs lets sign-in through within a few seconds', async ({
+    page,
+    portal,
+  }) => {
+    await page.goto('/login_page');
+    await expectOnlyRoute(page, 'login_page');
+    await field(page, 'login-usuario').fill('45678912');
+    await expect(page.locator('#login-empresa ion-select-option')).not.toHaveCount(0);
+    await field(page, 'login-clave').fill('demo1234');
+    await portal.fault({ path: 'tokens/notificacion', kind: 'hang' });
+    const started = Date.now();
+    await button(page, 'Ingresar').click();
+    await expectOnlyRoute(page, 'inicio_menu', 8000);
+    expect(Date.now() - started).toBeLessThan(8000);
+    await expect(waitDialog(page)).toHaveCount(0);
+    expect((await portal.requests('tokens/notificacion')).length).toBeGreaterThan(0);
+  });
+});
