@@ -60,9 +60,9 @@ defineCustomElement();
     `
       .card {
         pointer-events: auto;
-        background: #fff;
+        background: var(--app-surface-raised);
         border-radius: 16px;
-        box-shadow: 0 10px 10px rgba(0, 0, 0, 0.26);
+        box-shadow: 0 10px 10px var(--app-shadow);
         overflow: hidden;
         max-width: calc(100% - 24px);
       }
@@ -75,7 +75,7 @@ defineCustomElement();
         font-weight: 500;
       }
       ion-datetime {
-        --background: #fff;
+        --background: var(--app-surface-raised);
         --ion-color-primary: var(--app-primary);
         --ion-color-primary-rgb: 0, 96, 100;
         --ion-color-primary-contrast: #fff;

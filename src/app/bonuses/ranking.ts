@@ -32,17 +32,19 @@ import { DatePickerDialog } from './date-picker-dialog';
         <button type="button" class="date" data-field="desde" (click)="_selectDate($event, desde, true)">
           <span class="label">Desde</span>
           <span class="value">
-            <app-fa-icon [glyph]="glyph.calendar" [size]="16" color="var(--app-primary)" /><span class="v">{{
-              dia(desde)
-            }}</span>
+            <app-fa-icon [glyph]="glyph.calendar" [size]="16" color="var(--app-primary-text)" /><span
+              class="v"
+              >{{ dia(desde) }}</span
+            >
           </span>
         </button>
         <button type="button" class="date" data-field="hasta" (click)="_selectDate($event, hasta, false)">
           <span class="label">Hasta</span>
           <span class="value">
-            <app-fa-icon [glyph]="glyph.calendar" [size]="16" color="var(--app-primary)" /><span class="v">{{
-              dia(hasta)
-            }}</span>
+            <app-fa-icon [glyph]="glyph.calendar" [size]="16" color="var(--app-primary-text)" /><span
+              class="v"
+              >{{ dia(hasta) }}</span
+            >
           </span>
         </button>
       </div>
@@ -85,7 +87,7 @@ import { DatePickerDialog } from './date-picker-dialog';
         padding: 0 12px;
         border: 1px solid var(--app-primary);
         border-radius: 8px;
-        background: #fff;
+        background: var(--app-surface-raised);
       }
       ion-select {
         width: 100%;
@@ -93,10 +95,10 @@ import { DatePickerDialog } from './date-picker-dialog';
         --placeholder-opacity: 1;
         min-height: 44px;
         font-size: 15px;
-        color: #212121;
+        color: var(--app-text);
       }
       .entries {
-        background: #fff;
+        background: var(--app-surface-raised);
       }
       /* The labour list opens as wide as its field, so long names read whole. */
       ::ng-deep ion-popover.ranking-labor-popover {

@@ -36,7 +36,7 @@ const FOLDER_OPEN = 0xf07c;
           </button>
           @if (n.tieneAdjunto) {
             <button type="button" class="adjunto" aria-label="Abrir archivo adjunto" (click)="adjunto(n)">
-              <app-fa-icon [glyph]="folderOpen" set="regular" [size]="30" color="var(--app-primary)" />
+              <app-fa-icon [glyph]="folderOpen" set="regular" [size]="30" color="var(--app-primary-text)" />
             </button>
           }
         </li>
@@ -52,7 +52,7 @@ const FOLDER_OPEN = 0xf07c;
     .row {
       display: flex;
       align-items: center;
-      border-bottom: 1px solid #e0e0e0;
+      border-bottom: 1px solid var(--app-divider);
       /* rows out of view are laid out only when scrolled to: long lists open at once */
       content-visibility: auto;
       contain-intrinsic-size: auto 85px;
@@ -67,10 +67,10 @@ const FOLDER_OPEN = 0xf07c;
       background: none;
       border: none;
       text-align: left;
-      color: #212121;
+      color: var(--app-text);
     }
     .open:active {
-      background: #e0f7fa;
+      background: var(--app-pressed);
     }
     .bell {
       flex: none;
@@ -89,7 +89,7 @@ const FOLDER_OPEN = 0xf07c;
     }
     .subtitle {
       font-size: 13px;
-      color: #757575;
+      color: var(--app-text-muted);
     }
     .adjunto {
       flex: none;
