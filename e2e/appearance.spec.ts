@@ -248,13 +248,32 @@ for (const mode of ['light', 'dark'] as const) {
       await expect(modal(page)).toHaveCount(0);
       await menu.getByRole('button', { name: 'Ranking', exact: true }).click();
       await expect(topScreen(page)).toHaveAttribute('data-route', 'ranking');
-      await expect(topScreen(page).locator('app-bono-dia-entry').first()).toBeVisible();
-      await look(page, 'bonos-ranking');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(topScreen(page).locator('app-spinner')).toHaveCount(0);
+      await look(page, 'bonos-ranking-hoy');
       await topScreen(page).locator('[data-field="desde"]').click();
-      await expect(modal(page).locator('ion-datetime')).toBeVisible();
+      const picker = modal(page).locator('ion-datetime');
+      await expect(picker).toBeVisible();
       await look(page, 'bonos-calendario');
-      await modal(page).locator('ion-datetime').getByRole('button', { name: 'Cancelar' }).click();
+      // A month back, so the range holds days to list.
+      const header = await page.evaluate(() => {
+        const d = new Date();
+        d.setDate(1);
+        d.setMonth(d.getMonth() - 1);
+        return new Intl.DateTimeFormat('es-PE', { month: 'long', year: 'numeric' }).format(d);
+      });
+      await picker.locator('.calendar-next-prev ion-button').first().click();
+      await expect(picker.locator('.calendar-month-year')).toContainText(header);
+      await picker
+        .locator('.calendar-month:nth-child(2) .calendar-day:not([disabled])', { hasText: /^1$/ })
+        .first()
+        .click();
+      await picker.getByRole('button', { name: 'Aceptar' }).click();
       await expect(modal(page)).toHaveCount(0);
+      const entries = topScreen(page).locator('app-bono-dia-entry');
+      await expect(entries.first()).toBeVisible();
+      await entries.first().locator('summary').click();
+      await look(page, 'bonos-ranking');
       await topScreen(page).locator('#ranking-labor').click();
       await expect(page.locator('ion-popover ion-radio').first()).toBeVisible();
       await look(page, 'bonos-ranking-labores');

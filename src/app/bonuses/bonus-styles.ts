@@ -55,6 +55,7 @@ export const BONUS_SCREEN_STYLES = `
     gap: 8px;
     font-size: 15px;
     color: var(--app-text);
-    white-space: nowrap;
+    /* large text: the date wraps in its box rather than running into the next one */
+    flex-wrap: wrap;
   }
 `;

@@ -22,7 +22,7 @@ import { DatePickerDialog } from './date-picker-dialog';
   imports: [AsyncPipe, BonoDiaEntry, FaIcon, IonSelect, IonSelectOption, SinDocumentos, TopBar],
   providers: [BonificacionManager],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { class: 'ion-page' },
+  host: { class: 'ion-page', '(document:ionPopoverWillPresent)': 'onPopover($event)' },
   template: `
     <app-top-bar [title]="'Ranking'" centered (back)="back()" />
     <div class="body">
@@ -56,7 +56,7 @@ import { DatePickerDialog } from './date-picker-dialog';
           aria-label="Labor"
           interface="popover"
           placeholder="Por favor selecione una labor"
-          [interfaceOptions]="{ size: 'auto', cssClass: 'ranking-labor-popover' }"
+          [interfaceOptions]="laborPopover"
           [value]="indexOf(labores, selected)"
           (ionChange)="choose(labores, $event.detail.value)"
         >
@@ -91,7 +91,7 @@ import { DatePickerDialog } from './date-picker-dialog';
       }
       ion-select {
         width: 100%;
-        --placeholder-color: #757575;
+        --placeholder-color: var(--app-text-muted);
         --placeholder-opacity: 1;
         min-height: 44px;
         font-size: 15px;
@@ -113,6 +113,19 @@ import { DatePickerDialog } from './date-picker-dialog';
   ],
 })
 export class Ranking {
+  /** The labour list is announced as a dialog named "Labor" (Ionic gives it `aria-modal` without a role). */
+  protected readonly laborPopover = {
+    size: 'auto',
+    cssClass: 'ranking-labor-popover',
+    htmlAttributes: { role: 'dialog', 'aria-label': 'Labor' },
+  };
+
+  /** Ionic puts the options' radio group inside a list, which a list may not hold. */
+  protected onPopover(event: Event): void {
+    const popover = event.target as HTMLElement;
+    if (!popover.classList.contains('ranking-labor-popover')) return;
+    popover.querySelector('ion-select-popover ion-list[role="list"]')?.setAttribute('role', 'presentation');
+  }
   protected readonly manager = inject(BonificacionManager);
   private readonly navigator = inject(Navigator);
   private readonly dialogs = inject(DialogService);

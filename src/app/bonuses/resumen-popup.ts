@@ -80,7 +80,8 @@ export class ResumenDivider {}
   selector: 'app-detalle-meses',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <div class="row">
+    <!-- it scrolls sideways when the months do not fit: the keyboard must reach it too -->
+    <div class="row" tabindex="0" role="region" aria-label="Bonificación por mes">
       @for (g of groups(); track $index) {
         <div class="mes">
           <b class="nombre">{{ g.descripcion }}</b>

@@ -22,13 +22,15 @@ const FOLDER_OPEN = 0xf07c;
       @for (n of list; track $index) {
         <li class="row" [attr.data-id]="n.idnotificacion" [class.visto]="n.visto">
           <button type="button" class="open" (click)="manager.abrir(n)">
-            <app-fa-icon
-              class="bell"
-              [glyph]="n.visto ? bellSlash : bell"
-              [size]="35"
-              [color]="n.visto ? '#9E9E9E' : '#B71C1C'"
-              [attr.data-visto]="n.visto ? 1 : 0"
-            />
+            <span class="estado" role="img" [attr.aria-label]="n.visto ? 'Leída' : 'No leída'">
+              <app-fa-icon
+                class="bell"
+                [glyph]="n.visto ? bellSlash : bell"
+                [size]="35"
+                [color]="n.visto ? '#9E9E9E' : '#B71C1C'"
+                [attr.data-visto]="n.visto ? 1 : 0"
+              />
+            </span>
             <span class="texts">
               <span class="title">{{ titulo(n) }}</span>
               <span class="subtitle">{{ n.fechacreacion }}</span>
@@ -71,6 +73,10 @@ const FOLDER_OPEN = 0xf07c;
     }
     .open:active {
       background: var(--app-pressed);
+    }
+    .estado {
+      flex: none;
+      display: flex;
     }
     .bell {
       flex: none;
