@@ -54,7 +54,7 @@ const GLYPH = { subir: 0xf0ee, borrar: 0xf057, galeria: 0xf302, camara: 0xf030 }
       }
       .body {
         position: relative;
-        background: var(--app-surface-raised);
+        background: var(--app-surface);
         display: flex;
         flex-direction: column;
         align-items: center;
@@ -98,7 +98,7 @@ const GLYPH = { subir: 0xf0ee, borrar: 0xf057, galeria: 0xf302, camara: 0xf030 }
       }
       .fab-label {
         font-size: 14px;
-        color: var(--app-text-muted);
+        color: var(--app-text);
         background: var(--app-surface-raised);
         padding: 4px 8px;
         border-radius: 4px;
