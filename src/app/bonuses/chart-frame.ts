@@ -38,7 +38,8 @@ export interface ChartTheme {
 function readTheme(el: Element): ChartTheme {
   const style = getComputedStyle(el);
   const read = (name: string, fallback: string) => style.getPropertyValue(name).trim() || fallback;
-  return { text: read('--app-text-muted', '#666666'), grid: read('--app-divider', '#e0e0e0') };
+  // Tick labels sit over the line's fill too, where the muted grey would fall under 4.5:1: full text colour.
+  return { text: read('--app-text', '#212121'), grid: read('--app-divider', '#e0e0e0') };
 }
 
 export interface ChartState {

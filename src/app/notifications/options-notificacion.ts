@@ -80,7 +80,8 @@ const FOLDER_OPEN = 0xf07c;
     }
     .bell {
       flex: none;
-      width: 40px;
+      /* at least its usual box; larger text makes the glyph wider and it pushes the texts along */
+      min-width: 40px;
       text-align: center;
     }
     .texts {
