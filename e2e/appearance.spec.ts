@@ -120,6 +120,12 @@ for (const mode of ['light', 'dark'] as const) {
       ].entries()) {
         await menu.getByRole('button', { name: section }).click();
         await expect(menu.locator('.title')).toHaveText(section);
+        if (section === 'BONIFICACIONES') {
+          // The section opens its summary once the bonus server answers; it is looked at on its own.
+          await expect(modal(page).locator('app-puntos-acumulados')).toBeVisible();
+          await modal(page).getByRole('button', { name: 'Cerrar' }).click();
+          await expect(modal(page)).toHaveCount(0);
+        }
         await look(page, `menu-section-${i + 2}`);
       }
       await menu.getByRole('button', { name: 'CONFIGURACION DE USUARIO' }).click();

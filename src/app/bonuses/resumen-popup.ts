@@ -81,7 +81,7 @@ export class ResumenDivider {}
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <!-- it scrolls sideways when the months do not fit: the keyboard must reach it too -->
-    <div class="row" tabindex="0" role="region" aria-label="Bonificación por mes">
+    <div class="row" tabindex="0" role="region" aria-label="Meses">
       @for (g of groups(); track $index) {
         <div class="mes">
           <b class="nombre">{{ g.descripcion }}</b>
