@@ -119,7 +119,7 @@ for (const mode of ['light', 'dark'] as const) {
         'NOTIFICACIONES',
       ].entries()) {
         await menu.getByRole('button', { name: section }).click();
-        await expect(menu.locator('.title')).toHaveText(section);
+        await expect(menu.locator('h2.title')).toHaveText(section);
         if (section === 'BONIFICACIONES') {
           // The section opens its summary once the bonus server answers; it is looked at on its own.
           await expect(modal(page).locator('app-puntos-acumulados')).toBeVisible();
