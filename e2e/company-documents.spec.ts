@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { shot } from './support/shot';
-import { expect, expectOnlyRoute, test, topScreen } from './support/app';
+import { expect, expectOnlyRoute, overlaysSettled, test, topScreen } from './support/app';
 import { portalUrl } from './support/portal';
 import {
   dialogs,
@@ -113,6 +113,8 @@ test.describe('company regulations', () => {
     await expect(row(page, 0).locator('.estado')).toHaveText('AF');
     await openSheet(page, more(page, 0));
     expect(await sheetLabels(page)).toEqual(['Ver', 'Compartir', 'Imprimir']);
+    // a tap on the backdrop while the sheet still slides in is not a dismissal
+    await overlaysSettled(page);
     await page.mouse.click(10, 10);
     await expect(sheet(page)).toHaveCount(0);
 

@@ -92,3 +92,35 @@ test('at 200 % text every screen keeps its controls and its texts apart', async 
   await expect(topScreen(page)).toHaveAttribute('data-route', 'detalle_documento');
   await expectUsable(page, 'detalle');
 });
+
+test('at 200 % text the wallet, the notification list and the pad stay usable', async ({ page }) => {
+  test.setTimeout(120_000);
+  await largeText(page);
+  await setSession(page, { logeado: 'true', usuario: ROSA, ruc: SANTA_ROSA, nombre: 'ROSA ELENA' });
+  await page.goto('/inicio_menu');
+  const menu = topScreen(page);
+  await expect(menu.locator('app-sub-options-list li')).not.toHaveCount(0);
+  await menu.getByRole('button', { name: 'BONIFICACIONES', exact: true }).click();
+  const popup = page.locator('ion-modal.app-dialog');
+  await expect(popup.locator('app-puntos-acumulados')).toBeVisible();
+  await popup.getByRole('button', { name: 'Cerrar' }).click();
+  await expect(popup).toHaveCount(0);
+  await menu.getByRole('button', { name: 'Mi Monedero', exact: true }).click();
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'periodomonedero');
+  await expect(topScreen(page).locator('.card').first()).toBeVisible();
+  await expectUsable(page, 'bonos-periodos');
+  await topScreen(page).locator('.card').nth(1).click();
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'monedero');
+  await expect(topScreen(page).locator('.block').first()).toBeVisible();
+  await expectUsable(page, 'bonos-monedero');
+
+  await page.goto('/inicio_menu');
+  await topScreen(page).getByRole('button', { name: 'NOTIFICACIONES' }).click();
+  await expect(topScreen(page).locator('app-options-notificacion .row')).toHaveCount(5);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expectUsable(page, 'notificaciones');
+
+  await page.goto('/paint_firma');
+  await expect(topScreen(page).getByRole('heading', { name: 'FIRMAR' })).toBeVisible();
+  await expectUsable(page, 'firma-dibujar');
+});

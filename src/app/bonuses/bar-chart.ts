@@ -19,7 +19,7 @@ export class BarChart {
   readonly label = input('Gráfico de barras');
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
 
-  protected readonly chart = drawChart(this.canvas, (m, canvas) => {
+  protected readonly chart = drawChart(this.canvas, (m, canvas, theme) => {
     const series = this.series();
     const labels = series[0]?.bars.map((b) => b.label) ?? [];
     return new m.Chart(canvas, {
@@ -44,8 +44,12 @@ export class BarChart {
           tooltip: { callbacks: { label: (c) => ` ${(c.parsed.y ?? 0).toFixed(2)}` } },
         },
         scales: {
-          x: { grid: { display: false }, ticks: { font: { size: 13, weight: 'bold' } } },
-          y: { beginAtZero: true, ticks: { font: { size: 11 } }, grid: { color: '#eeeeee' } },
+          x: { grid: { display: false }, ticks: { color: theme.text, font: { size: 13, weight: 'bold' } } },
+          y: {
+            beginAtZero: true,
+            ticks: { color: theme.text, font: { size: 11 } },
+            grid: { color: theme.grid },
+          },
         },
       },
     });

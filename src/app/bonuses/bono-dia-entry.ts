@@ -35,7 +35,7 @@ function trimmed(text: string | undefined): string {
   template: `
     <details>
       <summary>
-        <app-fa-icon [glyph]="money" [size]="20" color="var(--app-primary)" />
+        <app-fa-icon [glyph]="money" [size]="20" color="var(--app-primary-text)" />
         <span class="text">
           <span class="title" [class.bold]="mode() === 'ranking'">{{
             b().aActividadDescripcion ?? 'null'
@@ -84,7 +84,7 @@ function trimmed(text: string | undefined): string {
     }
     .title {
       font-size: 14px;
-      color: #212121;
+      color: var(--app-text);
       overflow-wrap: anywhere;
     }
     .bold {
@@ -92,17 +92,17 @@ function trimmed(text: string | undefined): string {
     }
     .dia {
       font-size: 13px;
-      color: #757575;
+      color: var(--app-text-muted);
     }
     .right {
       flex: none;
       font-size: 16px;
-      color: var(--app-primary);
+      color: var(--app-primary-text);
     }
     .figures {
       display: flex;
       padding: 4px 16px 12px 48px;
-      background: #f5fbfb;
+      background: var(--app-surface-dim);
     }
     .col {
       flex: 1;
@@ -116,16 +116,16 @@ function trimmed(text: string | undefined): string {
     }
     .figure b {
       font-size: 14px;
-      color: #212121;
+      color: var(--app-text);
       overflow-wrap: anywhere;
     }
     .figure span {
       font-size: 12px;
-      color: #757575;
+      color: var(--app-text-muted);
     }
     hr {
       border: none;
-      border-top: 1px solid #e0e0e0;
+      border-top: 1px solid var(--app-divider);
       margin: 0;
     }
   `,

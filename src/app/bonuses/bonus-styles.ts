@@ -3,7 +3,7 @@ export const EMPTY_TEXT_STYLES = `
   .empty-text {
     margin: 0;
     font-size: 16px;
-    color: #424242;
+    color: var(--app-text-muted);
   }
 `;
 
@@ -13,7 +13,7 @@ export const BONUS_SCREEN_STYLES = `
     overflow-y: auto;
     display: flex;
     flex-direction: column;
-    background: #f5f5f5;
+    background: var(--app-surface-dim);
   }
   .center {
     flex: 1;
@@ -39,22 +39,23 @@ export const BONUS_SCREEN_STYLES = `
     flex-direction: column;
     gap: 2px;
     padding: 6px 10px;
-    border: 1px solid #b0bec5;
+    border: 1px solid var(--app-divider);
     border-radius: 8px;
-    background: #fff;
+    background: var(--app-surface-raised);
     text-align: left;
     font: inherit;
   }
   .date .label {
     font-size: 12px;
-    color: var(--app-primary);
+    color: var(--app-primary-text);
   }
   .date .value {
     display: flex;
     align-items: center;
     gap: 8px;
     font-size: 15px;
-    color: #212121;
-    white-space: nowrap;
+    color: var(--app-text);
+    /* large text: the date wraps in its box rather than running into the next one */
+    flex-wrap: wrap;
   }
 `;

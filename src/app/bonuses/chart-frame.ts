@@ -25,9 +25,22 @@ export const CHART_FRAME_STYLES = `
     justify-content: center;
     margin: 0;
     font-size: 14px;
-    color: #616161;
+    color: var(--app-text-muted);
   }
 `;
+
+/** The theme's text and grid colours, read from the page when a chart draws. */
+export interface ChartTheme {
+  readonly text: string;
+  readonly grid: string;
+}
+
+function readTheme(el: Element): ChartTheme {
+  const style = getComputedStyle(el);
+  const read = (name: string, fallback: string) => style.getPropertyValue(name).trim() || fallback;
+  // Tick labels sit over the line's fill too, where the muted grey would fall under 4.5:1: full text colour.
+  return { text: read('--app-text', '#212121'), grid: read('--app-divider', '#e0e0e0') };
+}
 
 export interface ChartState {
   /** The library has arrived and the chart is drawing. */
@@ -42,21 +55,32 @@ export interface ChartState {
  */
 export function drawChart(
   canvas: Signal<ElementRef<HTMLCanvasElement>>,
-  make: (m: ChartModule, canvas: HTMLCanvasElement) => { destroy(): void },
+  make: (m: ChartModule, canvas: HTMLCanvasElement, theme: ChartTheme) => { destroy(): void },
 ): ChartState {
   const ready = signal(false);
   const failed = signal(false);
   let chart: { destroy(): void } | undefined;
   let gone = false;
+  // A canvas keeps the colours it was drawn with: a switch of the system's dark setting redraws it.
+  const scheme = matchMedia('(prefers-color-scheme: dark)');
+  let redraw = (): void => undefined;
+  const onScheme = () => redraw();
+  scheme.addEventListener('change', onScheme);
   inject(DestroyRef).onDestroy(() => {
     gone = true;
+    scheme.removeEventListener('change', onScheme);
     chart?.destroy();
   });
   afterNextRender(() => {
     void loadCharts().then(
       (m) => {
         if (gone) return;
-        chart = make(m, canvas().nativeElement);
+        const el = canvas().nativeElement;
+        redraw = () => {
+          chart?.destroy();
+          chart = make(m, el, readTheme(el));
+        };
+        redraw();
         ready.set(true);
       },
       () => failed.set(true),

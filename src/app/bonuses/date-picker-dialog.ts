@@ -1,4 +1,15 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  viewChild,
+} from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-datetime.js';
 import { DIALOG_HOST_STYLES } from '../core/dialogs/dialog-styles';
 import { FuntionUtil } from '../core/utils/funtion-util';
@@ -26,6 +37,40 @@ export function diaDeIso(value: unknown): Date | null {
   return d;
 }
 
+/** The calendar's own English names for its controls, in Spanish. */
+const NOMBRES: Readonly<Record<string, string>> = {
+  'Previous month': 'Mes anterior',
+  'Next month': 'Mes siguiente',
+  'Select a month': 'Elegir mes',
+  'Select a year': 'Elegir año',
+};
+
+/**
+ * The calendar draws its controls in its shadow root with English names, marks the picked day of a
+ * button with `aria-selected` (which a button does not have, so readers drop it) and names its
+ * month toggle apart from the month it shows. Each render is mended: Spanish names, the toggle named
+ * after what it shows, the picked day announced as pressed.
+ */
+export function mendCalendar(root: ParentNode): void {
+  for (const el of root.querySelectorAll('[aria-label]')) {
+    const label = el.getAttribute('aria-label') ?? '';
+    const es = NOMBRES[label];
+    if (es !== undefined) el.setAttribute('aria-label', es);
+  }
+  for (const toggle of root.querySelectorAll('.calendar-month-year-toggle')) {
+    const shown = (toggle.textContent ?? '').trim();
+    const label = `${shown}, elegir mes y año`;
+    if (shown !== '' && toggle.getAttribute('aria-label') !== label) toggle.setAttribute('aria-label', label);
+  }
+  for (const day of root.querySelectorAll('.calendar-day[aria-selected]')) {
+    day.setAttribute('aria-pressed', day.getAttribute('aria-selected') ?? 'false');
+    day.removeAttribute('aria-selected');
+  }
+  for (const day of root.querySelectorAll('.calendar-day[aria-pressed]:not(.calendar-day-active)')) {
+    day.removeAttribute('aria-pressed');
+  }
+}
+
 // The calendar element is defined here, so only the screens that pick dates carry it.
 defineCustomElement();
 
@@ -41,6 +86,7 @@ defineCustomElement();
     <div class="card" role="dialog" [attr.aria-label]="title()">
       <h2>{{ title() }}</h2>
       <ion-datetime
+        #calendar
         presentation="date"
         locale="es-PE"
         [firstDayOfWeek]="1"
@@ -60,9 +106,9 @@ defineCustomElement();
     `
       .card {
         pointer-events: auto;
-        background: #fff;
+        background: var(--app-surface-raised);
         border-radius: 16px;
-        box-shadow: 0 10px 10px rgba(0, 0, 0, 0.26);
+        box-shadow: 0 10px 10px var(--app-shadow);
         overflow: hidden;
         max-width: calc(100% - 24px);
       }
@@ -74,18 +120,17 @@ defineCustomElement();
         font-size: 16px;
         font-weight: 500;
       }
+      /* The calendar's accents follow the theme: the primary on light, its light cyan on dark. */
       ion-datetime {
-        --background: #fff;
-        --ion-color-primary: var(--app-primary);
-        --ion-color-primary-rgb: 0, 96, 100;
-        --ion-color-primary-contrast: #fff;
-        --ion-color-primary-shade: #00555a;
-        --ion-color-primary-tint: #1a7074;
+        --background: var(--app-surface-raised);
+        --ion-color-primary: var(--app-primary-text);
+        --ion-color-primary-contrast: var(--app-on-primary-text);
       }
     `,
   ],
 })
 export class DatePickerDialog {
+  private readonly calendar = viewChild.required<ElementRef<HTMLElement>>('calendar');
   readonly initial = input.required<Date>();
   readonly title = input('Seleccione una fecha');
   readonly onPick = input.required<(d: Date) => void>();
@@ -94,6 +139,24 @@ export class DatePickerDialog {
   protected readonly min = computed(() => `${this.initial().getFullYear() - 7}-01-01`);
   protected readonly max = computed(() => `${this.initial().getFullYear() + 1}-01-01`);
   private done = false;
+
+  constructor() {
+    let observer: MutationObserver | undefined;
+    inject(DestroyRef).onDestroy(() => observer?.disconnect());
+    afterNextRender(() => {
+      const root = this.calendar().nativeElement.shadowRoot;
+      if (!root) return;
+      mendCalendar(root);
+      observer = new MutationObserver(() => mendCalendar(root));
+      observer.observe(root, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+        attributes: true,
+        attributeFilter: ['aria-label', 'aria-selected', 'class'],
+      });
+    });
+  }
 
   protected picked(event: Event): void {
     const d = diaDeIso((event as CustomEvent<{ value?: unknown }>).detail.value);

@@ -78,13 +78,13 @@ import { TimeSeriesChart } from './time-series-chart';
         margin: 0 12px;
         padding: 10px 12px;
         border-radius: 12px;
-        background: #fff;
-        box-shadow: 0 1px 3px rgba(0, 0, 0, 0.2);
+        background: var(--app-surface-raised);
+        box-shadow: 0 1px 3px var(--app-shadow);
       }
       .caption {
         font-size: 12px;
         font-weight: 700;
-        color: var(--app-primary);
+        color: var(--app-primary-text);
       }
       .labor {
         display: flex;
@@ -99,23 +99,23 @@ import { TimeSeriesChart } from './time-series-chart';
         flex-direction: column;
         gap: 2px;
         font-size: 15px;
-        color: #212121;
+        color: var(--app-text);
         overflow-wrap: anywhere;
       }
       .codigo {
         font-size: 13px;
-        color: #757575;
+        color: var(--app-text-muted);
       }
       .total {
         flex: none;
         font-size: 20px;
-        color: var(--app-primary);
+        color: var(--app-primary-text);
       }
       .chart-area {
         display: flex;
         justify-content: center;
         padding: 8px 0;
-        background: #fff;
+        background: var(--app-surface-raised);
       }
       .chart-box {
         width: 80vw;
@@ -125,19 +125,19 @@ import { TimeSeriesChart } from './time-series-chart';
         justify-content: center;
       }
       .chart-empty {
-        border: 1px dashed #b0bec5;
+        border: 1px dashed var(--app-divider);
         border-radius: 12px;
         height: 120px;
       }
       .days {
-        background: #fff;
+        background: var(--app-surface-raised);
       }
       h2 {
         margin: 0;
         padding: 12px 16px 8px;
         font-size: 14px;
         font-weight: 700;
-        color: var(--app-primary);
+        color: var(--app-primary-text);
       }
       .none {
         padding: 16px;

@@ -45,17 +45,19 @@ export function fechaBarra(text: string | undefined): string {
         <div class="date" data-field="desde">
           <span class="label">Desde</span>
           <span class="value">
-            <app-fa-icon [glyph]="glyph.calendar" [size]="16" color="var(--app-primary)" /><span class="v">{{
-              desde
-            }}</span>
+            <app-fa-icon [glyph]="glyph.calendar" [size]="16" color="var(--app-primary-text)" /><span
+              class="v"
+              >{{ desde }}</span
+            >
           </span>
         </div>
         <div class="date" data-field="hasta">
           <span class="label">Hasta</span>
           <span class="value">
-            <app-fa-icon [glyph]="glyph.calendar" [size]="16" color="var(--app-primary)" /><span class="v">{{
-              hasta
-            }}</span>
+            <app-fa-icon [glyph]="glyph.calendar" [size]="16" color="var(--app-primary-text)" /><span
+              class="v"
+              >{{ hasta }}</span
+            >
           </span>
         </div>
       </div>
@@ -107,22 +109,22 @@ export function fechaBarra(text: string | undefined): string {
         padding: 10px 12px;
         border: 1px solid var(--app-primary);
         border-radius: 8px;
-        background: #fff;
+        background: var(--app-surface-raised);
         white-space: pre-wrap;
         font-size: 14px;
-        color: #212121;
+        color: var(--app-text);
         line-height: 1.3;
       }
       .caption {
         font-weight: 700;
-        color: var(--app-primary);
+        color: var(--app-primary-text);
       }
       .link {
         border: none;
         background: none;
         padding: 0;
         font: inherit;
-        color: #1565c0;
+        color: var(--app-link);
         text-decoration: underline;
       }
       .block {
@@ -130,9 +132,9 @@ export function fechaBarra(text: string | undefined): string {
         width: 90vw;
         align-self: center;
         margin-top: 12px;
-        background: #fff;
+        background: var(--app-surface-raised);
         border-radius: 12px;
-        box-shadow: 0 1px 3px rgba(0, 0, 0, 0.2);
+        box-shadow: 0 1px 3px var(--app-shadow);
         overflow: hidden;
       }
       .labor {
@@ -144,17 +146,17 @@ export function fechaBarra(text: string | undefined): string {
         min-height: 48px;
         padding: 8px 12px;
         border: none;
-        border-bottom: 1px solid #e0e0e0;
-        background: #fff;
+        border-bottom: 1px solid var(--app-divider);
+        background: var(--app-surface-raised);
         text-align: left;
         font-size: 14px;
-        color: #212121;
+        color: var(--app-text);
       }
       .labor:last-child {
         border-bottom: none;
       }
       .labor:active {
-        background: #e0f7fa;
+        background: var(--app-pressed);
       }
       .labor b {
         min-width: 0;
@@ -163,7 +165,7 @@ export function fechaBarra(text: string | undefined): string {
       .labor span {
         flex: none;
         font-weight: 600;
-        color: var(--app-primary);
+        color: var(--app-primary-text);
       }
       .gap {
         height: 12px;

@@ -24,7 +24,7 @@ import type { PeriodoClass } from './periodo-class';
       @if (manager.periodosStream | async; as list) {
         @for (p of list; track $index) {
           <button type="button" class="card" (click)="open(p)">
-            <app-fa-icon [glyph]="glyph.calendar" [size]="22" color="var(--app-primary)" />
+            <app-fa-icon [glyph]="glyph.calendar" [size]="22" color="var(--app-primary-text)" />
             <span>{{ p.periodo ?? '' }}</span>
           </button>
         } @empty {
@@ -52,14 +52,14 @@ import type { PeriodoClass } from './periodo-class';
         padding: 16px;
         border: none;
         border-radius: 10px;
-        background: #fff;
-        box-shadow: 0 1px 3px rgba(0, 0, 0, 0.2);
+        background: var(--app-surface-raised);
+        box-shadow: 0 1px 3px var(--app-shadow);
         text-align: left;
         font-size: 16px;
-        color: #212121;
+        color: var(--app-text);
       }
       .card:active {
-        background: #e0f7fa;
+        background: var(--app-pressed);
       }
     `,
   ],

@@ -22,7 +22,7 @@ import { DatePickerDialog } from './date-picker-dialog';
   imports: [AsyncPipe, BonoDiaEntry, FaIcon, IonSelect, IonSelectOption, SinDocumentos, TopBar],
   providers: [BonificacionManager],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { class: 'ion-page' },
+  host: { class: 'ion-page', '(document:ionPopoverWillPresent)': 'onPopover($event)' },
   template: `
     <app-top-bar [title]="'Ranking'" centered (back)="back()" />
     <div class="body">
@@ -32,17 +32,19 @@ import { DatePickerDialog } from './date-picker-dialog';
         <button type="button" class="date" data-field="desde" (click)="_selectDate($event, desde, true)">
           <span class="label">Desde</span>
           <span class="value">
-            <app-fa-icon [glyph]="glyph.calendar" [size]="16" color="var(--app-primary)" /><span class="v">{{
-              dia(desde)
-            }}</span>
+            <app-fa-icon [glyph]="glyph.calendar" [size]="16" color="var(--app-primary-text)" /><span
+              class="v"
+              >{{ dia(desde) }}</span
+            >
           </span>
         </button>
         <button type="button" class="date" data-field="hasta" (click)="_selectDate($event, hasta, false)">
           <span class="label">Hasta</span>
           <span class="value">
-            <app-fa-icon [glyph]="glyph.calendar" [size]="16" color="var(--app-primary)" /><span class="v">{{
-              dia(hasta)
-            }}</span>
+            <app-fa-icon [glyph]="glyph.calendar" [size]="16" color="var(--app-primary-text)" /><span
+              class="v"
+              >{{ dia(hasta) }}</span
+            >
           </span>
         </button>
       </div>
@@ -54,7 +56,7 @@ import { DatePickerDialog } from './date-picker-dialog';
           aria-label="Labor"
           interface="popover"
           placeholder="Por favor selecione una labor"
-          [interfaceOptions]="{ size: 'auto', cssClass: 'ranking-labor-popover' }"
+          [interfaceOptions]="laborPopover"
           [value]="indexOf(labores, selected)"
           (ionChange)="choose(labores, $event.detail.value)"
         >
@@ -85,18 +87,18 @@ import { DatePickerDialog } from './date-picker-dialog';
         padding: 0 12px;
         border: 1px solid var(--app-primary);
         border-radius: 8px;
-        background: #fff;
+        background: var(--app-surface-raised);
       }
       ion-select {
         width: 100%;
-        --placeholder-color: #757575;
+        --placeholder-color: var(--app-text-muted);
         --placeholder-opacity: 1;
         min-height: 44px;
         font-size: 15px;
-        color: #212121;
+        color: var(--app-text);
       }
       .entries {
-        background: #fff;
+        background: var(--app-surface-raised);
       }
       /* The labour list opens as wide as its field, so long names read whole. */
       ::ng-deep ion-popover.ranking-labor-popover {
@@ -111,6 +113,19 @@ import { DatePickerDialog } from './date-picker-dialog';
   ],
 })
 export class Ranking {
+  /** The labour list is announced as a dialog named "Labor" (Ionic gives it `aria-modal` without a role). */
+  protected readonly laborPopover = {
+    size: 'auto',
+    cssClass: 'ranking-labor-popover',
+    htmlAttributes: { role: 'dialog', 'aria-label': 'Labor' },
+  };
+
+  /** Ionic puts the options' radio group inside a list, which a list may not hold. */
+  protected onPopover(event: Event): void {
+    const popover = event.target as HTMLElement;
+    if (!popover.classList.contains('ranking-labor-popover')) return;
+    popover.querySelector('ion-select-popover ion-list[role="list"]')?.setAttribute('role', 'presentation');
+  }
   protected readonly manager = inject(BonificacionManager);
   private readonly navigator = inject(Navigator);
   private readonly dialogs = inject(DialogService);

@@ -28,13 +28,13 @@ import type { BarSeries } from './chart-series';
     .caption {
       font-size: 14px;
       font-weight: 700;
-      color: var(--app-primary);
+      color: var(--app-primary-text);
       letter-spacing: 0.5px;
     }
     .puntos {
       font-size: 28px;
       font-weight: 700;
-      color: #212121;
+      color: var(--app-text);
     }
   `,
 })
@@ -53,7 +53,7 @@ export class PuntosAcumuladosView {
       text-align: center;
       font-size: 14px;
       font-weight: 700;
-      color: #424242;
+      color: var(--app-text-muted);
     }
   `,
 })
@@ -68,7 +68,7 @@ export class ResumenCaption {
   styles: `
     hr {
       border: none;
-      border-top: 1px solid #e0e0e0;
+      border-top: 1px solid var(--app-divider);
       margin: 12px 0 8px;
     }
   `,
@@ -80,7 +80,8 @@ export class ResumenDivider {}
   selector: 'app-detalle-meses',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <div class="row">
+    <!-- it scrolls sideways when the months do not fit: the keyboard must reach it too -->
+    <div class="row" tabindex="0" role="region" aria-label="Meses">
       @for (g of groups(); track $index) {
         <div class="mes">
           <b class="nombre">{{ g.descripcion }}</b>
@@ -111,15 +112,15 @@ export class ResumenDivider {}
       gap: 2px;
       padding: 0 8px;
       border-radius: 10px;
-      background: #e0f7fa;
+      background: var(--app-pressed);
     }
     .nombre {
       font-size: 18px;
-      color: var(--app-primary);
+      color: var(--app-primary-text);
     }
     .bono {
       font-size: 14px;
-      color: #212121;
+      color: var(--app-text);
     }
   `,
 })

@@ -24,7 +24,7 @@ import { BonusGlyph } from './bonus-glyphs';
       <label class="field">
         <span class="label">BUSCAR</span>
         <span class="box">
-          <app-fa-icon [glyph]="glyph.search" [size]="16" color="var(--app-primary)" />
+          <app-fa-icon [glyph]="glyph.search" [size]="16" color="var(--app-primary-text)" />
           <input
             #field
             type="search"
@@ -35,7 +35,7 @@ import { BonusGlyph } from './bonus-glyphs';
             (input)="changed(field.value)"
           />
           <button type="button" class="clear" aria-label="Borrar búsqueda" (click)="clear()">
-            <app-fa-icon [glyph]="glyph.times" [size]="16" color="#757575" />
+            <app-fa-icon [glyph]="glyph.times" [size]="16" color="var(--app-icon-muted)" />
           </button>
         </span>
       </label>
@@ -60,9 +60,9 @@ import { BonusGlyph } from './bonus-glyphs';
         max-height: 80%;
         display: flex;
         flex-direction: column;
-        background: #fff;
+        background: var(--app-surface-raised);
         border-radius: 16px;
-        box-shadow: 0 10px 10px rgba(0, 0, 0, 0.26);
+        box-shadow: 0 10px 10px var(--app-shadow);
         padding: 16px 0 8px;
         box-sizing: border-box;
       }
@@ -74,7 +74,7 @@ import { BonusGlyph } from './bonus-glyphs';
         display: block;
         font-size: 12px;
         font-weight: 600;
-        color: var(--app-primary);
+        color: var(--app-primary-text);
         margin-bottom: 4px;
       }
       .box {
@@ -91,7 +91,7 @@ import { BonusGlyph } from './bonus-glyphs';
         outline: none;
         font-size: 16px;
         background: none;
-        color: #212121;
+        color: var(--app-text);
       }
       input::-webkit-search-cancel-button {
         display: none;
@@ -125,18 +125,18 @@ import { BonusGlyph } from './bonus-glyphs';
         padding: 12px;
         text-align: left;
         font-size: 14px;
-        color: #212121;
-        background: #fff;
+        color: var(--app-text);
+        background: var(--app-surface-raised);
         border: 1px solid var(--app-back-secondary);
         border-radius: 8px;
       }
       .item:active {
-        background: #e0f7fa;
+        background: var(--app-pressed);
       }
       .empty {
         padding: 24px 0;
         text-align: center;
-        color: #616161;
+        color: var(--app-text-muted);
         font-size: 14px;
       }
     `,

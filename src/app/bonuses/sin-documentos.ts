@@ -27,7 +27,7 @@ import { EMPTY_TEXT_STYLES } from './bonus-styles';
         background: var(--app-primary);
         color: #fff;
         font-size: 15px;
-        box-shadow: 0 2px 4px rgba(0, 0, 0, 0.2);
+        box-shadow: 0 2px 4px var(--app-shadow);
       }
     `,
   ],

@@ -30,7 +30,7 @@ export class TimeSeriesChart {
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
   protected readonly points = computed(() => this.series().reduce((n, s) => n + s.points.length, 0));
 
-  protected readonly chart = drawChart(this.canvas, (m, canvas) => {
+  protected readonly chart = drawChart(this.canvas, (m, canvas, theme) => {
     const series = this.series();
     const xs = series.flatMap((s) => s.points.map((p) => p.instant.getTime()));
     const min = Math.min(...xs);
@@ -77,6 +77,7 @@ export class TimeSeriesChart {
               scale.ticks = min === max ? [{ value: min }] : [{ value: min }, { value: max }];
             },
             ticks: {
+              color: theme.text,
               align: 'inner',
               padding: -22,
               z: 1,
@@ -87,9 +88,10 @@ export class TimeSeriesChart {
           y: {
             stacked: true,
             beginAtZero: true,
-            grid: { color: '#eeeeee' },
+            grid: { color: theme.grid },
             // The zero line's label would sit on the time axis' first label.
             ticks: {
+              color: theme.text,
               mirror: true,
               z: 1,
               font: { size: 11 },

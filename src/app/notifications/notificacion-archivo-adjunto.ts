@@ -72,7 +72,7 @@ const NO_DISPONIBLE = 'El archivo adjunto no se encuentra disponible.';
         padding: 0 24px;
         text-align: center;
         font-size: 16px;
-        color: #424242;
+        color: var(--app-text-muted);
       }
       .picture {
         display: block;

@@ -22,13 +22,15 @@ const FOLDER_OPEN = 0xf07c;
       @for (n of list; track $index) {
         <li class="row" [attr.data-id]="n.idnotificacion" [class.visto]="n.visto">
           <button type="button" class="open" (click)="manager.abrir(n)">
-            <app-fa-icon
-              class="bell"
-              [glyph]="n.visto ? bellSlash : bell"
-              [size]="35"
-              [color]="n.visto ? '#9E9E9E' : '#B71C1C'"
-              [attr.data-visto]="n.visto ? 1 : 0"
-            />
+            <span class="estado" role="img" [attr.aria-label]="n.visto ? 'Leída' : 'No leída'">
+              <app-fa-icon
+                class="bell"
+                [glyph]="n.visto ? bellSlash : bell"
+                [size]="35"
+                [color]="n.visto ? '#9E9E9E' : '#B71C1C'"
+                [attr.data-visto]="n.visto ? 1 : 0"
+              />
+            </span>
             <span class="texts">
               <span class="title">{{ titulo(n) }}</span>
               <span class="subtitle">{{ n.fechacreacion }}</span>
@@ -36,7 +38,7 @@ const FOLDER_OPEN = 0xf07c;
           </button>
           @if (n.tieneAdjunto) {
             <button type="button" class="adjunto" aria-label="Abrir archivo adjunto" (click)="adjunto(n)">
-              <app-fa-icon [glyph]="folderOpen" set="regular" [size]="30" color="var(--app-primary)" />
+              <app-fa-icon [glyph]="folderOpen" set="regular" [size]="30" color="var(--app-primary-text)" />
             </button>
           }
         </li>
@@ -52,7 +54,7 @@ const FOLDER_OPEN = 0xf07c;
     .row {
       display: flex;
       align-items: center;
-      border-bottom: 1px solid #e0e0e0;
+      border-bottom: 1px solid var(--app-divider);
       /* rows out of view are laid out only when scrolled to: long lists open at once */
       content-visibility: auto;
       contain-intrinsic-size: auto 85px;
@@ -67,14 +69,19 @@ const FOLDER_OPEN = 0xf07c;
       background: none;
       border: none;
       text-align: left;
-      color: #212121;
+      color: var(--app-text);
     }
     .open:active {
-      background: #e0f7fa;
+      background: var(--app-pressed);
+    }
+    .estado {
+      flex: none;
+      display: flex;
     }
     .bell {
       flex: none;
-      width: 40px;
+      /* at least its usual box; larger text makes the glyph wider and it pushes the texts along */
+      min-width: 40px;
       text-align: center;
     }
     .texts {
@@ -89,7 +96,7 @@ const FOLDER_OPEN = 0xf07c;
     }
     .subtitle {
       font-size: 13px;
-      color: #757575;
+      color: var(--app-text-muted);
     }
     .adjunto {
       flex: none;

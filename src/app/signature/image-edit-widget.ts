@@ -23,7 +23,7 @@ const GLYPH = { subir: 0xf0ee, borrar: 0xf057, galeria: 0xf302, camara: 0xf030 }
     <div class="body">
       <div class="delete-row">
         <button type="button" class="delete" aria-label="Eliminar imagen" (click)="borrar()">
-          <app-fa-icon [glyph]="glyph.borrar" set="regular" [size]="28" color="var(--app-primary)" />
+          <app-fa-icon [glyph]="glyph.borrar" set="regular" [size]="28" color="var(--app-primary-text)" />
         </button>
       </div>
       @if (picture(); as src) {
@@ -54,7 +54,7 @@ const GLYPH = { subir: 0xf0ee, borrar: 0xf057, galeria: 0xf302, camara: 0xf030 }
       }
       .body {
         position: relative;
-        background: #fff;
+        background: var(--app-surface);
         display: flex;
         flex-direction: column;
         align-items: center;
@@ -98,11 +98,11 @@ const GLYPH = { subir: 0xf0ee, borrar: 0xf057, galeria: 0xf302, camara: 0xf030 }
       }
       .fab-label {
         font-size: 14px;
-        color: #333;
-        background: #fff;
+        color: var(--app-text);
+        background: var(--app-surface-raised);
         padding: 4px 8px;
         border-radius: 4px;
-        box-shadow: 0 1px 3px rgba(0, 0, 0, 0.25);
+        box-shadow: 0 1px 3px var(--app-shadow);
       }
     `,
   ],

@@ -82,6 +82,10 @@ export const MAX_CROP_SIDE = 1024;
     .app-recortar app-top-bar {
       --app-primary: #ff5722;
     }
+    /* White on the deep orange reads at 3.2:1: bold, the title counts as large text, which needs 3:1. */
+    .app-recortar app-top-bar h1 {
+      font-weight: 700;
+    }
     .app-recortar .recorte-area {
       flex: 1;
       min-height: 0;
@@ -111,8 +115,10 @@ export const MAX_CROP_SIDE = 1024;
       color: #fff;
       font-size: 14px;
     }
+    /* White on the deep orange reads at 3.2:1 at this size; black reads at 6.6:1. */
     .app-recortar .recorte-presets button.selected {
       background: #ff5722;
+      color: #000;
     }
   `,
 })
