@@ -2,9 +2,13 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { DocumentoClass } from '../documents/documento-class';
 import { DetalleDocumentoModel } from '../documents/detalle-documento-model';
 import { ParametrosModel } from '../core/parameters/parametros-model';
-import { MemoryKeyValueStore } from '../core/platform/preferences/key-value-store';
-import { MemorySecureStore } from '../core/platform/secure-storage/secure-store';
-import { documentPrefs, documentTestbed, testDocument as doc } from '../testing/document-testbed';
+import {
+  documentTestbed,
+  testDocument as doc,
+  settle,
+  signInTestWorker,
+  testParam,
+} from '../testing/document-testbed';
 import { DocumentoPersonalManager, opcionesContrato } from './documento-personal-manager';
 
 // The contract sheet runs the flows of every document sheet; these cases pin what is its own:
@@ -15,17 +19,9 @@ function setup(parametros: ParametrosModel[] = []) {
   return { ...t, personal: t.injector.get(DocumentoPersonalManager) };
 }
 
-const param = (idparametro: number, eliminado = 0) =>
-  ParametrosModel.fromJson({ ruc: '20100000001', idparametro, eliminado });
+const param = testParam;
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
-beforeAll(async () => {
-  const prefs = documentPrefs;
-  await prefs.initPrefs(new MemoryKeyValueStore(), new MemorySecureStore());
-  prefs.usuario = '45678912';
-  prefs.ruc = '20100000001';
-});
+beforeAll(signInTestWorker);
 
 const labels = (actions: { label: string }[]) => actions.map((a) => a.label);
 

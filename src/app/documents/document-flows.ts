@@ -36,7 +36,7 @@ export function offered<T extends SheetCandidate>(
 }
 
 /** A success dialog as a feature wants it: its neutral button's action and its options. */
-export interface SuccessSpec {
+export interface SuccessButtons {
   readonly neutral?: () => void;
   readonly options?: SuccessOptions;
 }
@@ -142,7 +142,7 @@ export class DocumentFlows {
    */
   async sign(
     sheet: SheetHandle,
-    o: { menuOption: number; sign: () => Promise<boolean>; success: SuccessSpec },
+    o: { menuOption: number; sign: () => Promise<boolean>; success: SuccessButtons },
   ): Promise<void> {
     const { usuario, ruc } = this.prefs;
     this.dialogs.waitDialog();
@@ -184,7 +184,7 @@ export class DocumentFlows {
       closeSheetFirst: boolean;
       successOverReason: boolean;
       send: (text: string) => Promise<boolean>;
-      success: (reason: ReasonDialog) => SuccessSpec;
+      success: (reason: ReasonDialog) => SuccessButtons;
     },
   ): Promise<void> {
     if (o.closeSheetFirst) sheet.close();
@@ -225,7 +225,7 @@ export class DocumentFlows {
   /** A portal action without a wait dialog (the sheet stays meanwhile), then success or error. */
   async confirm(
     sheet: SheetHandle,
-    o: { call: () => Promise<boolean>; done: string; failed: string; success: SuccessSpec },
+    o: { call: () => Promise<boolean>; done: string; failed: string; success: SuccessButtons },
   ): Promise<void> {
     const ok = await o.call().catch(() => false);
     sheet.close();
@@ -266,7 +266,7 @@ export class DocumentFlows {
     return bytes;
   }
 
-  private success(message: string, spec: SuccessSpec): void {
-    void this.dialogs.successDialog(message, spec.neutral, spec.options);
+  private success(message: string, buttons: SuccessButtons): void {
+    void this.dialogs.successDialog(message, buttons.neutral, buttons.options);
   }
 }

@@ -3,13 +3,10 @@ import { DocumentoClass } from '../documents/documento-class';
 import { ParametrosModel } from '../core/parameters/parametros-model';
 import { DetalleDocumentoModel } from '../documents/detalle-documento-model';
 import { FirmaEstadoModel } from '../signature/firma-estado-model';
-import { MemoryKeyValueStore } from '../core/platform/preferences/key-value-store';
-import { MemorySecureStore } from '../core/platform/secure-storage/secure-store';
-import { documentPrefs, documentTestbed } from '../testing/document-testbed';
+import { documentTestbed, settle, signInTestWorker, testParam } from '../testing/document-testbed';
 import { DocumentoManager, fechaUsoAhora, opcionesDocumento } from './documento-manager';
 
-const param = (idparametro: number, eliminado = 0) =>
-  ParametrosModel.fromJson({ ruc: '20100000001', idparametro, eliminado });
+const param = testParam;
 
 function documento(fields: Partial<DocumentoClass> = {}): DocumentoClass {
   return Object.assign(new DocumentoClass(), { idboleta: 7, nombre_archivo: 'b_1.pdf', estado: 0 }, fields);
@@ -27,14 +24,7 @@ async function openSheet(parametros: ParametrosModel[], doc: DocumentoClass, det
   return { ...t, value };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
-const prefs = documentPrefs;
-beforeAll(async () => {
-  await prefs.initPrefs(new MemoryKeyValueStore(), new MemorySecureStore());
-  prefs.usuario = '45678912';
-  prefs.ruc = '20100000001';
-});
+beforeAll(signInTestWorker);
 
 afterEach(() => {
   vi.useRealTimers();

@@ -2,7 +2,9 @@ import { vi } from 'vitest';
 import type { Provider } from '@angular/core';
 import { DocumentoClass } from '../documents/documento-class';
 import { DocumentoApi } from '../documents/documento-api';
-import type { ParametrosModel } from '../core/parameters/parametros-model';
+import { ParametrosModel } from '../core/parameters/parametros-model';
+import { MemoryKeyValueStore } from '../core/platform/preferences/key-value-store';
+import { MemorySecureStore } from '../core/platform/secure-storage/secure-store';
 import { Navigator } from '../core/navigation/navigator';
 import { DialogService } from '../core/dialogs/dialog-service';
 import { DOCUMENT_SHARE, MemoryDocumentShare } from '../core/platform/share/document-share';
@@ -21,8 +23,22 @@ export const testDocument = (fields: Partial<DocumentoClass> = {}) =>
  * A document manager's world for unit tests: the recorded stage, a portal client that answers yes,
  * an approved signature, in-memory share and print; `providers` adds the manager under test.
  */
-/** The session every testbed manager reads; a spec file fills it in its beforeAll. */
+/** The session every testbed manager reads; a test file fills it in its beforeAll. */
 export const documentPrefs = new UsuarioPreference();
+
+/** A parameter of the test employer. */
+export const testParam = (idparametro: number, eliminado = 0) =>
+  ParametrosModel.fromJson({ ruc: '20100000001', idparametro, eliminado });
+
+/** Lets the tasks already queued run. */
+export const settle = () => new Promise((r) => setTimeout(r, 0));
+
+/** Fills `documentPrefs` with the test worker at the test employer (for a file's beforeAll). */
+export async function signInTestWorker(): Promise<void> {
+  await documentPrefs.initPrefs(new MemoryKeyValueStore(), new MemorySecureStore());
+  documentPrefs.usuario = '45678912';
+  documentPrefs.ruc = '20100000001';
+}
 
 export function documentTestbed(parametros: ParametrosModel[], providers: Provider[]) {
   const stage = new Stage();

@@ -23,7 +23,7 @@ export interface LoggedPortalRequest {
   contentType: string | null;
 }
 
-/** The local portal of one spec file: started before its tests, reset before each, closed after. */
+/** The local portal of one test file: started before its tests, reset before each, closed after. */
 export class LocalPortal {
   private running: RunningPortal | undefined;
 
@@ -78,7 +78,7 @@ export class LocalPortal {
   }
 }
 
-/** Registers the portal's start, reset and close with the spec file's hooks. */
+/** Registers the portal's start, reset and close with the test file's hooks. */
 export function useLocalPortal(): LocalPortal {
   const portal = new LocalPortal();
   beforeAll(() => portal.start());
