@@ -1,7 +1,7 @@
-import { appendFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import type { Browser, Locator, Page, PlaywrightTestOptions } from '@playwright/test';
 import { expect, expectOnlyRoute, setSession, test, topScreen } from './support/app';
-import type { FaultSpec, PortalControl } from './support/portal';
+import { FAULTS, recordCells, type CellResult, type FaultName } from './support/fault-matrix-report';
+import { pointAtPortal, type FaultSpec, type PortalControl } from './support/portal';
 
 // Every portal operation the app calls, under every fault the local portal can arm. One table says
 // what each cell must end in; each cell also checks that no wait dialog is left, that the screen
@@ -17,20 +17,6 @@ const OPENED_ROW = 1; // the demo list's second document: opened, pending
 
 /** The request limit of the cells that hang, so that they end fast. */
 const SHORT_LIMIT_MS = 1500;
-
-const FAULTS = [
-  'delay 3 s',
-  'hang',
-  'reset',
-  '404 HTML',
-  '500 []',
-  '500 HTML',
-  '200 not JSON',
-  '200 wrong shape',
-  'ISO-8859-1 as UTF-8',
-  '20 MB',
-] as const;
-type FaultName = (typeof FAULTS)[number];
 
 const HTML = '<!DOCTYPE html><html><body><h1>Error</h1><p>Servicio no disponible</p></body></html>';
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -518,63 +504,11 @@ const OPERATIONS: Operation[] = [
   },
 ];
 
-// ---- the cells, and the printed matrix
+// ---- the cells (the printed matrix: support/fault-matrix-report.ts)
 
-const RESULTS = 'test-results/fault-matrix.jsonl';
-interface CellResult {
-  op: string;
-  fault: FaultName;
-  expected: string;
-  ok: boolean;
-  ms: number;
-}
-
-function printMatrix(): void {
-  let lines: CellResult[];
-  try {
-    lines = readFileSync(RESULTS, 'utf8')
-      .split('\n')
-      .filter(Boolean)
-      .map((l) => JSON.parse(l) as CellResult);
-  } catch {
-    return;
-  }
-  const short: Record<FaultName, string> = {
-    'delay 3 s': 'delay',
-    hang: 'hang',
-    reset: 'reset',
-    '404 HTML': '404h',
-    '500 []': '500[]',
-    '500 HTML': '500h',
-    '200 not JSON': 'notJ',
-    '200 wrong shape': 'shape',
-    'ISO-8859-1 as UTF-8': 'latin1',
-    '20 MB': '20MB',
-  };
-  const width = Math.max(...OPERATIONS.map((o) => o.name.length));
-  const out = [`Fault matrix (✓ as expected, ✗ not, · not run); expected outcome per cell in the table`];
-  out.push(`${''.padEnd(width)}  ${FAULTS.map((f) => short[f].padEnd(6)).join(' ')}`);
-  for (const op of OPERATIONS) {
-    const cells = FAULTS.map((f) => {
-      const r = lines.filter((l) => l.op === op.name && l.fault === f).at(-1);
-      return (r === undefined ? '·' : r.ok ? '✓' : '✗').padEnd(6);
-    });
-    out.push(`${op.name.padEnd(width)}  ${cells.join(' ')}`);
-  }
-  const byOutcome = new Map<string, number>();
-  for (const l of lines) {
-    const key = l.ok ? l.expected : `FAILED (${l.expected})`;
-    byOutcome.set(key, (byOutcome.get(key) ?? 0) + 1);
-  }
-  const ok = lines.filter((l) => l.ok).length;
-  const total = OPERATIONS.length * FAULTS.length;
-  const slowest = lines.reduce((m, l) => Math.max(m, l.ms), 0);
-  out.push(
-    `${lines.length}/${total} cells run, ${ok} as expected, ${lines.length - ok} not (slowest cell ${(slowest / 1000).toFixed(1)} s). By outcome:`,
-  );
-  for (const [k, n] of [...byOutcome].sort((a, b) => b[1] - a[1]))
-    out.push(`  ${String(n).padStart(3)}  ${k}`);
-  console.log(out.join('\n'));
+/** The operation's row in the printed matrix. */
+function where(op: Operation): Pick<CellResult, 'op' | 'row' | 'rows'> {
+  return { op: op.name, row: OPERATIONS.indexOf(op), rows: OPERATIONS.length };
 }
 
 function conflict(a: Operation, b: Operation): boolean {
@@ -615,6 +549,7 @@ async function runCell(
     isMobile: use.isMobile,
     hasTouch: use.hasTouch,
   });
+  await pointAtPortal(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`${e.name}: ${e.message}`));
@@ -630,33 +565,27 @@ async function runCell(
     await op.run(page, portal);
     await check(page, portal);
     expect(errors, 'uncaught errors in the page').toEqual([]);
-    return { op: op.name, fault, expected, ok: true, ms: Date.now() - started };
+    return { ...where(op), fault, expected, ok: true, ms: Date.now() - started };
   } catch (e) {
     const error = e instanceof Error ? e.message.split('\n').slice(0, 4).join(' ') : String(e);
-    return { op: op.name, fault, expected, ok: false, ms: Date.now() - started, error };
+    return { ...where(op), fault, expected, ok: false, ms: Date.now() - started, error };
   } finally {
     await context.close();
   }
 }
 
 test.describe('fault matrix', () => {
-  test.afterAll(printMatrix);
-
-  let first = true;
+  // Cells of one test share a portal; tests run on different workers, each with a portal of its own.
+  test.describe.configure({ mode: 'parallel' });
   const packed = groups();
   for (const fault of FAULTS) {
     for (const group of packed) {
       test(`${fault}: ${group.map((o) => o.name).join(', ')}`, async ({ browser, portal }) => {
         test.setTimeout(90_000);
-        if (first) {
-          mkdirSync('test-results', { recursive: true });
-          if (fault === FAULTS[0] && group === packed[0]) writeFileSync(RESULTS, '');
-          first = false;
-        }
         for (const op of group) await portal.fault(faultSpec(fault, op.path, op));
         const use = test.info().project.use;
         const results = await Promise.all(group.map((op) => runCell(browser, use, portal, op, fault)));
-        for (const { error: _e, ...r } of results) appendFileSync(RESULTS, JSON.stringify(r) + '\n');
+        recordCells(results.map(({ error: _e, ...r }) => r));
         const failed = results
           .filter((r) => !r.ok)
           .map((r) => `${r.op} × ${fault} → ${r.expected}: ${r.error}`);

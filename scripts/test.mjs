@@ -51,14 +51,10 @@ function isFree(port) {
   });
 }
 
-async function freePort() {
-  return new Promise((ok) => {
-    const srv = createServer();
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => ok(port));
-    });
-  });
+/** Whether `count` consecutive loopback ports from `first` are all free (one portal per test worker). */
+async function allFree(first, count) {
+  for (let p = first; p < first + count; p++) if (!(await isFree(p))) return false;
+  return true;
 }
 
 /** The usual ports and build folder, or fresh ones when another run holds them. */
@@ -70,9 +66,15 @@ async function e2ePlaces() {
       dist: process.env.E2E_DIST ?? 'dist/e2e',
     };
   }
-  if ((await isFree(3199)) && (await isFree(8199))) return { portal: '3199', app: '8199', dist: 'dist/e2e' };
-  const portal = String(await freePort());
-  return { portal, app: String(await freePort()), dist: `dist/e2e-${portal}` };
+  const PORTALS = 8; // more than any worker count the config picks
+  if ((await allFree(3199, PORTALS)) && (await isFree(8199)))
+    return { portal: '3199', app: '8199', dist: 'dist/e2e' };
+  for (;;) {
+    const base = 20000 + Math.floor(Math.random() * 40000);
+    if (await allFree(base, PORTALS + 1)) {
+      return { portal: String(base), app: String(base + PORTALS), dist: `dist/e2e-${base}` };
+    }
+  }
 }
 
 const only = process.argv[2];

@@ -1,5 +1,5 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
-import { PortalControl } from './portal';
+import { PortalControl, pointAtPortal } from './portal';
 
 export { expect };
 
@@ -22,6 +22,10 @@ declare global {
  * `pageErrors` may be read by a test that wants to look at them earlier.
  */
 export const test = base.extend<{ portal: PortalControl; pageErrors: string[] }>({
+  context: async ({ context }, use) => {
+    await pointAtPortal(context);
+    await use(context);
+  },
   portal: [
     async ({ request }, use) => {
       const portal = new PortalControl(request);

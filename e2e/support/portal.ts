@@ -1,7 +1,19 @@
-import { expect, type APIRequestContext } from '@playwright/test';
+import { expect, type APIRequestContext, type BrowserContext } from '@playwright/test';
 
-/** The local portal the e2e build talks to (started by the Playwright config). */
-export const portalUrl = `http://127.0.0.1:${process.env['E2E_PORTAL_PORT'] ?? 3199}/`;
+/**
+ * This worker's own local portal: the Playwright config starts one per worker on consecutive ports,
+ * so tests in different workers never see each other's faults, PINs or passwords.
+ */
+export const portalUrl = `http://127.0.0.1:${
+  Number(process.env['E2E_PORTAL_PORT'] ?? 3199) + Number(process.env['TEST_PARALLEL_INDEX'] ?? 0)
+}/`;
+
+/** Makes every page of `context` talk to this worker's portal (the test build reads it at start). */
+export async function pointAtPortal(context: BrowserContext): Promise<void> {
+  await context.addInitScript((url) => {
+    (window as unknown as { __portalBaseUrl: string }).__portalBaseUrl = url;
+  }, portalUrl);
+}
 
 export interface FaultSpec {
   /** App path without the leading "/", or "*" for every app path. */
