@@ -22,6 +22,29 @@ describe('readJson keeps number kinds', () => {
     expect(readNumber(v)).toBe(num);
   });
 
+  // Literals whose double is a whole number although nothing in them looks like "2.0".
+  it.each([
+    ['{"v":100000000000000.0001}', undefined, 100000000000000],
+    ['{"v":1.0000000000000000001}', undefined, 1],
+    ['{"v":0.5e1}', undefined, 5],
+    ['{"v":4503599627370496.5}', undefined, 4503599627370496],
+    ['{"v":12.50}', undefined, 12.5],
+    ['{"v":123456789012345}', 123456789012345, undefined],
+    ['{"s":"a\\\\","v":2.0}', undefined, 2],
+    ['{"s":"x\\"1.0","v":2}', 2, undefined],
+    ['{"s":"1.0","v":[3,"\\"",4.00]}', undefined, undefined],
+  ])('%s keeps its kind (int %s, real %s)', (text, int, real) => {
+    const v = member(text);
+    const last = Array.isArray(v) ? v[2] : v;
+    if (Array.isArray(v)) {
+      expect(readInt(v[0])).toBe(3);
+      expect(readReal(last)).toBe(4);
+      return;
+    }
+    expect(readInt(last)).toBe(int);
+    expect(readReal(last)).toBe(real);
+  });
+
   it('keeps an integer beyond 2^53 exactly', () => {
     const v = member('{"v":12345678901234567890}');
     expect(isLosslessNumber(v) && v.value).toBe('12345678901234567890');

@@ -25,7 +25,18 @@ const NUMBER_LITERAL = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
  * strings and restored afterwards. Throws SyntaxError on every text that is not JSON.
  */
 export function readJson(text: string): JsonValue {
-  const found = findBlurredLiterals(text);
+  const guessed = findBlurredLiterals(text, false);
+  if (guessed.literals.length === 0) return JSON.parse(text) as JsonValue;
+  try {
+    return parseRewritten(text, guessed);
+  } catch {
+    // A guess inside a string always breaks the text (see findBlurredLiterals); an invalid text fails
+    // here again, with the parser's own message.
+    return parseRewritten(text, findBlurredLiterals(text, true));
+  }
+}
+
+function parseRewritten(text: string, found: Scan): JsonValue {
   if (found.literals.length === 0) return JSON.parse(text) as JsonValue;
   // Edits in text order: [position, 0] marks a string that begins with NUL; [start, end] a literal.
   const edits = mergeEdits(found.literals, found.nulStrings);
@@ -57,66 +68,147 @@ interface Scan {
  * Finds the number literals that a double would not keep: a fraction or exponent with an integral or
  * infinite value, or an unsafe integer. A token that is not a valid literal is left alone, so the parser
  * rejects the text as it would without us.
+ *
+ * Only the places that can hold such a literal are looked at, found with the engine's own searches:
+ * a literal a double blurs has an exponent, a fraction of zeros, or 16 digits or more (15 significant
+ * digits always come back from a double unchanged).
+ *
+ * Whether a place is inside a string is either tracked exactly (`exact`: the unescaped quotes before
+ * it) or guessed from its neighbours: a value stands after ":", "," or "[" and before ",", "]" or "}".
+ * A wrong guess cannot pass unseen: a literal inside a string turned into a marked string closes that
+ * string before a backslash, which is never JSON.
  */
-function findBlurredLiterals(text: string): Scan {
+function findBlurredLiterals(text: string, exact: boolean): Scan {
   const literals: number[] = [];
   const nulStrings: number[] = [];
-  const n = text.length;
-  // Position of the next backslash, searched again only once passed (a fresh search per string would
-  // rescan the whole text each time).
-  let backslash = text.indexOf('\\');
-  let i = 0;
-  while (i < n) {
-    const c = text.charCodeAt(i);
-    if (c === 34 /* " */) {
-      if (backslash >= 0 && backslash <= i) backslash = text.indexOf('\\', i + 1);
-      if (backslash === i + 1 && text.startsWith('u0000', i + 2)) nulStrings.push(i + 1);
-      let j = i + 1;
-      for (;;) {
-        const q = text.indexOf('"', j);
-        if (q < 0) return { literals, nulStrings }; // unterminated: the parser reports it
-        if (backslash >= 0 && backslash < j) backslash = text.indexOf('\\', j);
-        if (backslash < 0 || backslash > q) {
-          j = q + 1;
-          break;
-        }
-        j = backslash + 2;
-      }
-      i = j;
+  const places = candidatePlaces(text);
+  if (places.length === 0) return { literals, nulStrings };
+  places.sort((x, y) => x - y);
+  const strings = exact ? new StringTracker(text) : null;
+  let done = 0; // end of the last token looked at
+  for (const p of places) {
+    if (p < done) continue;
+    if (text.charCodeAt(p) === 34 /* " */) {
+      // A quote that opens a string whose first character is an escaped NUL (in JSON, a quote
+      // before a backslash opens a string unless it is itself escaped).
+      if (strings ? !strings.insideAt(p) : !escaped(text, p)) nulStrings.push(p + 1);
+      done = p + 1;
       continue;
     }
-    if (c === 45 /* - */ || (c >= 48 && c <= 57)) {
-      const start = i;
-      let real = false;
-      i++;
-      while (i < n) {
-        const d = text.charCodeAt(i);
-        if (d >= 48 && d <= 57) i++;
-        else if (d === 46 || d === 101 || d === 69 || d === 43 || d === 45) {
-          real = true;
-          i++;
-        } else break;
-      }
-      const literal = text.slice(start, i);
-      const value = Number(literal);
-      if (
-        (real ? Number.isInteger(value) || !Number.isFinite(value) : !Number.isSafeInteger(value)) &&
-        NUMBER_LITERAL.test(literal) &&
-        !beforeColon(text, i)
-      ) {
-        literals.push(start, i);
-      }
-      continue;
+    let start = p;
+    while (start > 0 && isNumberChar(text.charCodeAt(start - 1))) start--;
+    let end = p;
+    while (end < text.length && isNumberChar(text.charCodeAt(end))) end++;
+    done = end;
+    if (strings ? strings.insideAt(start) : !standsAsValue(text, start, end)) continue;
+    const literal = text.slice(start, end);
+    if (!NUMBER_LITERAL.test(literal)) continue;
+    const value = Number(literal);
+    const real = /[.eE]/.test(literal);
+    if (
+      (real ? Number.isInteger(value) || !Number.isFinite(value) : !Number.isSafeInteger(value)) &&
+      !beforeColon(text, end)
+    ) {
+      literals.push(start, end);
     }
-    i++;
   }
   return { literals, nulStrings };
+}
+
+/** Whether the token [start, end) has a value's neighbours (blanks skipped). */
+function standsAsValue(text: string, start: number, end: number): boolean {
+  let i = start - 1;
+  let c = text.charCodeAt(i);
+  while (isBlank(c)) c = text.charCodeAt(--i);
+  if (i >= 0 && c !== 58 /* : */ && c !== 44 /* , */ && c !== 91 /* [ */) return false;
+  i = end;
+  c = text.charCodeAt(i);
+  while (isBlank(c)) c = text.charCodeAt(++i);
+  return i >= text.length || c === 44 || c === 93 /* ] */ || c === 125; /* } */
+}
+
+function isBlank(c: number): boolean {
+  return c === 32 || c === 9 || c === 10 || c === 13;
+}
+
+/** Digits, sign, point and exponent: the characters a number token is made of. */
+function isNumberChar(c: number): boolean {
+  return (c >= 48 && c <= 57) || c === 46 || c === 101 || c === 69 || c === 43 || c === 45;
+}
+
+function isDigit(c: number): boolean {
+  return c >= 48 && c <= 57;
+}
+
+/** Positions (in no order, maybe twice) that may hold a blurred literal or open a NUL string. */
+function candidatePlaces(text: string): number[] {
+  const out: number[] = [];
+  const n = text.length;
+  // A fraction of zeros only: ".0", ".00", ... not followed by another digit.
+  for (let i = text.indexOf('.0'); i >= 0; i = text.indexOf('.0', i + 2)) {
+    let j = i + 2;
+    while (text.charCodeAt(j) === 48) j++;
+    if (!isDigit(text.charCodeAt(j))) out.push(i);
+  }
+  // An exponent.
+  const exponent = /\d[eE]/g;
+  for (let m = exponent.exec(text); m !== null; m = exponent.exec(text)) out.push(m.index);
+  // 16 or more digits (points in between allowed): a run that long holds one of every 16th position.
+  for (let i = 15; i < n; i += 16) {
+    if (!isDigitOrPoint(text.charCodeAt(i))) continue;
+    let start = i;
+    while (start > 0 && isDigitOrPoint(text.charCodeAt(start - 1))) start--;
+    let end = i + 1;
+    while (end < n && isDigitOrPoint(text.charCodeAt(end))) end++;
+    if (end - start >= 16) out.push(start);
+    i = Math.max(i, end - 16); // the next probe lies past this run
+  }
+  // Strings whose first character is an escaped NUL: marked so that they never read as a mark.
+  // (Searched from the backslash: quotes are everywhere, backslashes rare.)
+  for (let i = text.indexOf('\\u0000'); i >= 0; i = text.indexOf('\\u0000', i + 6)) {
+    if (text.charCodeAt(i - 1) === 34) out.push(i - 1);
+  }
+  return out;
+}
+
+function isDigitOrPoint(c: number): boolean {
+  return (c >= 48 && c <= 57) || c === 46;
+}
+
+/** Tells, for increasing positions, whether a position lies inside a string. */
+class StringTracker {
+  private readonly text: string;
+  private at = 0;
+  private inside = false;
+
+  constructor(text: string) {
+    this.text = text;
+  }
+
+  insideAt(p: number): boolean {
+    const text = this.text;
+    for (;;) {
+      const q = text.indexOf('"', this.at);
+      if (q < 0 || q >= p) break;
+      // Outside a string a backslash is not JSON, so counting them only matters inside one.
+      if (!this.inside || !escaped(text, q)) this.inside = !this.inside;
+      this.at = q + 1;
+    }
+    return this.inside;
+  }
+}
+
+/** Whether the quote at q follows an odd run of backslashes. */
+function escaped(text: string, q: number): boolean {
+  let k = 0;
+  while (text.charCodeAt(q - 1 - k) === 92) k++;
+  return k % 2 === 1;
 }
 
 /** A literal followed by ":" stands where a key must: left as it is, the parser refuses it. */
 function beforeColon(text: string, i: number): boolean {
   let c = text.charCodeAt(i);
-  while (c === 32 || c === 9 || c === 10 || c === 13) c = text.charCodeAt(++i);
+  while (isBlank(c)) c = text.charCodeAt(++i);
   return c === 58;
 }
 
