@@ -1,12 +1,11 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { getApplicationProviders, provideDatabaseTables, provideStartup } from './app/app-providers';
-import { appRoutes, provideAppRoutes } from './app/app-routes';
-import { DialogService } from './app/core/dialogs/dialog-service';
+import { provideDatabaseTables, provideStartup } from './app/app-providers';
+import { provideAppRoutes } from './app/app-routes';
 import { Navigator } from './app/core/navigation/navigator';
 import { createPlatformServices, platformProviders } from './app/core/platform/platform-services';
-import { provideAppShellCache } from './app/core/platform/app-shell/app-shell-cache';
+import { registerAppShellCache } from './app/core/platform/app-shell/app-shell-cache';
 import { settings } from './app/core/settings';
 import { StartupGate } from './app/core/startup/startup-gate';
 import { MyApp } from './app/my-app';
@@ -28,9 +27,9 @@ async function main(): Promise<void> {
       ...platformProviders(platform),
       provideAppRoutes(),
       provideDatabaseTables(),
-      ...getApplicationProviders(),
+      // The five application-wide managers (sign-in, start, bonuses, payment documents, signature) are
+      // provided in the root injector by their own @Injectable, so each feature's code stays in its chunk.
       provideStartup(),
-      provideAppShellCache(),
     ],
   });
   const navigator = app.injector.get(Navigator);
@@ -50,12 +49,18 @@ async function main(): Promise<void> {
     setTimeout(() => {
       if (splash) {
         app.injector.get(StartupGate).start();
-        for (const name of SPLASH_NEXT) void appRoutes[name]?.().catch(() => undefined);
+        for (const name of SPLASH_NEXT) navigator.preload(name);
         // What both of them draw: the maker's logo and the icon font.
         new Image().src = 'assets/mendra_alt.png';
         void document.fonts.load("900 24px 'FA Solid'").catch(() => undefined);
       }
-      app.injector.get(DialogService).preload();
+      void import('./app/core/dialogs/dialog-service')
+        .then((m) => app.injector.get(m.DialogService).preload())
+        .catch(() => undefined);
+      void app.injector
+        .get(StartupGate)
+        .ready()
+        .then(registerAppShellCache, () => undefined);
     }),
   );
 }

@@ -26,7 +26,7 @@ export function passwordPolicyParams(list: readonly ParametrosModel[]): Parametr
 }
 
 /** Sign-in, validation by PIN and password registration; one instance serves the four account screens. */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class LoginManager {
   private readonly prefs = inject(UsuarioPreference);
   private readonly api = inject(UsuarioApi);

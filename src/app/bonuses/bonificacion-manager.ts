@@ -45,7 +45,7 @@ function ordenarPor(list: BonificacionClass[], key: (b: BonificacionClass) => st
 const DIAS_GRAFICO = 7;
 
 /** Bonus screens' logic; each bonus screen provides its own instance. */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class BonificacionManager implements OnDestroy {
   private readonly dialogs = inject(DialogService);
   private readonly api = inject(BonificacionApi);

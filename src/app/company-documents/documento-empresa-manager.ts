@@ -82,6 +82,7 @@ export class DocumentoEmpresaManager extends DocumentoListManager {
       [AccionEmpresa.imprimir]: (sheet, v) => this._imprimirDocumento(sheet, v),
     };
     const options = CANDIDATAS.map((c) => ({ ...c, run: runs[c.action.number]! }));
+    // The viewer comes with the list's own screen, so there is nothing to fetch ahead.
     return this.flows.openSheet(value, options, (list) => this.selectlistParametrosEmpresa(list));
   }
 

@@ -107,7 +107,12 @@ export class DocumentoPersonalManager extends DocumentoListManager {
       [AccionContrato.imprimir]: (sheet, v) => this._imprimirDocumento(sheet, v),
     };
     const options = CANDIDATAS.map((c) => ({ ...c, run: runs[c.action.number]! }));
-    return this.flows.openSheet(value, options, (list) => this.selectlistParametrosEmpresa(list));
+    return this.flows.openSheet(
+      value,
+      options,
+      (list) => this.selectlistParametrosEmpresa(list),
+      'pdf_contrato',
+    );
   }
 
   private reload(value: DetalleDocumentoModel): () => void {

@@ -85,9 +85,12 @@ export class DocumentFlows {
     value: DetalleDocumentoModel,
     options: readonly SheetOption[],
     publish: (list: ParametrosModel[]) => void,
+    viewer?: string,
   ): Promise<void> {
     if (this.opening) return;
     this.opening = true;
+    // "Ver" is the usual choice: its screen and the PDF library load while the sheet opens.
+    if (viewer) this.navigator.preload(viewer);
     let entries: SheetOption[];
     try {
       this.dialogs.waitDialog();

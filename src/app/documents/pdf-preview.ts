@@ -31,8 +31,30 @@ function loadPdfJs(): Promise<PdfJsModule> {
   return pdfjsLoading;
 }
 
+let workerStarting: Promise<PdfJs.PDFWorker | undefined> | undefined;
+
+/**
+ * One worker for every document of the app's life, started ahead: fetching and starting the worker's
+ * script is most of the cost of a first page. Without one, each document starts its own.
+ */
+function sharedWorker(pdfjs: PdfJsModule): Promise<PdfJs.PDFWorker | undefined> {
+  workerStarting ??= (async () => {
+    const worker = new pdfjs.PDFWorker();
+    await worker.promise;
+    return worker;
+  })().catch(() => (workerStarting = undefined));
+  return workerStarting;
+}
+
+/** Fetches the library and starts its worker, so a viewer about to open finds both ready. */
+export function warmUpPdfViewer(): void {
+  void loadPdfJs()
+    .then(sharedWorker)
+    .catch(() => undefined);
+}
+
 // This module comes with the viewer's screen: the library downloads while the document's bytes do.
-if (typeof document !== 'undefined') void loadPdfJs().catch(() => undefined);
+if (typeof document !== 'undefined') warmUpPdfViewer();
 
 export type PageFormat = 'A4' | 'Letter';
 
@@ -227,9 +249,11 @@ export class PdfPreview {
     this.drawn.set(false);
     try {
       const pdfjs = await loadPdfJs();
+      const worker = await sharedWorker(pdfjs);
       if (this.destroyed) return;
       // The library takes over the buffer it is given; the caller keeps its own bytes.
       const task = pdfjs.getDocument({
+        ...(worker && !worker.destroyed ? { worker } : {}),
         data: bytes.slice(),
         standardFontDataUrl: new URL('assets/pdfjs/standard_fonts/', document.baseURI).href,
       });

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AlertDialogIcon } from '../core/dialogs/alert-dialog';
+import { AlertDialogIcon } from '../core/dialogs/dialog-kinds';
 import { DialogService, type InfoOptions } from '../core/dialogs/dialog-service';
 import { MemoryKeyValueStore } from '../core/platform/preferences/key-value-store';
 import { MemorySecureStore } from '../core/platform/secure-storage/secure-store';

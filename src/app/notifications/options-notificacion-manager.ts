@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
-import { AlertDialogIcon } from '../core/dialogs/alert-dialog';
+import { AlertDialogIcon } from '../core/dialogs/dialog-kinds';
 import { DialogService } from '../core/dialogs/dialog-service';
 import { UsuarioPreference } from '../core/preferences/usuario-preference';
 import { FuntionUtil } from '../core/utils/funtion-util';

@@ -57,6 +57,9 @@ describe('actionsDocumentos', () => {
     expect(manager.listParametrosEmpresa.map((p) => p.idparametro)).toEqual([7]);
     expect(stage.stack).toEqual(['screen', 'sheet']);
     expect(stage.labels()).toEqual(NO_REJECT);
+    // the viewer's code is fetched while the sheet opens, before any choice
+    expect(stage.preloads).toEqual(['pdf_documento']);
+    expect(stage.navigations).toEqual([]);
   });
 
   it('a failed parameter request leaves every parameter off', async () => {

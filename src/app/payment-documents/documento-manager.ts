@@ -64,7 +64,7 @@ const MSG = {
  * Logic of the payment-document screens: the list, the detail, the viewer and the options sheet with
  * its actions. Each screen provides its own instance.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class DocumentoManager extends DocumentoListManager {
   private readonly detalle = new ReactiveValue<DetalleDocumentoModel | null>();
 
@@ -104,7 +104,12 @@ export class DocumentoManager extends DocumentoListManager {
       [Accion.imprimir]: (sheet, v) => this._imprimirDocumento(sheet, v),
     };
     const options = CANDIDATAS.map((c) => ({ ...c, run: runs[c.action.number]! }));
-    return this.flows.openSheet(value, options, (list) => this.selectlistParametrosEmpresa(list));
+    return this.flows.openSheet(
+      value,
+      options,
+      (list) => this.selectlistParametrosEmpresa(list),
+      'pdf_documento',
+    );
   }
 
   private async _verDocumento(sheet: SheetHandle, value: DetalleDocumentoModel, detalle: boolean) {

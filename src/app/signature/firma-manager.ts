@@ -17,7 +17,7 @@ const MSG = {
 } as const;
 
 /** The signature screens' logic: whether the employer reviews signatures, and the one on file. */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class FirmaManager {
   private readonly documentos = inject(DocumentoApi);
   private readonly firmas = inject(FirmaApi);

@@ -1,5 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { UsuarioApi } from '../accounts/usuario-api';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Navigator } from '../core/navigation/navigator';
 import { UsuarioPreference } from '../core/preferences/usuario-preference';
 import { StartupGate } from '../core/startup/startup-gate';
@@ -11,7 +10,7 @@ export const START_DELAY_MS = 3000;
 export class StartManager {
   private readonly navigator = inject(Navigator);
   private readonly prefs = inject(UsuarioPreference);
-  private readonly api = inject(UsuarioApi);
+  private readonly injector = inject(Injector);
   private readonly startup = inject(StartupGate);
 
   /**
@@ -35,7 +34,9 @@ export class StartManager {
   registrarDispositivo(): void {
     void this.startup
       .ready()
-      .then(() => this.api.registrarUsuarioNotification())
+      // The accounts client is fetched here, not with the splash that paints first.
+      .then(() => import('../accounts/usuario-api'))
+      .then((m) => this.injector.get(m.UsuarioApi).registrarUsuarioNotification())
       .catch(() => false);
   }
 }

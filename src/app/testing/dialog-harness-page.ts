@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { IonContent } from '@ionic/angular/ion-content';
 import { Navigator } from '../core/navigation/navigator';
 import { DialogService } from '../core/dialogs/dialog-service';
-import { AlertDialogIcon } from '../core/dialogs/alert-dialog';
+import { AlertDialogIcon } from '../core/dialogs/dialog-kinds';
 
 @Component({
   selector: 'app-harness-list',

@@ -18,12 +18,14 @@ export class Stage {
   readonly stack: string[] = ['screen'];
   readonly shown: Shown[] = [];
   readonly navigations: string[] = [];
+  readonly preloads: string[] = [];
   sheetEntries: SheetEntry[] = [];
   sheet!: SheetHandle;
   sendReason: (text: string) => void = () => undefined;
   closeViewer: () => void = () => undefined;
 
   readonly navigator = {
+    preload: (name: string) => void this.preloads.push(name),
     pop: () => {
       this.stack.pop();
     },

@@ -5,8 +5,8 @@ import {
   type SqlDatabaseOpener,
 } from '../platform/sqlite/sql-database';
 
-/** The creation statements of a new database file, in the order they are issued. */
-export type TableScripts = () => readonly string[];
+/** The creation statements of a new database file, in the order they are issued (maybe fetched first). */
+export type TableScripts = () => readonly string[] | Promise<readonly string[]>;
 
 /** Given by the features that own tables, so the database knows none of their records. */
 export const DATABASE_TABLES = new InjectionToken<TableScripts>('DatabaseTables');
@@ -72,6 +72,7 @@ export class HelperDatabase {
    * A failing one leaves its table missing, which later operations report.
    */
   private async _onCreate(db: SqlDatabase): Promise<void> {
-    await Promise.all(this.tables().map((sql) => db.execute(sql).catch(() => undefined)));
+    const scripts = await this.tables();
+    await Promise.all(scripts.map((sql) => db.execute(sql).catch(() => undefined)));
   }
 }

@@ -1,14 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
 import { FaIcon, Glyph } from '../widgets/fa-icon';
+import { AlertDialogIcon, type TextAlign } from './dialog-kinds';
 import { DIALOG_HOST_STYLES, DIALOG_FOCUS_STYLES } from './dialog-styles';
-
-export enum AlertDialogIcon {
-  SUCCESS_ICON = 'SUCCESS_ICON',
-  ERROR_ICON = 'ERROR_ICON',
-  WARNING_ICON = 'WARNING_ICON',
-  INFO_ICON = 'INFO_ICON',
-  WIFI_OFF_ICON = 'WIFI_OFF_ICON',
-}
 
 const ICONS: Readonly<Record<AlertDialogIcon, { glyph: number; set: 'solid' | 'regular'; struck?: true }>> = {
   [AlertDialogIcon.SUCCESS_ICON]: { glyph: Glyph.check, set: 'solid' },
@@ -17,8 +10,6 @@ const ICONS: Readonly<Record<AlertDialogIcon, { glyph: number; set: 'solid' | 'r
   [AlertDialogIcon.INFO_ICON]: { glyph: Glyph.info, set: 'solid' },
   [AlertDialogIcon.WIFI_OFF_ICON]: { glyph: Glyph.wifi, set: 'solid', struck: true },
 };
-
-export type TextAlign = 'left' | 'center' | 'right' | 'justify';
 
 /** The message card with the coloured circle on top; its buttons close it, then run their action. */
 @Component({

@@ -1,11 +1,17 @@
 import { Injectable, Injector, inject, type Type } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Navigator, type OverlayEntry } from '../navigation/navigator';
-import { AlertDialog, AlertDialogIcon, type TextAlign } from './alert-dialog';
-import { AlertaView, type AlertaButton, type DialogContent } from './alerta-view';
-import { MessageDialog } from './message-dialog';
-import { PopupDialog } from './popup-dialog';
+import type { AlertaButton, DialogContent } from './alerta-view';
+import { AlertDialogIcon, type TextAlign } from './dialog-kinds';
 import { keepFocusInside } from './dialog-focus';
+
+type ViewLoader = () => Promise<Type<unknown>>;
+
+// The dialogs' own views are fetched on first use (or by preload), not with the first screen.
+const alertDialog: ViewLoader = () => import('./alert-dialog').then((m) => m.AlertDialog);
+const alertaView: ViewLoader = () => import('./alerta-view').then((m) => m.AlertaView);
+const messageDialog: ViewLoader = () => import('./message-dialog').then((m) => m.MessageDialog);
+const popupDialog: ViewLoader = () => import('./popup-dialog').then((m) => m.PopupDialog);
 
 export interface WarningOptions {
   neutralAction?: () => void;
@@ -58,6 +64,7 @@ export class DialogService {
   private readonly navigator = inject(Navigator);
   private readonly injector = inject(Injector);
   private readonly modals = inject(ModalController);
+  private making: Promise<unknown> = Promise.resolve();
   // The wait dialog and the options sheet are fetched on first use (or by preload), not with the app.
   private readonly loadings = () =>
     import('@ionic/angular/loading-controller').then((m) => this.injector.get(m.LoadingController));
@@ -68,6 +75,8 @@ export class DialogService {
   preload(): void {
     void this.loadings().catch(() => undefined);
     void this.sheets().catch(() => undefined);
+    for (const view of [alertDialog, alertaView, messageDialog, popupDialog])
+      void view().catch(() => undefined);
   }
 
   /** Shows the wait dialog and returns at once; the caller pops it when its work ends. */
@@ -100,7 +109,7 @@ export class DialogService {
     positiveText: string | undefined,
     textAlign: TextAlign,
   ): Promise<void> {
-    return this.modal(AlertDialog, closeOnBackPress, {
+    return this.modal(alertDialog, closeOnBackPress, {
       color,
       title,
       message,
@@ -190,17 +199,17 @@ export class DialogService {
 
   /** Plain alert "Alerta" with one "OK"; a tap outside closes it too. Returns at once. */
   alerta(message: string): void {
-    void this.modal(AlertaView, true, { title: 'Alerta', message });
+    void this.modal(alertaView, true, { title: 'Alerta', message });
   }
 
   /** The same alert titled "LISTA DE EMPRESAS" around a live view. */
   alertaList(content: DialogContent): void {
-    void this.modal(AlertaView, true, { title: 'LISTA DE EMPRESAS', content });
+    void this.modal(alertaView, true, { title: 'LISTA DE EMPRESAS', content });
   }
 
   /** The plain alert with its own buttons (raised ones for a choice); a tap outside closes it. */
   alertaChoice(message: string, buttons: readonly AlertaButton[]): void {
-    void this.modal(AlertaView, true, { title: 'Alerta', message, buttons });
+    void this.modal(alertaView, true, { title: 'Alerta', message, buttons });
   }
 
   /** Closes the top dialog (one pop). */
@@ -209,7 +218,7 @@ export class DialogService {
   }
 
   popup(contents: readonly DialogContent[]): Promise<void> {
-    return this.modal(PopupDialog, true, { contents });
+    return this.modal(popupDialog, true, { contents });
   }
 
   /**
@@ -217,12 +226,12 @@ export class DialogService {
    * `closeOnBack`, the back button) closes it too. Completes when it is closed.
    */
   view(component: Type<unknown>, inputs: Record<string, unknown>, closeOnBack = true): Promise<void> {
-    return this.modal(component, closeOnBack, inputs);
+    return this.modal(() => Promise.resolve(component), closeOnBack, inputs);
   }
 
   /** The rejection-reason dialog; `onSend` decides when to close it (with a pop). */
   messageDialog(onSend: (text: string) => void): Promise<void> {
-    return this.modal(MessageDialog, true, { onSend });
+    return this.modal(messageDialog, true, { onSend });
   }
 
   /**
@@ -270,25 +279,32 @@ export class DialogService {
     return handle;
   }
 
-  private modal(
-    component: Type<unknown>,
-    closeOnBack: boolean,
-    props: Record<string, unknown>,
-  ): Promise<void> {
+  private modal(view: ViewLoader, closeOnBack: boolean, props: Record<string, unknown>): Promise<void> {
     return new Promise<void>((resolve) => {
       let entry: OverlayEntry | undefined = undefined;
       const close = () => {
         if (entry) this.navigator.pop();
       };
       entry = this.navigator.openOverlay(closeOnBack, async () => {
-        const modal = await this.modals.create({
-          component,
-          componentProps: { ...props, close },
-          backdropDismiss: closeOnBack,
-          cssClass: 'app-dialog',
-          animated: true,
-          showBackdrop: true,
+        // Dialogs are made in the order they were asked for, whatever their views' download takes:
+        // the one asked for last lies on top.
+        const made = this.making.then(async () => {
+          // A view that cannot be fetched (no network, not cached) shows nothing; the caller goes on.
+          const component = await view().catch((e: unknown) => {
+            resolve();
+            throw e;
+          });
+          return this.modals.create({
+            component,
+            componentProps: { ...props, close },
+            backdropDismiss: closeOnBack,
+            cssClass: 'app-dialog',
+            animated: true,
+            showBackdrop: true,
+          });
         });
+        this.making = made.catch(() => undefined);
+        const modal = await made;
         keepFocusInside(modal);
         void modal.onDidDismiss().then(() => {
           if (entry) this.navigator.forget(entry);

@@ -81,6 +81,12 @@ export class Navigator {
     });
   }
 
+  /** Fetches a screen's code ahead, so that opening it later doesn't wait for the network. */
+  preload(name: string): void {
+    const load = Object.hasOwn(this.table.routes, name) ? this.table.routes[name] : undefined;
+    void load?.().catch(() => undefined);
+  }
+
   /** Pushes a named screen; resolves once that screen has left the stack (popped or replaced). */
   pushNamedAndWait(name: string, argument?: unknown): Promise<void> {
     return new Promise<void>((resolve, reject) => {

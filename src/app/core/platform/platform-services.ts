@@ -1,9 +1,8 @@
 import type { Provider } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { APP_SHELL, type AppShell } from './app-shell/app-shell';
 import { WebAppShell } from './app-shell/web-app-shell';
 import { lazyService } from './lazy-service';
-import { CapacitorKeyValueStore } from './preferences/capacitor-key-value-store';
+import { isNativePlatform } from './native-platform';
 import { DEVICE_INFO, StaticDeviceInfo, type DeviceInfo } from './device/device-info';
 import { DOCUMENT_SHARE, type DocumentShare } from './share/document-share';
 import { DOCUMENT_PRINT, type DocumentPrint } from './print/document-print';
@@ -35,11 +34,13 @@ export interface PlatformServices {
  * loaded on its first call, so the first screen paints without waiting for any of them.
  */
 export function createPlatformServices(portalBaseUrl: string): PlatformServices {
-  const store = new CapacitorKeyValueStore();
+  const store = lazyService<KeyValueStore>(() =>
+    import('./preferences/capacitor-key-value-store').then((m) => new m.CapacitorKeyValueStore()),
+  );
   const sql = lazyService<SqlDatabaseOpener>(() =>
     import('./sqlite/capacitor-sql-database').then((m) => new m.CapacitorSqlDatabaseOpener()),
   );
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
     // Loaded only on a device, so the web bundle carries none of the native bridges.
     return {
       store,
