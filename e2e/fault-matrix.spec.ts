@@ -506,6 +506,26 @@ const OPERATIONS: Operation[] = [
 
 // ---- the cells (the printed matrix: support/fault-matrix-report.ts)
 
+/**
+ * Cells of one group run a few at a time: every cell is a fresh browser context that loads the whole
+ * app, and with other workers busy too, more at once starve one another past their time limits.
+ */
+const CELLS_AT_ONCE = 4;
+
+async function inBatches<T, R>(
+  items: readonly T[],
+  size: number,
+  run: (item: T) => Promise<R>,
+): Promise<R[]> {
+  const out: R[] = new Array<R>(items.length);
+  let next = 0;
+  const lane = async () => {
+    for (let i = next++; i < items.length; i = next++) out[i] = await run(items[i]!);
+  };
+  await Promise.all(Array.from({ length: Math.min(size, items.length) }, lane));
+  return out;
+}
+
 /** The operation's row in the printed matrix. */
 function where(op: Operation): Pick<CellResult, 'op' | 'row' | 'rows'> {
   return { op: op.name, row: OPERATIONS.indexOf(op), rows: OPERATIONS.length };
@@ -584,7 +604,9 @@ test.describe('fault matrix', () => {
         test.setTimeout(90_000);
         for (const op of group) await portal.fault(faultSpec(fault, op.path, op));
         const use = test.info().project.use;
-        const results = await Promise.all(group.map((op) => runCell(browser, use, portal, op, fault)));
+        const results = await inBatches(group, CELLS_AT_ONCE, (op) =>
+          runCell(browser, use, portal, op, fault),
+        );
         recordCells(results.map(({ error: _e, ...r }) => r));
         const failed = results
           .filter((r) => !r.ok)
