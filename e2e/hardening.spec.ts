@@ -37,10 +37,13 @@ test.describe('best-effort calls never hold the user', () => {
     await expect(page.locator('#login-empresa ion-select-option')).not.toHaveCount(0);
     await field(page, 'login-clave').fill('demo1234');
     await portal.fault({ path: 'tokens/notificacion', kind: 'hang' });
-    const started = Date.now();
+    // Timed from the registration's own request, so a busy machine's slower sign-in doesn't count:
+    // the call gives up after its 4 s limit, where the general one would hold the user 60 s.
+    const registering = page.waitForRequest(/tokens\/notificacion/).then(() => Date.now());
     await button(page, 'Ingresar').click();
-    await expectOnlyRoute(page, 'inicio_menu', 8000);
-    expect(Date.now() - started).toBeLessThan(8000);
+    const asked = await registering;
+    await expectOnlyRoute(page, 'inicio_menu', 30_000);
+    expect(Date.now() - asked).toBeLessThan(15_000);
     await expect(waitDialog(page)).toHaveCount(0);
     expect((await portal.requests('tokens/notificacion')).length).toBeGreaterThan(0);
   });

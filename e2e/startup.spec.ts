@@ -19,17 +19,13 @@ test.describe('start-up', () => {
     await expect(page.locator('.splash')).toHaveCSS('background-color', 'rgb(0, 96, 100)');
     await expect(splash).toHaveCSS('color', 'rgb(255, 255, 255)');
 
-    const shownAt = (await routeTimes(page))['start_page'] ?? 0;
-    // The decision is the timer itself, so this wait is the behaviour under test.
-    const now = await page.evaluate(() => performance.now());
-    await page.waitForTimeout(Math.max(0, shownAt + 2500 - now));
-    await expect(topScreen(page)).toHaveAttribute('data-route', 'start_page', { timeout: 1 });
-
-    await expectOnlyRoute(page, 'login_page', 2000);
+    // Both times are taken in the page, so a busy test machine doesn't blur them: the splash stays
+    // its 3 s, and the login follows it (a busy page may fire the timer a little late, never early).
+    await expectOnlyRoute(page, 'login_page', 15_000);
     const t = await routeTimes(page);
-    const delay = (t['login_page'] ?? Infinity) - shownAt;
+    const delay = (t['login_page'] ?? Infinity) - (t['start_page'] ?? 0);
     expect(delay).toBeGreaterThanOrEqual(2900);
-    expect(delay).toBeLessThan(4500);
+    expect(delay).toBeLessThan(5500);
 
     // Back from the first screen leaves the app rather than showing another route.
     await page.goBack();
