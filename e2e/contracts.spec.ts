@@ -193,8 +193,11 @@ test.describe('employment contracts', () => {
     await expect.poll(() => requestCount(portal, 'documentos/contratos/pdf')).toBe(1);
     await page.waitForTimeout(300);
     await expect(topScreen(page).getByRole('progressbar')).toBeVisible();
+    const loads = await requestCount(portal, LIST);
     await topScreen(page).getByRole('button', { name: 'Volver' }).click();
     await expect(topScreen(page)).toHaveAttribute('data-route', 'contratosTrabajo');
+    // closing the viewer reloads the list: the one-off answer below is for the next opening, not it
+    await expect.poll(() => requestCount(portal, LIST)).toBe(loads + 1);
 
     await portal.fault({ path: LIST, kind: 'status', status: 200, body: '[{"total":"12"}]', times: 1 });
     await page.goBack();

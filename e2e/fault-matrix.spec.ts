@@ -1,13 +1,23 @@
 import type { Browser, Locator, Page, PlaywrightTestOptions } from '@playwright/test';
-import { expect, expectOnlyRoute, setSession, test, topScreen } from './support/app';
+import {
+  expect,
+  expectOnlyRoute,
+  overlayEvents,
+  setSession,
+  test,
+  topScreen,
+  trackOverlays,
+} from './support/app';
 import { FAULTS, recordCells, type CellResult, type FaultName } from './support/fault-matrix-report';
-import { pointAtPortal, type FaultSpec, type PortalControl } from './support/portal';
+import { pointAtPortal, portalUrl, type FaultSpec, type PortalControl } from './support/portal';
 
-// Every portal operation the app calls, under every fault the local portal can arm. One table says
-// what each cell must end in; each cell also checks that no wait dialog is left, that the screen
-// still answers (a button, Back) and that nothing uncaught reached the page. The run prints the table.
-// Cells whose operations share no path and no portal data run side by side, each in its own browser
-// context, so the whole matrix takes a few of its slowest cells per fault rather than all of them.
+// Every portal and ERP operation the app calls, under every fault the local portal can arm (the ERP
+// directory and the employers' ERPs are faulted on their own paths, behind the portal's relay). One
+// table says what each cell must end in; each cell also checks that no wait dialog is left, that the
+// screen still answers (a button, Back) and that nothing uncaught reached the page. The run prints the
+// table. Cells whose operations share no path and no portal data run side by side, a few at a time,
+// each in its own browser context, so the matrix takes a few of its slowest cells per fault rather
+// than all of them.
 
 const SANTA_ROSA = '20512345671';
 const EMPACADORA = '20487654320';
@@ -203,6 +213,248 @@ const listOps: Operation[] = KINDS.map(([word, title]) => ({
 
 const PNG_1PX =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
+
+// ---- regulations, contracts, the signature upload, bonuses and notifications
+
+const LUIS = '43218765'; // his signature at Santa Rosa was refused: a new one is taken
+const REGULATIONS = 'documentos/empresa/reglamentos';
+const CONTRACTS = 'documentos/personal/contratos';
+const NOTIFICATIONS = 'notificaciones/lista';
+const MENU = ['parametros/empresa']; // the main menu's first section asks for the parameters
+const DIRECTORY = `erp/ver/2/${SANTA_ROSA}&s=_9MRWQ3ZXHPLAVNU`;
+const ERP_BONOS = 'erp/api/santarosa/bonificacion';
+const ERP_ACTIVIDADES = 'erp/api/santarosa/bonificacion/actividad';
+const ERP_PERIODOS = 'erp/api/santarosa/bonificacion/periodo';
+
+/** Rosa's main menu, then a section and one of its entries. */
+async function openFromMenu(page: Page, section: string, entry?: string): Promise<void> {
+  await setSession(page, { logeado: 'true', usuario: ROSA, ruc: SANTA_ROSA, nombre: 'ROSA' });
+  await page.goto('/inicio_menu');
+  await expect(topScreen(page).locator('app-sub-options-list li')).not.toHaveCount(0, { timeout: 15_000 });
+  await topScreen(page).getByRole('button', { name: section, exact: true }).click();
+  if (entry) await topScreen(page).getByRole('button', { name: entry, exact: true }).click();
+}
+
+const openRegulations = (page: Page) =>
+  openFromMenu(page, 'DOCUMENTOS DE LA EMPRESA', 'Reglamentos y Directivas');
+const openContracts = (page: Page) => openFromMenu(page, 'DOCUMENTOS PERSONALES', 'Contratos de Trabajo');
+
+/** The options sheet of one row of the list on top. */
+async function sheetOn(page: Page, row: number): Promise<void> {
+  await expect(rows(page).nth(row)).toBeVisible({ timeout: 15_000 });
+  await rows(page).nth(row).locator('.more').click();
+  await expect(sheet(page)).toBeVisible();
+}
+
+async function tapEntry(page: Page, label: string): Promise<void> {
+  await sheet(page).getByRole('button', { name: label, exact: true }).click();
+}
+
+/** navigator.share counts its calls, as the payslip share cell does. */
+async function spyShare(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shared: number };
+    w.__shared = 0;
+    Object.defineProperty(navigator, 'canShare', { value: () => true, configurable: true });
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async () => {
+        w.__shared++;
+      },
+    });
+  });
+}
+
+const listOutcomes = {
+  rows: async (page: Page) => {
+    await expect(rows(page).first()).toBeVisible({ timeout: 15_000 });
+    await listUsable(page);
+  },
+  'No se encontraron documentos': async (page: Page) => {
+    await expect(topScreen(page).getByText('No se encontraron documentos')).toBeVisible();
+    await listUsable(page);
+  },
+};
+
+const shareOutcomes = {
+  shared: async (page: Page) => {
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __shared: number }).__shared), {
+        timeout: 15_000,
+      })
+      .toBe(1);
+    await listUsable(page);
+  },
+  'No se encontro el documento. Consulte su soporte tecnico': async (page: Page) => {
+    await dismiss(page, 'No se encontro el documento. Consulte su soporte tecnico');
+    await listUsable(page);
+  },
+};
+
+/** A dialog that ends a sheet action; with `sheetStays` the sheet is still there and "Cerrar" closes it. */
+function resultOutcome(message: string, sheetStays = false) {
+  return async (page: Page) => {
+    await expect(dialog(page).locator('.message')).toHaveText(message, { timeout: 15_000 });
+    await dismiss(page, message);
+    if (sheetStays) await sheet(page).getByRole('button', { name: 'Cerrar', exact: true }).click();
+    await listUsable(page);
+  };
+}
+
+function resultOutcomes(done: string, failed: string, sheetStays = false) {
+  return {
+    [done]: resultOutcome(done, sheetStays),
+    [failed]: resultOutcome(failed, sheetStays),
+  };
+}
+
+const SIGNED = 'El documento ha sido firmado correctamente.';
+const SIGN_ERROR = 'Error al firmar el documento, consulte con su Soporte Tecnico';
+
+/** One short stroke across the pad, so that there is a drawing to save. */
+async function drawStroke(page: Page): Promise<void> {
+  const pad = topScreen(page).getByLabel('Área de firma');
+  const box = (await pad.boundingBox())!;
+  await page.mouse.move(box.x + 40, box.y + 60);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 300, box.y + 200, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** After a refused upload the pad still answers: cleared, "Guardar" asks for a drawing. */
+async function padUsable(page: Page): Promise<void> {
+  await noDialogs(page);
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'paint_firma');
+  await topScreen(page).getByRole('button', { name: 'Limpiar' }).click();
+  await topScreen(page).getByRole('button', { name: 'Guardar' }).click();
+  await dismiss(page, 'Dibuje su firma antes de guardarla.');
+  await noDialogs(page);
+}
+
+/** The upload's dialog; its button leads to a new main menu. */
+function uploadToMenu(message: string) {
+  return async (page: Page) => {
+    await expect(dialog(page).locator('.message')).toHaveText(message, { timeout: 15_000 });
+    await dismiss(page, message);
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'inicio_menu');
+    await noDialogs(page);
+  };
+}
+
+function uploadStays(message: string) {
+  return async (page: Page) => {
+    await dismiss(page, message);
+    await padUsable(page);
+  };
+}
+
+const NO_ERP =
+  'La Empresa no cumple con la configuración, es posible que algunas opciones no funcionen correctamente.';
+const TIMEOUT = 'Se termino el tiempo de espera del sevicio';
+const NO_NETWORK = 'Error conectando al servicio';
+const QUERY_ERROR = 'Se produjo un error al hacer la consulta';
+const NONE_FOUND = 'No se encontro documentos...';
+
+const openBonusMenu = (page: Page) => openFromMenu(page, 'BONIFICACIONES');
+const bonusEntry = (page: Page, name: string) => topScreen(page).getByRole('button', { name, exact: true });
+
+/** The three-month summary popped up; its close button closes it. */
+async function closeSummary(page: Page): Promise<void> {
+  await expect(dialog(page).locator('app-puntos-acumulados')).toBeVisible({ timeout: 15_000 });
+  await expect(waitDialog(page)).toHaveCount(0);
+  await dialog(page).getByRole('button', { name: 'Cerrar' }).click();
+  await noDialogs(page);
+}
+
+async function openPeriods(page: Page): Promise<void> {
+  await bonusEntry(page, 'Mi Monedero').click();
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'periodomonedero');
+}
+
+const cards = (page: Page): Locator => topScreen(page).locator('.card');
+
+/** The fortnight before the current one is always whole: its wallet has bonuses. */
+async function openWallet(page: Page): Promise<void> {
+  await expect(cards(page).nth(1)).toBeVisible({ timeout: 15_000 });
+  await cards(page).nth(1).click();
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'monedero');
+}
+
+/** A bonus screen answers: Back leads to the screen under it. */
+async function bonusUsable(page: Page, under: string): Promise<void> {
+  await noDialogs(page);
+  await goBackTo(page, under);
+}
+
+/** What a bonus screen shows after a failed load: its dialog, then the empty state (or, unread, nothing new). */
+async function bonusFailed(page: Page, message: string, shown: 'empty' | 'spinner'): Promise<void> {
+  await dismiss(page, message);
+  await noDialogs(page);
+  if (shown === 'empty') await expect(topScreen(page).getByText(NONE_FOUND)).toBeVisible();
+  else await expect(topScreen(page).locator('app-spinner')).toBeVisible();
+}
+
+/** The bonus flag dialogs (time-out, no connection, unusable answer) and the unread answer, by fault. */
+function bonusFailures(ok: string): Record<FaultName, string> {
+  return {
+    'delay 3 s': ok,
+    hang: TIMEOUT,
+    reset: NO_NETWORK,
+    '404 HTML': `${QUERY_ERROR} (unread)`,
+    '500 []': QUERY_ERROR,
+    '500 HTML': `${QUERY_ERROR} (unread)`,
+    '200 not JSON': `${QUERY_ERROR} (unread)`,
+    '200 wrong shape': QUERY_ERROR,
+    'ISO-8859-1 as UTF-8': ok,
+    '20 MB': QUERY_ERROR,
+  };
+}
+
+const ERP_ORIGIN = portalUrl.replace(/\/$/, '');
+const BONO_ACENTOS =
+  '{"data":[{"a_periodo":"202612","a_periodo_descripcion":"DICIEMBRE","a_fecha_generacion":"2026-12-10T08:00:00",' +
+  '"cb_fecha":"2026-12-10T08:00:00","a_bono":5.5,"a_bono_periodo":5.5,"a_ranking_bono_periodo":3,' +
+  '"a_actividad_codigo":"A01","a_actividad_descripcion":"COSECHA","a_labores_codigo":"L011",' +
+  '"a_labores_descripcion":"COSECHA DE ARÁNDANO"}]}';
+
+const NOTIFICATION_105 =
+  'Se comunica a todo el personal que el cronograma de vacaciones del segundo semestre ya está disponible. ' +
+  'Revise el documento adjunto y confirme sus fechas con su supervisor antes del 30 de junio.';
+const notificationRow = (page: Page, id: number): Locator =>
+  topScreen(page).locator(`app-options-notificacion .row[data-id="${id}"]`);
+
+async function openNotifications(page: Page): Promise<void> {
+  await trackOverlays(page);
+  await openFromMenu(page, 'NOTIFICACIONES');
+}
+
+/** The menu still answers: the payslip section opens a kind's list. */
+async function menuUsable(page: Page): Promise<void> {
+  await noDialogs(page);
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'inicio_menu');
+  await topScreen(page).getByRole('button', { name: 'DOCUMENTOS DE PAGO', exact: true }).click();
+  await topScreen(page).locator('app-sub-options-list li button').first().click();
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'documento');
+}
+
+/** The mark-as-seen cell: the whole message shows, and the list is fetched again after the report. */
+function seenOutcome(visto: 0 | 1) {
+  return async (page: Page, portal: PortalControl) => {
+    await dismiss(page, NOTIFICATION_105);
+    await expect
+      .poll(async () => (await portal.requests(NOTIFICATIONS)).length, { timeout: 15_000 })
+      .toBeGreaterThan(1);
+    await expect(notificationRow(page, 105).locator('.bell')).toHaveAttribute('data-visto', String(visto));
+    await menuUsable(page);
+  };
+}
+
+/** The attachment viewer answers: its back button returns to the menu. */
+async function viewerUsable(page: Page): Promise<void> {
+  await noDialogs(page);
+  await topScreen(page).getByRole('button', { name: 'Volver' }).click();
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'inicio_menu');
+}
 
 const OPERATIONS: Operation[] = [
   {
@@ -502,29 +754,441 @@ const OPERATIONS: Operation[] = [
     outcomes: { menu: onMenu },
     expected: mostly('menu', {}),
   },
+  {
+    name: 'regulations list',
+    path: REGULATIONS,
+    uses: MENU,
+    wrongShape: '{"idreglamento":501,"nombres":"REGLAMENTO"}',
+    accented: '[{"idreglamento":501,"nombres":"REGLAMENTO DE PREVENCIÓN","estado":1,"firmado":0}]',
+    run: openRegulations,
+    outcomes: listOutcomes,
+    expected: mostly('No se encontraron documentos', { 'delay 3 s': 'rows', 'ISO-8859-1 as UTF-8': 'rows' }),
+  },
+  {
+    name: 'regulation PDF (share)',
+    path: 'documentos/empresa/pdf',
+    uses: [...MENU, REGULATIONS],
+    wrongShape: '{"pdf64":"JVBERi0xLjQK"}',
+    accented: '"JVBERi0xLjQK"',
+    run: async (page) => {
+      await spyShare(page);
+      await openRegulations(page);
+      await sheetOn(page, 2); // signed, opened: shared without a gate
+      await tapEntry(page, 'Compartir');
+    },
+    outcomes: shareOutcomes,
+    expected: mostly('No se encontro el documento. Consulte su soporte tecnico', {
+      'delay 3 s': 'shared',
+      'ISO-8859-1 as UTF-8': 'shared',
+    }),
+  },
+  {
+    name: 'regulation sign',
+    path: 'documentos/empresa/firmar',
+    uses: [...MENU, REGULATIONS, 'firma/activa'],
+    state: ['rosa-regulation'],
+    wrongShape: '"true"',
+    accented: 'true',
+    run: async (page) => {
+      await openRegulations(page);
+      await sheetOn(page, 1); // opened, not signed
+      await tapEntry(page, 'Firmar');
+    },
+    outcomes: resultOutcomes(SIGNED, SIGN_ERROR),
+    expected: mostly(SIGN_ERROR, { 'delay 3 s': SIGNED, 'ISO-8859-1 as UTF-8': SIGNED }),
+  },
+  {
+    name: 'contracts list',
+    path: CONTRACTS,
+    uses: MENU,
+    wrongShape: '{"idboleta":7001,"estado":0}',
+    accented:
+      '[{"idboleta":7001,"periodo_desde":"01/03/2026","estado":0,"cargo":"OPERARIA DE CAMPO (AÑO 2026)"}]',
+    run: openContracts,
+    outcomes: listOutcomes,
+    expected: mostly('No se encontraron documentos', { 'delay 3 s': 'rows', 'ISO-8859-1 as UTF-8': 'rows' }),
+  },
+  {
+    name: 'contract PDF (share)',
+    path: 'documentos/contratos/pdf',
+    uses: [...MENU, CONTRACTS],
+    wrongShape: '{"pdf64":"JVBERi0xLjQK"}',
+    accented: '"JVBERi0xLjQK"',
+    run: async (page) => {
+      await spyShare(page);
+      await openContracts(page);
+      await sheetOn(page, 2); // approved, opened
+      await tapEntry(page, 'Compartir');
+    },
+    outcomes: shareOutcomes,
+    expected: mostly('No se encontro el documento. Consulte su soporte tecnico', {
+      'delay 3 s': 'shared',
+      'ISO-8859-1 as UTF-8': 'shared',
+    }),
+  },
+  {
+    name: 'contract approve',
+    path: 'documentos/contratos/aprobar',
+    uses: [...MENU, CONTRACTS],
+    state: ['rosa-contract-pending'],
+    wrongShape: '{"ok":true}',
+    accented: 'true',
+    run: async (page) => {
+      await openContracts(page);
+      await sheetOn(page, 1); // pending, opened
+      await tapEntry(page, 'Aprobar');
+    },
+    outcomes: resultOutcomes(
+      'El documento ha sido aprobado correctamente.',
+      'Error al aprobar el documento, consulte con su Soporte Tecnico',
+    ),
+    expected: mostly('Error al aprobar el documento, consulte con su Soporte Tecnico', {
+      'delay 3 s': 'El documento ha sido aprobado correctamente.',
+      'ISO-8859-1 as UTF-8': 'El documento ha sido aprobado correctamente.',
+    }),
+  },
+  {
+    name: 'contract reject',
+    path: 'documentos/contratos/rechazar',
+    uses: [...MENU, CONTRACTS],
+    state: ['rosa-contract-pending'],
+    wrongShape: '{"ok":true}',
+    accented: 'true',
+    run: async (page) => {
+      await openContracts(page);
+      await sheetOn(page, 1);
+      await tapEntry(page, 'Rechazar');
+      const reason = page.locator('app-message-dialog');
+      await reason.locator('textarea').fill('No figura la asignación');
+      await reason.getByRole('button', { name: 'Enviar' }).click();
+    },
+    // the sheet stays under the reason dialog and its answer
+    outcomes: resultOutcomes(
+      'El documento ha sido rechazado correctamente.',
+      'Error al rechazar el documento, consulte con su Soporte Tecnico',
+      true,
+    ),
+    expected: mostly('Error al rechazar el documento, consulte con su Soporte Tecnico', {
+      'delay 3 s': 'El documento ha sido rechazado correctamente.',
+      'ISO-8859-1 as UTF-8': 'El documento ha sido rechazado correctamente.',
+    }),
+  },
+  {
+    name: 'contract sign',
+    path: 'documentos/contratos/firmar',
+    uses: [...MENU, CONTRACTS, 'firma/activa'],
+    state: ['rosa-contract-approved'],
+    wrongShape: '"true"',
+    accented: 'true',
+    run: async (page) => {
+      await openContracts(page);
+      await sheetOn(page, 2); // approved, not signed
+      await tapEntry(page, 'Firmar (Previa Aprobación)');
+    },
+    outcomes: resultOutcomes(SIGNED, SIGN_ERROR),
+    expected: mostly(SIGN_ERROR, { 'delay 3 s': SIGNED, 'ISO-8859-1 as UTF-8': SIGNED }),
+  },
+  {
+    name: 'signature upload',
+    path: 'firma/cambiar',
+    uses: ['parametros/empresa'],
+    state: ['luis-signature'],
+    wrongShape: '"true"',
+    accented: 'true',
+    run: async (page) => {
+      await setSession(page, { logeado: 'true', usuario: LUIS, ruc: SANTA_ROSA, nombre: 'LUIS' });
+      await page.goto('/paint_firma');
+      await expect(topScreen(page)).toHaveAttribute('data-route', 'paint_firma');
+      await drawStroke(page);
+      await topScreen(page).getByRole('button', { name: 'Guardar' }).click();
+    },
+    outcomes: {
+      'Firma guardada correctamente.': uploadToMenu('Firma guardada correctamente.'),
+      // Santa Rosa reviews signatures: a refusal says one is already on file
+      'Ya cuenta con una firma aprobada o pendiente, consulte con su Administrador.': uploadToMenu(
+        'Ya cuenta con una firma aprobada o pendiente, consulte con su Administrador.',
+      ),
+      'Error al subir su Firma, consulte con su Soporte Tecnico': uploadStays(
+        'Error al subir su Firma, consulte con su Soporte Tecnico',
+      ),
+      'No se pudo enviar su firma. Revise su conexión e intente nuevamente.': uploadStays(
+        'No se pudo enviar su firma. Revise su conexión e intente nuevamente.',
+      ),
+    },
+    expected: mostly('No se pudo enviar su firma. Revise su conexión e intente nuevamente.', {
+      'delay 3 s': 'Firma guardada correctamente.',
+      '404 HTML': 'Error al subir su Firma, consulte con su Soporte Tecnico',
+      '500 []': 'Ya cuenta con una firma aprobada o pendiente, consulte con su Administrador.',
+      '200 wrong shape': 'Ya cuenta con una firma aprobada o pendiente, consulte con su Administrador.',
+      'ISO-8859-1 as UTF-8': 'Firma guardada correctamente.',
+      '20 MB': 'Ya cuenta con una firma aprobada o pendiente, consulte con su Administrador.',
+    }),
+  },
+  {
+    name: 'ERP directory',
+    path: DIRECTORY,
+    uses: [...MENU, 'bonificacion', ERP_BONOS, ERP_PERIODOS],
+    wrongShape: '{"objeto":{"apiservicio":"x","tocken":"y"}}',
+    accented:
+      `{"mensaje":"Configuración","objeto":[{"ruc":"${SANTA_ROSA}",` +
+      `"apiservicio":"${ERP_ORIGIN}/erp/api/santarosa/","tocken":"sr.9f3c2a71d4e8b605"}]}`,
+    run: openBonusMenu,
+    outcomes: {
+      summary: async (page) => {
+        await closeSummary(page);
+        await openPeriods(page);
+        await expect(cards(page).first()).toBeVisible({ timeout: 15_000 });
+        await bonusUsable(page, 'inicio_menu');
+      },
+      // nothing stored: the relay then refuses the periods for want of a registered ERP
+      [NO_ERP]: async (page) => {
+        await dismiss(page, NO_ERP);
+        await noDialogs(page);
+        await openPeriods(page);
+        await bonusFailed(page, QUERY_ERROR, 'empty');
+        await bonusUsable(page, 'inicio_menu');
+      },
+    },
+    expected: mostly(NO_ERP, { 'delay 3 s': 'summary', 'ISO-8859-1 as UTF-8': 'summary' }),
+  },
+  {
+    name: 'bonus relay',
+    path: 'bonificacion',
+    uses: [...MENU, DIRECTORY, ERP_BONOS, ERP_PERIODOS],
+    wrongShape: '{"data":{"a_bono":1}}',
+    accented: BONO_ACENTOS,
+    run: openBonusMenu,
+    // the summary and then the periods go through the relay, so both meet the fault
+    outcomes: {
+      summary: async (page) => {
+        await closeSummary(page);
+        await openPeriods(page);
+        await expect(cards(page).first()).toBeVisible({ timeout: 15_000 });
+        await bonusUsable(page, 'inicio_menu');
+      },
+      ...Object.fromEntries(
+        [TIMEOUT, NO_NETWORK, QUERY_ERROR].map((m) => [
+          m,
+          async (page: Page) => {
+            await dismiss(page, m);
+            await noDialogs(page);
+            await openPeriods(page);
+            await bonusFailed(page, m, 'empty');
+            await bonusUsable(page, 'inicio_menu');
+          },
+        ]),
+      ),
+      [`${QUERY_ERROR} (unread)`]: async (page) => {
+        await dismiss(page, QUERY_ERROR);
+        await noDialogs(page);
+        await openPeriods(page);
+        await bonusFailed(page, QUERY_ERROR, 'spinner');
+        await bonusUsable(page, 'inicio_menu');
+      },
+    },
+    expected: bonusFailures('summary'),
+  },
+  {
+    name: 'ERP periods',
+    path: ERP_PERIODOS,
+    uses: [...MENU, DIRECTORY, 'bonificacion', ERP_BONOS],
+    wrongShape: '{"data":{"periodo":"1RA QUINCENA"}}',
+    accented:
+      '{"data":[{"idperiodo":1,"periodo":"1RA QUINCENA DE AÑO NUEVO","desde":"2026-01-01","hasta":"2026-01-15"}]}',
+    run: async (page) => {
+      await openBonusMenu(page);
+      await closeSummary(page);
+      await openPeriods(page);
+    },
+    outcomes: {
+      periods: async (page) => {
+        await expect(cards(page).first()).toBeVisible({ timeout: 15_000 });
+        await bonusUsable(page, 'inicio_menu');
+      },
+      ...Object.fromEntries(
+        [TIMEOUT, NO_NETWORK, QUERY_ERROR].map((m) => [
+          m,
+          async (page: Page) => {
+            await bonusFailed(page, m, 'empty');
+            await bonusUsable(page, 'inicio_menu');
+          },
+        ]),
+      ),
+      [`${QUERY_ERROR} (unread)`]: async (page) => {
+        await bonusFailed(page, QUERY_ERROR, 'spinner');
+        await bonusUsable(page, 'inicio_menu');
+      },
+    },
+    // behind the relay a dropped connection comes back as the relay's own refusal
+    expected: { ...bonusFailures('periods'), reset: QUERY_ERROR },
+  },
+  {
+    name: 'ERP activities',
+    path: ERP_ACTIVIDADES,
+    uses: [...MENU, DIRECTORY, 'bonificacion', ERP_BONOS, ERP_PERIODOS],
+    wrongShape: '{"data":{"idlabor":"L011"}}',
+    accented:
+      `{"data":[{"idempresa":"${SANTA_ROSA}","idcodigogeneral":"${ROSA}","idactividad":"A01",` +
+      '"actividad":"COSECHA","idlabor":"L011","labor":"COSECHA DE ARÁNDANO"}]}',
+    run: async (page) => {
+      await openBonusMenu(page);
+      await closeSummary(page);
+      await openPeriods(page);
+      await openWallet(page);
+    },
+    outcomes: {
+      labour: async (page) => {
+        await expect(topScreen(page).locator('[data-field="labor"]')).toContainText('( COSECHA )', {
+          timeout: 15_000,
+        });
+        await expect(topScreen(page).locator('.block').first()).toBeVisible();
+        await bonusUsable(page, 'periodomonedero');
+      },
+      // with no labour nothing loads, and the page says so
+      ...Object.fromEntries(
+        [TIMEOUT, NO_NETWORK, QUERY_ERROR, `${QUERY_ERROR} (unread)`].map((m) => [
+          m,
+          async (page: Page) => {
+            await bonusFailed(page, m.replace(' (unread)', ''), 'empty');
+            await expect(topScreen(page).locator('[data-field="labor"]')).toContainText(
+              /Seleciones una labor/i,
+            );
+            await bonusUsable(page, 'periodomonedero');
+          },
+        ]),
+      ),
+    },
+    expected: { ...bonusFailures('labour'), reset: QUERY_ERROR },
+  },
+  {
+    name: 'ERP bonuses',
+    path: ERP_BONOS,
+    uses: [...MENU, DIRECTORY, 'bonificacion', ERP_PERIODOS, ERP_ACTIVIDADES],
+    wrongShape: '{"data":{"a_bono":1}}',
+    accented: BONO_ACENTOS,
+    run: openBonusMenu,
+    // the summary, then the wallet of a fortnight, both ask the ERP for bonuses
+    outcomes: {
+      bonuses: async (page) => {
+        await closeSummary(page);
+        await openPeriods(page);
+        await openWallet(page);
+        await expect(topScreen(page).locator('.block').first()).toBeVisible({ timeout: 15_000 });
+        await bonusUsable(page, 'periodomonedero');
+      },
+      ...Object.fromEntries(
+        [TIMEOUT, NO_NETWORK, QUERY_ERROR].map((m) => [
+          m,
+          async (page: Page) => {
+            await dismiss(page, m);
+            await noDialogs(page);
+            await openPeriods(page);
+            await openWallet(page);
+            await bonusFailed(page, m, 'empty');
+            await bonusUsable(page, 'periodomonedero');
+          },
+        ]),
+      ),
+      [`${QUERY_ERROR} (unread)`]: async (page) => {
+        await dismiss(page, QUERY_ERROR);
+        await noDialogs(page);
+        await openPeriods(page);
+        await openWallet(page);
+        await bonusFailed(page, QUERY_ERROR, 'spinner');
+        await bonusUsable(page, 'periodomonedero');
+      },
+    },
+    expected: { ...bonusFailures('bonuses'), reset: QUERY_ERROR },
+  },
+  {
+    name: 'notifications list',
+    path: NOTIFICATIONS,
+    uses: [...MENU, 'documentos/normales'],
+    wrongShape: '{"idnotificacion":105,"mensaje":"Aviso"}',
+    accented:
+      '[{"idnotificacion":105,"mensaje":"Reunión de campaña","fechacreacion":"2024-06-14 09:30:00",' +
+      '"ruta":"","notificacion_visto":0}]',
+    run: openNotifications,
+    outcomes: {
+      'five notifications': async (page) => {
+        await expect(topScreen(page).locator('app-options-notificacion .row')).toHaveCount(5, {
+          timeout: 15_000,
+        });
+        await menuUsable(page);
+      },
+      // the accents arrive as replacement characters; the record is still read
+      'one notification': async (page) => {
+        await expect(topScreen(page).locator('app-options-notificacion .row')).toHaveCount(1, {
+          timeout: 15_000,
+        });
+        await expect(notificationRow(page, 105).locator('.title')).toHaveText(/^Reuni.n de campa.a$/);
+        await menuUsable(page);
+      },
+      // an empty list looks the same before the answer: the load is over once its wait dialog goes
+      'no notifications': async (page) => {
+        await expect
+          .poll(async () => (await overlayEvents(page)).dismissals, { timeout: 15_000 })
+          .toBeGreaterThan(0);
+        await expect(topScreen(page).locator('app-options-notificacion ul')).toHaveAttribute(
+          'data-count',
+          '0',
+        );
+        await menuUsable(page);
+      },
+    },
+    expected: mostly('no notifications', {
+      'delay 3 s': 'five notifications',
+      'ISO-8859-1 as UTF-8': 'one notification',
+    }),
+  },
+  {
+    name: 'notification seen',
+    path: 'visto/notificacion',
+    uses: [...MENU, 'documentos/normales', NOTIFICATIONS],
+    state: ['rosa-notifications'],
+    wrongShape: '{"ok":true}',
+    accented: 'true',
+    run: async (page) => {
+      await openNotifications(page);
+      await notificationRow(page, 105).locator('.open').click();
+    },
+    // only a request that reaches the portal marks it; a faked answer leaves the bell as it was
+    outcomes: { seen: seenOutcome(1), unseen: seenOutcome(0) },
+    expected: mostly('unseen', { 'delay 3 s': 'seen' }),
+  },
+  {
+    name: 'notification attachment',
+    path: 'notificacion/archivo',
+    uses: [...MENU, NOTIFICATIONS],
+    wrongShape: `{"archivo":"${PNG_1PX}"}`,
+    accented: `"${PNG_1PX}"`,
+    run: async (page) => {
+      await openNotifications(page);
+      await notificationRow(page, 104).getByRole('button', { name: 'Abrir archivo adjunto' }).click();
+    },
+    outcomes: {
+      picture: async (page) => {
+        const img = topScreen(page).getByRole('img', { name: 'Archivo adjunto' });
+        await expect(img).toBeVisible({ timeout: 15_000 });
+        await viewerUsable(page);
+      },
+      'El archivo adjunto no se encuentra disponible.': async (page) => {
+        await expect(topScreen(page).getByText('El archivo adjunto no se encuentra disponible.')).toBeVisible(
+          {
+            timeout: 15_000,
+          },
+        );
+        await viewerUsable(page);
+      },
+    },
+    expected: mostly('El archivo adjunto no se encuentra disponible.', {
+      'delay 3 s': 'picture',
+      'ISO-8859-1 as UTF-8': 'picture',
+    }),
+  },
 ];
 
 // ---- the cells (the printed matrix: support/fault-matrix-report.ts)
-
-/**
- * Cells of one group run a few at a time: every cell is a fresh browser context that loads the whole
- * app, and with other workers busy too, more at once starve one another past their time limits.
- */
-const CELLS_AT_ONCE = 4;
-
-async function inBatches<T, R>(
-  items: readonly T[],
-  size: number,
-  run: (item: T) => Promise<R>,
-): Promise<R[]> {
-  const out: R[] = new Array<R>(items.length);
-  let next = 0;
-  const lane = async () => {
-    for (let i = next++; i < items.length; i = next++) out[i] = await run(items[i]!);
-  };
-  await Promise.all(Array.from({ length: Math.min(size, items.length) }, lane));
-  return out;
-}
 
 /** The operation's row in the printed matrix. */
 function where(op: Operation): Pick<CellResult, 'op' | 'row' | 'rows'> {
@@ -540,11 +1204,14 @@ function conflict(a: Operation, b: Operation): boolean {
   );
 }
 
+/** Cells one test runs at once: more browsers side by side than this starve each other's waits. */
+const GROUP_SIZE = 4;
+
 /** Operations packed greedily into groups whose cells cannot disturb one another. */
 function groups(): Operation[][] {
   const out: Operation[][] = [];
   for (const op of OPERATIONS) {
-    const g = out.find((members) => members.every((m) => !conflict(m, op)));
+    const g = out.find((members) => members.length < GROUP_SIZE && members.every((m) => !conflict(m, op)));
     if (g) g.push(op);
     else out.push([op]);
   }
@@ -604,9 +1271,7 @@ test.describe('fault matrix', () => {
         test.setTimeout(90_000);
         for (const op of group) await portal.fault(faultSpec(fault, op.path, op));
         const use = test.info().project.use;
-        const results = await inBatches(group, CELLS_AT_ONCE, (op) =>
-          runCell(browser, use, portal, op, fault),
-        );
+        const results = await Promise.all(group.map((op) => runCell(browser, use, portal, op, fault)));
         recordCells(results.map(({ error: _e, ...r }) => r));
         const failed = results
           .filter((r) => !r.ok)

@@ -167,7 +167,6 @@ describe('relay answers of every shape', () => {
     ['an element that is not an object', 200, '{"data":[{"a_bono":5},7]}', 0, [false, false, true]],
     ['a list', 200, '[{"a_bono":5}]', 0, [false, false, true]],
     ['JSON null written with blanks', 200, ' null ', 0, [false, false, true]],
-    ['a body that is not JSON', 200, '<html>ERP caído</html>', 0, [false, true, false]],
   ] as const)('%s', async (_l, status, body, count, expected) => {
     await control('fault', { path: 'bonificacion', kind: 'status', status, body, times: 3 });
     for (const m of [
@@ -179,6 +178,22 @@ describe('relay answers of every shape', () => {
       expect(m.mensajeError).toMatch(
         expected[2] ? /^General Error: / : expected[1] ? /^Socket Error: / : /^$/,
       );
+    }
+  });
+
+  it('a body that is not JSON is no result: each call rejects, for the manager to stop', async () => {
+    await control('fault', {
+      path: 'bonificacion',
+      kind: 'status',
+      status: 200,
+      body: '<html>ERP caído</html>',
+    });
+    for (const call of [
+      () => api.getBonificaciones('1', '20260101', '20260131'),
+      () => api.getActividadLaborBonificaciones('1'),
+      () => api.getPeriodosBonificaciones(),
+    ]) {
+      await expect(call()).rejects.toBeInstanceOf(SyntaxError);
     }
   });
 

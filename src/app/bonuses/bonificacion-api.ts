@@ -51,6 +51,8 @@ export class BonificacionApi {
       envelope,
       relayEnvelope<T>((o: JsonObject) => convert(o)),
     );
+    // Not JSON at all is no result: it goes to the manager, which stops without showing anything new.
+    if (!r.ok && r.notJson) throw new SyntaxError(r.description);
     return ApiModel.from<T[]>(r, []);
   }
 }

@@ -18,6 +18,8 @@ export type CallResult<T> =
       readonly kind: FailureKind;
       readonly description: string;
       readonly status?: number;
+      /** An answer arrived but was not JSON at all (still reported as a broken connection). */
+      readonly notJson?: true;
     };
 
 export { ShapeError } from '../utils/shape-error';
@@ -133,8 +135,10 @@ export class PortalRequest {
       return { ok: true, value: read(answer), status: raw.status };
     } catch (e) {
       // A body that is not JSON at all is reported as a broken connection: nothing usable arrived.
-      const kind: FailureKind = e instanceof SyntaxError ? 'connection' : 'error';
-      return { ok: false, kind, description: describe(e), status: raw.status };
+      if (e instanceof SyntaxError) {
+        return { ok: false, kind: 'connection', description: describe(e), status: raw.status, notJson: true };
+      }
+      return { ok: false, kind: 'error', description: describe(e), status: raw.status };
     }
   }
 }
