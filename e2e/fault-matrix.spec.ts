@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page, PlaywrightTestOptions } from '@playwright/test';
 import {
-  expect,
+  expect as baseExpect,
   expectOnlyRoute,
   overlayEvents,
   setSession,
@@ -10,6 +10,10 @@ import {
 } from './support/app';
 import { FAULTS, recordCells, type CellResult, type FaultName } from './support/fault-matrix-report';
 import { pointAtPortal, portalUrl, type FaultSpec, type PortalControl } from './support/portal';
+
+// A cell may read a 20 MB answer or wait out a time limit in a fresh context while three others and
+// the other workers run beside it; its results get more time to show than a journey's.
+const expect = baseExpect.configure({ timeout: 20_000 });
 
 // Every portal and ERP operation the app calls, under every fault the local portal can arm (the ERP
 // directory and the employers' ERPs are faulted on their own paths, behind the portal's relay). One
@@ -133,7 +137,7 @@ async function signInAsRosa(page: Page): Promise<void> {
 }
 
 async function onMenu(page: Page): Promise<void> {
-  await expectOnlyRoute(page, 'inicio_menu', 15_000);
+  await expectOnlyRoute(page, 'inicio_menu', 20_000);
   await noDialogs(page);
   // a button responds: the first kind opens its list
   await topScreen(page).locator('app-sub-options-list li button').first().click();
@@ -200,7 +204,7 @@ const listOps: Operation[] = KINDS.map(([word, title]) => ({
   run: (page) => openList(page, title),
   outcomes: {
     rows: async (page) => {
-      await expect(rows(page).first()).toBeVisible({ timeout: 15_000 });
+      await expect(rows(page).first()).toBeVisible();
       await listUsable(page);
     },
     'No se encontraron documentos': async (page) => {
@@ -230,7 +234,7 @@ const ERP_PERIODOS = 'erp/api/santarosa/bonificacion/periodo';
 async function openFromMenu(page: Page, section: string, entry?: string): Promise<void> {
   await setSession(page, { logeado: 'true', usuario: ROSA, ruc: SANTA_ROSA, nombre: 'ROSA' });
   await page.goto('/inicio_menu');
-  await expect(topScreen(page).locator('app-sub-options-list li')).not.toHaveCount(0, { timeout: 15_000 });
+  await expect(topScreen(page).locator('app-sub-options-list li')).not.toHaveCount(0);
   await topScreen(page).getByRole('button', { name: section, exact: true }).click();
   if (entry) await topScreen(page).getByRole('button', { name: entry, exact: true }).click();
 }
@@ -241,7 +245,7 @@ const openContracts = (page: Page) => openFromMenu(page, 'DOCUMENTOS PERSONALES'
 
 /** The options sheet of one row of the list on top. */
 async function sheetOn(page: Page, row: number): Promise<void> {
-  await expect(rows(page).nth(row)).toBeVisible({ timeout: 15_000 });
+  await expect(rows(page).nth(row)).toBeVisible();
   await rows(page).nth(row).locator('.more').click();
   await expect(sheet(page)).toBeVisible();
 }
@@ -267,7 +271,7 @@ async function spyShare(page: Page): Promise<void> {
 
 const listOutcomes = {
   rows: async (page: Page) => {
-    await expect(rows(page).first()).toBeVisible({ timeout: 15_000 });
+    await expect(rows(page).first()).toBeVisible();
     await listUsable(page);
   },
   'No se encontraron documentos': async (page: Page) => {
@@ -279,9 +283,7 @@ const listOutcomes = {
 const shareOutcomes = {
   shared: async (page: Page) => {
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __shared: number }).__shared), {
-        timeout: 15_000,
-      })
+      .poll(() => page.evaluate(() => (window as unknown as { __shared: number }).__shared))
       .toBe(1);
     await listUsable(page);
   },
@@ -294,7 +296,7 @@ const shareOutcomes = {
 /** A dialog that ends a sheet action; with `sheetStays` the sheet is still there and "Cerrar" closes it. */
 function resultOutcome(message: string, sheetStays = false) {
   return async (page: Page) => {
-    await expect(dialog(page).locator('.message')).toHaveText(message, { timeout: 15_000 });
+    await expect(dialog(page).locator('.message')).toHaveText(message);
     await dismiss(page, message);
     if (sheetStays) await sheet(page).getByRole('button', { name: 'Cerrar', exact: true }).click();
     await listUsable(page);
@@ -334,7 +336,7 @@ async function padUsable(page: Page): Promise<void> {
 /** The upload's dialog; its button leads to a new main menu. */
 function uploadToMenu(message: string) {
   return async (page: Page) => {
-    await expect(dialog(page).locator('.message')).toHaveText(message, { timeout: 15_000 });
+    await expect(dialog(page).locator('.message')).toHaveText(message);
     await dismiss(page, message);
     await expect(topScreen(page)).toHaveAttribute('data-route', 'inicio_menu');
     await noDialogs(page);
@@ -360,7 +362,7 @@ const bonusEntry = (page: Page, name: string) => topScreen(page).getByRole('butt
 
 /** The three-month summary popped up; its close button closes it. */
 async function closeSummary(page: Page): Promise<void> {
-  await expect(dialog(page).locator('app-puntos-acumulados')).toBeVisible({ timeout: 15_000 });
+  await expect(dialog(page).locator('app-puntos-acumulados')).toBeVisible();
   await expect(waitDialog(page)).toHaveCount(0);
   await dialog(page).getByRole('button', { name: 'Cerrar' }).click();
   await noDialogs(page);
@@ -375,7 +377,7 @@ const cards = (page: Page): Locator => topScreen(page).locator('.card');
 
 /** The fortnight before the current one is always whole: its wallet has bonuses. */
 async function openWallet(page: Page): Promise<void> {
-  await expect(cards(page).nth(1)).toBeVisible({ timeout: 15_000 });
+  await expect(cards(page).nth(1)).toBeVisible();
   await cards(page).nth(1).click();
   await expect(topScreen(page)).toHaveAttribute('data-route', 'monedero');
 }
@@ -441,9 +443,7 @@ async function menuUsable(page: Page): Promise<void> {
 function seenOutcome(visto: 0 | 1) {
   return async (page: Page, portal: PortalControl) => {
     await dismiss(page, NOTIFICATION_105);
-    await expect
-      .poll(async () => (await portal.requests(NOTIFICATIONS)).length, { timeout: 15_000 })
-      .toBeGreaterThan(1);
+    await expect.poll(async () => (await portal.requests(NOTIFICATIONS)).length).toBeGreaterThan(1);
     await expect(notificationRow(page, 105).locator('.bell')).toHaveAttribute('data-visto', String(visto));
     await menuUsable(page);
   };
@@ -487,7 +487,7 @@ const OPERATIONS: Operation[] = [
     },
     outcomes: {
       'one company': async (page) => {
-        await expect(page.locator('#login-empresa ion-select-option')).toHaveCount(1, { timeout: 15_000 });
+        await expect(page.locator('#login-empresa ion-select-option')).toHaveCount(1);
         await expect(page.locator('#login-empresa .select-text')).not.toHaveText('Empresa');
         await loginUsable(page);
       },
@@ -518,16 +518,16 @@ const OPERATIONS: Operation[] = [
     },
     outcomes: {
       'PIN screen': async (page) => {
-        await expectOnlyRoute(page, 'confirmacion_page', 15_000);
+        await expectOnlyRoute(page, 'confirmacion_page', 20_000);
         await noDialogs(page);
         await button(page, 'Volver a login').click();
-        await expectOnlyRoute(page, 'login_page');
+        await expectOnlyRoute(page, 'login_page', 20_000);
       },
       'Ocurrio un error interno': async (page) => {
         await dismiss(page, 'Ocurrio un error interno');
         await noDialogs(page);
         await button(page, 'Volver a login').click();
-        await expectOnlyRoute(page, 'login_page');
+        await expectOnlyRoute(page, 'login_page', 20_000);
       },
     },
     expected: mostly('Ocurrio un error interno', {
@@ -552,14 +552,14 @@ const OPERATIONS: Operation[] = [
     },
     outcomes: {
       'login screen': async (page) => {
-        await expectOnlyRoute(page, 'login_page', 15_000);
+        await expectOnlyRoute(page, 'login_page', 20_000);
         await loginUsable(page);
       },
       'Ocurrio un error interno': async (page) => {
         await dismiss(page, 'Ocurrio un error interno');
         await noDialogs(page);
         await button(page, 'Regresar').click();
-        await expectOnlyRoute(page, 'inicio_menu');
+        await expectOnlyRoute(page, 'inicio_menu', 20_000);
       },
     },
     expected: mostly('Ocurrio un error interno', {
@@ -580,7 +580,7 @@ const OPERATIONS: Operation[] = [
     outcomes: {
       'five kinds': async (page) => {
         const kinds = topScreen(page).locator('app-sub-options-list li');
-        await expect(kinds).toHaveCount(5, { timeout: 15_000 });
+        await expect(kinds).toHaveCount(5);
         await onMenu(page);
       },
       'seven kinds': async (page, portal) => {
@@ -619,9 +619,7 @@ const OPERATIONS: Operation[] = [
     outcomes: {
       shared: async (page) => {
         await expect
-          .poll(() => page.evaluate(() => (window as unknown as { __shared: number }).__shared), {
-            timeout: 15_000,
-          })
+          .poll(() => page.evaluate(() => (window as unknown as { __shared: number }).__shared))
           .toBe(1);
         await listUsable(page);
       },
@@ -651,9 +649,6 @@ const OPERATIONS: Operation[] = [
       'El documento ha sido firmado correctamente.': async (page) => {
         await expect(dialog(page).locator('.message')).toHaveText(
           'El documento ha sido firmado correctamente.',
-          {
-            timeout: 15_000,
-          },
         );
         await dismiss(page, 'El documento ha sido firmado correctamente.');
         await listUsable(page);
@@ -687,9 +682,6 @@ const OPERATIONS: Operation[] = [
       'El documento ha sido rechazado correctamente.': async (page) => {
         await expect(dialog(page).locator('.message')).toHaveText(
           'El documento ha sido rechazado correctamente.',
-          {
-            timeout: 15_000,
-          },
         );
         await dismiss(page, 'El documento ha sido rechazado correctamente.');
         await listUsable(page);
@@ -717,7 +709,7 @@ const OPERATIONS: Operation[] = [
     },
     outcomes: {
       picture: async (page) => {
-        await expect(topScreen(page).locator('img.firma')).toBeVisible({ timeout: 15_000 });
+        await expect(topScreen(page).locator('img.firma')).toBeVisible();
         await noDialogs(page);
         await topScreen(page).getByRole('button', { name: 'Volver' }).click();
         await expect(topScreen(page)).toHaveAttribute('data-route', 'inicio_menu');
@@ -937,7 +929,7 @@ const OPERATIONS: Operation[] = [
       summary: async (page) => {
         await closeSummary(page);
         await openPeriods(page);
-        await expect(cards(page).first()).toBeVisible({ timeout: 15_000 });
+        await expect(cards(page).first()).toBeVisible();
         await bonusUsable(page, 'inicio_menu');
       },
       // nothing stored: the relay then refuses the periods for want of a registered ERP
@@ -963,7 +955,7 @@ const OPERATIONS: Operation[] = [
       summary: async (page) => {
         await closeSummary(page);
         await openPeriods(page);
-        await expect(cards(page).first()).toBeVisible({ timeout: 15_000 });
+        await expect(cards(page).first()).toBeVisible();
         await bonusUsable(page, 'inicio_menu');
       },
       ...Object.fromEntries(
@@ -1002,7 +994,7 @@ const OPERATIONS: Operation[] = [
     },
     outcomes: {
       periods: async (page) => {
-        await expect(cards(page).first()).toBeVisible({ timeout: 15_000 });
+        await expect(cards(page).first()).toBeVisible();
         await bonusUsable(page, 'inicio_menu');
       },
       ...Object.fromEntries(
@@ -1038,9 +1030,7 @@ const OPERATIONS: Operation[] = [
     },
     outcomes: {
       labour: async (page) => {
-        await expect(topScreen(page).locator('[data-field="labor"]')).toContainText('( COSECHA )', {
-          timeout: 15_000,
-        });
+        await expect(topScreen(page).locator('[data-field="labor"]')).toContainText('( COSECHA )');
         await expect(topScreen(page).locator('.block').first()).toBeVisible();
         await bonusUsable(page, 'periodomonedero');
       },
@@ -1073,7 +1063,7 @@ const OPERATIONS: Operation[] = [
         await closeSummary(page);
         await openPeriods(page);
         await openWallet(page);
-        await expect(topScreen(page).locator('.block').first()).toBeVisible({ timeout: 15_000 });
+        await expect(topScreen(page).locator('.block').first()).toBeVisible();
         await bonusUsable(page, 'periodomonedero');
       },
       ...Object.fromEntries(
@@ -1111,24 +1101,18 @@ const OPERATIONS: Operation[] = [
     run: openNotifications,
     outcomes: {
       'five notifications': async (page) => {
-        await expect(topScreen(page).locator('app-options-notificacion .row')).toHaveCount(5, {
-          timeout: 15_000,
-        });
+        await expect(topScreen(page).locator('app-options-notificacion .row')).toHaveCount(5);
         await menuUsable(page);
       },
       // the accents arrive as replacement characters; the record is still read
       'one notification': async (page) => {
-        await expect(topScreen(page).locator('app-options-notificacion .row')).toHaveCount(1, {
-          timeout: 15_000,
-        });
+        await expect(topScreen(page).locator('app-options-notificacion .row')).toHaveCount(1);
         await expect(notificationRow(page, 105).locator('.title')).toHaveText(/^Reuni.n de campa.a$/);
         await menuUsable(page);
       },
       // an empty list looks the same before the answer: the load is over once its wait dialog goes
       'no notifications': async (page) => {
-        await expect
-          .poll(async () => (await overlayEvents(page)).dismissals, { timeout: 15_000 })
-          .toBeGreaterThan(0);
+        await expect.poll(async () => (await overlayEvents(page)).dismissals).toBeGreaterThan(0);
         await expect(topScreen(page).locator('app-options-notificacion ul')).toHaveAttribute(
           'data-count',
           '0',
@@ -1169,15 +1153,13 @@ const OPERATIONS: Operation[] = [
     outcomes: {
       picture: async (page) => {
         const img = topScreen(page).getByRole('img', { name: 'Archivo adjunto' });
-        await expect(img).toBeVisible({ timeout: 15_000 });
+        await expect(img).toBeVisible();
         await viewerUsable(page);
       },
       'El archivo adjunto no se encuentra disponible.': async (page) => {
-        await expect(topScreen(page).getByText('El archivo adjunto no se encuentra disponible.')).toBeVisible(
-          {
-            timeout: 15_000,
-          },
-        );
+        await expect(
+          topScreen(page).getByText('El archivo adjunto no se encuentra disponible.'),
+        ).toBeVisible();
         await viewerUsable(page);
       },
     },
