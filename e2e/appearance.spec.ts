@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { Canvas } from '../portal/png.ts';
 import { expectAccessible } from './support/accessibility';
-import { expect, expectOnlyRoute, setSession, settled, test, topScreen } from './support/app';
+import { expect, expectOnlyRoute, holdSplash, setSession, settled, test, topScreen } from './support/app';
 
 // Every screen, dialog and sheet a worker reaches, in the light and the dark system setting: each is
 // checked with axe and photographed at 360 x 800 (screenshots/appearance-<mode>-<name>.png).
@@ -61,6 +61,7 @@ for (const mode of ['light', 'dark'] as const) {
     }
 
     test('the screens of a signed-out worker', async ({ page }) => {
+      await holdSplash(page);
       await page.goto('/');
       await expect(page.getByText('Tarvex Systems')).toBeVisible();
       await look(page, 'splash');

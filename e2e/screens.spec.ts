@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, overlayEvents, settled, test, trackOverlays } from './support/app';
+import { expect, holdSplash, overlayEvents, settled, test, trackOverlays } from './support/app';
 
 // Pictures for looking at, not compared: the phone's 360 x 800 screen.
 test.use({ viewport: { width: 360, height: 800 } });
@@ -14,6 +14,7 @@ async function imagesLoaded(page: Page): Promise<void> {
 }
 
 test('splash', async ({ page }) => {
+  await holdSplash(page);
   await page.goto('/');
   await expect(page.getByText('Tarvex Systems')).toBeVisible();
   await imagesLoaded(page);

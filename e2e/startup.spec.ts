@@ -11,7 +11,8 @@ import {
 test.describe('start-up', () => {
   test('cold start: splash for 3 s, then the login with nothing under it', async ({ page }) => {
     await recordRouteTimes(page);
-    await page.goto('/');
+    // Not waiting for the load event, which a busy machine may hold back well into the 3 s.
+    await page.goto('/', { waitUntil: 'commit' });
     await expect(topScreen(page)).toHaveAttribute('data-route', 'start_page');
     const splash = page.getByText('Tarvex Systems');
     await expect(splash).toBeVisible();

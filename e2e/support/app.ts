@@ -77,6 +77,19 @@ export async function setSession(page: Page, values: SessionValues): Promise<voi
   }, values);
 }
 
+/**
+ * Keeps the splash on screen for looking at it: on a cold start at "/", its 3 s timer never fires, so
+ * a busy machine's slow page load can't use the window up before the picture is taken.
+ */
+export async function holdSplash(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (location.pathname !== '/') return;
+    const original = window.setTimeout.bind(window);
+    window.setTimeout = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) =>
+      ms === 3000 ? 0 : original(fn, ms, ...rest)) as typeof window.setTimeout;
+  });
+}
+
 /** Replaces the browser's notifications with a recorder that always has permission. */
 export async function spyNotifications(page: Page): Promise<void> {
   await page.addInitScript(() => {
