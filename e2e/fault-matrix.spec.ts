@@ -396,6 +396,27 @@ async function bonusFailed(page: Page, message: string, shown: 'empty' | 'spinne
   else await expect(topScreen(page).locator('app-spinner')).toBeVisible();
 }
 
+/**
+ * The failure outcomes of a bonus row: `reach` brings the failing screen up (past the first screen's
+ * own dialog, where there is one), which then shows its dialog and its state; Back leads to `under`.
+ */
+function bonusFailureOutcomes(
+  reach: (page: Page, message: string) => Promise<void>,
+  under: string,
+): Record<string, (page: Page) => Promise<void>> {
+  const outcome = (m: string, shown: 'empty' | 'spinner') => async (page: Page) => {
+    await reach(page, m);
+    await bonusFailed(page, m, shown);
+    await bonusUsable(page, under);
+  };
+  return {
+    [TIMEOUT]: outcome(TIMEOUT, 'empty'),
+    [NO_NETWORK]: outcome(NO_NETWORK, 'empty'),
+    [QUERY_ERROR]: outcome(QUERY_ERROR, 'empty'),
+    [`${QUERY_ERROR} (unread)`]: outcome(QUERY_ERROR, 'spinner'),
+  };
+}
+
 /** The bonus flag dialogs (time-out, no connection, unusable answer) and the unread answer, by fault. */
 function bonusFailures(ok: string): Record<FaultName, string> {
   return {
@@ -958,25 +979,11 @@ const OPERATIONS: Operation[] = [
         await expect(cards(page).first()).toBeVisible();
         await bonusUsable(page, 'inicio_menu');
       },
-      ...Object.fromEntries(
-        [TIMEOUT, NO_NETWORK, QUERY_ERROR].map((m) => [
-          m,
-          async (page: Page) => {
-            await dismiss(page, m);
-            await noDialogs(page);
-            await openPeriods(page);
-            await bonusFailed(page, m, 'empty');
-            await bonusUsable(page, 'inicio_menu');
-          },
-        ]),
-      ),
-      [`${QUERY_ERROR} (unread)`]: async (page) => {
-        await dismiss(page, QUERY_ERROR);
+      ...bonusFailureOutcomes(async (page, m) => {
+        await dismiss(page, m);
         await noDialogs(page);
         await openPeriods(page);
-        await bonusFailed(page, QUERY_ERROR, 'spinner');
-        await bonusUsable(page, 'inicio_menu');
-      },
+      }, 'inicio_menu'),
     },
     expected: bonusFailures('summary'),
   },
@@ -997,19 +1004,7 @@ const OPERATIONS: Operation[] = [
         await expect(cards(page).first()).toBeVisible();
         await bonusUsable(page, 'inicio_menu');
       },
-      ...Object.fromEntries(
-        [TIMEOUT, NO_NETWORK, QUERY_ERROR].map((m) => [
-          m,
-          async (page: Page) => {
-            await bonusFailed(page, m, 'empty');
-            await bonusUsable(page, 'inicio_menu');
-          },
-        ]),
-      ),
-      [`${QUERY_ERROR} (unread)`]: async (page) => {
-        await bonusFailed(page, QUERY_ERROR, 'spinner');
-        await bonusUsable(page, 'inicio_menu');
-      },
+      ...bonusFailureOutcomes(async () => undefined, 'inicio_menu'),
     },
     // behind the relay a dropped connection comes back as the relay's own refusal
     expected: { ...bonusFailures('periods'), reset: QUERY_ERROR },
@@ -1066,27 +1061,12 @@ const OPERATIONS: Operation[] = [
         await expect(topScreen(page).locator('.block').first()).toBeVisible();
         await bonusUsable(page, 'periodomonedero');
       },
-      ...Object.fromEntries(
-        [TIMEOUT, NO_NETWORK, QUERY_ERROR].map((m) => [
-          m,
-          async (page: Page) => {
-            await dismiss(page, m);
-            await noDialogs(page);
-            await openPeriods(page);
-            await openWallet(page);
-            await bonusFailed(page, m, 'empty');
-            await bonusUsable(page, 'periodomonedero');
-          },
-        ]),
-      ),
-      [`${QUERY_ERROR} (unread)`]: async (page) => {
-        await dismiss(page, QUERY_ERROR);
+      ...bonusFailureOutcomes(async (page, m) => {
+        await dismiss(page, m);
         await noDialogs(page);
         await openPeriods(page);
         await openWallet(page);
-        await bonusFailed(page, QUERY_ERROR, 'spinner');
-        await bonusUsable(page, 'periodomonedero');
-      },
+      }, 'periodomonedero'),
     },
     expected: { ...bonusFailures('bonuses'), reset: QUERY_ERROR },
   },
