@@ -296,22 +296,31 @@ const shareOutcomes = {
 /** A dialog that ends a sheet action; with `sheetStays` the sheet is still there and "Cerrar" closes it. */
 function resultOutcome(message: string, sheetStays = false) {
   return async (page: Page) => {
-    await expect(dialog(page).locator('.message')).toHaveText(message);
     await dismiss(page, message);
     if (sheetStays) await sheet(page).getByRole('button', { name: 'Cerrar', exact: true }).click();
     await listUsable(page);
   };
 }
 
-function resultOutcomes(done: string, failed: string, sheetStays = false) {
+/**
+ * A sheet action whose answer is either `done` (after a slow but good answer, or accented bytes) or
+ * `failed` (every other fault): its outcomes and which fault ends in which.
+ */
+function doneOrFailed(
+  done: string,
+  failed: string,
+  sheetStays = false,
+): Pick<Operation, 'outcomes' | 'expected'> {
   return {
-    [done]: resultOutcome(done, sheetStays),
-    [failed]: resultOutcome(failed, sheetStays),
+    outcomes: { [done]: resultOutcome(done, sheetStays), [failed]: resultOutcome(failed, sheetStays) },
+    expected: mostly(failed, { 'delay 3 s': done, 'ISO-8859-1 as UTF-8': done }),
   };
 }
 
 const SIGNED = 'El documento ha sido firmado correctamente.';
 const SIGN_ERROR = 'Error al firmar el documento, consulte con su Soporte Tecnico';
+const REJECTED = 'El documento ha sido rechazado correctamente.';
+const REJECT_ERROR = 'Error al rechazar el documento, consulte con su Soporte Tecnico';
 
 /** One short stroke across the pad, so that there is a drawing to save. */
 async function drawStroke(page: Page): Promise<void> {
@@ -336,7 +345,6 @@ async function padUsable(page: Page): Promise<void> {
 /** The upload's dialog; its button leads to a new main menu. */
 function uploadToMenu(message: string) {
   return async (page: Page) => {
-    await expect(dialog(page).locator('.message')).toHaveText(message);
     await dismiss(page, message);
     await expect(topScreen(page)).toHaveAttribute('data-route', 'inicio_menu');
     await noDialogs(page);
@@ -666,23 +674,7 @@ const OPERATIONS: Operation[] = [
       await openSheetOnRow(page);
       await sheet(page).getByRole('button', { name: 'Aprobar y Firmar', exact: true }).click();
     },
-    outcomes: {
-      'El documento ha sido firmado correctamente.': async (page) => {
-        await expect(dialog(page).locator('.message')).toHaveText(
-          'El documento ha sido firmado correctamente.',
-        );
-        await dismiss(page, 'El documento ha sido firmado correctamente.');
-        await listUsable(page);
-      },
-      'Error al firmar el documento, consulte con su Soporte Tecnico': async (page) => {
-        await dismiss(page, 'Error al firmar el documento, consulte con su Soporte Tecnico');
-        await listUsable(page);
-      },
-    },
-    expected: mostly('Error al firmar el documento, consulte con su Soporte Tecnico', {
-      'delay 3 s': 'El documento ha sido firmado correctamente.',
-      'ISO-8859-1 as UTF-8': 'El documento ha sido firmado correctamente.',
-    }),
+    ...doneOrFailed(SIGNED, SIGN_ERROR),
   },
   {
     name: 'reject',
@@ -699,23 +691,7 @@ const OPERATIONS: Operation[] = [
       await reason.locator('textarea').fill('No figura la asignación');
       await reason.getByRole('button', { name: 'Enviar' }).click();
     },
-    outcomes: {
-      'El documento ha sido rechazado correctamente.': async (page) => {
-        await expect(dialog(page).locator('.message')).toHaveText(
-          'El documento ha sido rechazado correctamente.',
-        );
-        await dismiss(page, 'El documento ha sido rechazado correctamente.');
-        await listUsable(page);
-      },
-      'Error al rechazar el documento, consulte con su Soporte Tecnico': async (page) => {
-        await dismiss(page, 'Error al rechazar el documento, consulte con su Soporte Tecnico');
-        await listUsable(page);
-      },
-    },
-    expected: mostly('Error al rechazar el documento, consulte con su Soporte Tecnico', {
-      'delay 3 s': 'El documento ha sido rechazado correctamente.',
-      'ISO-8859-1 as UTF-8': 'El documento ha sido rechazado correctamente.',
-    }),
+    ...doneOrFailed(REJECTED, REJECT_ERROR),
   },
   {
     name: 'stored signature',
@@ -807,8 +783,7 @@ const OPERATIONS: Operation[] = [
       await sheetOn(page, 1); // opened, not signed
       await tapEntry(page, 'Firmar');
     },
-    outcomes: resultOutcomes(SIGNED, SIGN_ERROR),
-    expected: mostly(SIGN_ERROR, { 'delay 3 s': SIGNED, 'ISO-8859-1 as UTF-8': SIGNED }),
+    ...doneOrFailed(SIGNED, SIGN_ERROR),
   },
   {
     name: 'contracts list',
@@ -851,14 +826,10 @@ const OPERATIONS: Operation[] = [
       await sheetOn(page, 1); // pending, opened
       await tapEntry(page, 'Aprobar');
     },
-    outcomes: resultOutcomes(
+    ...doneOrFailed(
       'El documento ha sido aprobado correctamente.',
       'Error al aprobar el documento, consulte con su Soporte Tecnico',
     ),
-    expected: mostly('Error al aprobar el documento, consulte con su Soporte Tecnico', {
-      'delay 3 s': 'El documento ha sido aprobado correctamente.',
-      'ISO-8859-1 as UTF-8': 'El documento ha sido aprobado correctamente.',
-    }),
   },
   {
     name: 'contract reject',
@@ -876,15 +847,7 @@ const OPERATIONS: Operation[] = [
       await reason.getByRole('button', { name: 'Enviar' }).click();
     },
     // the sheet stays under the reason dialog and its answer
-    outcomes: resultOutcomes(
-      'El documento ha sido rechazado correctamente.',
-      'Error al rechazar el documento, consulte con su Soporte Tecnico',
-      true,
-    ),
-    expected: mostly('Error al rechazar el documento, consulte con su Soporte Tecnico', {
-      'delay 3 s': 'El documento ha sido rechazado correctamente.',
-      'ISO-8859-1 as UTF-8': 'El documento ha sido rechazado correctamente.',
-    }),
+    ...doneOrFailed(REJECTED, REJECT_ERROR, true),
   },
   {
     name: 'contract sign',
@@ -898,8 +861,7 @@ const OPERATIONS: Operation[] = [
       await sheetOn(page, 2); // approved, not signed
       await tapEntry(page, 'Firmar (Previa Aprobación)');
     },
-    outcomes: resultOutcomes(SIGNED, SIGN_ERROR),
-    expected: mostly(SIGN_ERROR, { 'delay 3 s': SIGNED, 'ISO-8859-1 as UTF-8': SIGNED }),
+    ...doneOrFailed(SIGNED, SIGN_ERROR),
   },
   {
     name: 'signature upload',
