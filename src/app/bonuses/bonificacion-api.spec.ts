@@ -29,6 +29,9 @@ function linkTo(slug: string, tocken: string): void {
   prefs.tockenERP = tocken;
 }
 
+/** The ERP's next answers are `body` with a 200. */
+const answerWith = (body: string, times?: number) =>
+  control('fault', { path: 'bonificacion', kind: 'status', status: 200, body, times });
 const flags = (m: ApiModel<unknown>) => [m.isTimeout, m.isSocket, m.isError];
 
 beforeAll(async () => {
@@ -182,12 +185,7 @@ describe('relay answers of every shape', () => {
   });
 
   it('a body that is not JSON is no result: each call rejects, for the manager to stop', async () => {
-    await control('fault', {
-      path: 'bonificacion',
-      kind: 'status',
-      status: 200,
-      body: '<html>ERP caído</html>',
-    });
+    await answerWith('<html>ERP caído</html>');
     for (const call of [
       () => api.getBonificaciones('1', '20260101', '20260131'),
       () => api.getActividadLaborBonificaciones('1'),
@@ -198,12 +196,9 @@ describe('relay answers of every shape', () => {
   });
 
   it('reads each record by its kinds', async () => {
-    await control('fault', {
-      path: 'bonificacion',
-      kind: 'status',
-      status: 200,
-      body: '{"data":[{"a_bono":5,"cb_importe":5,"a_ranking_bono":3.0,"a_periodo":202603,"a_avance_jornal":1.0}]}',
-    });
+    await answerWith(
+      '{"data":[{"a_bono":5,"cb_importe":5,"a_ranking_bono":3.0,"a_periodo":202603,"a_avance_jornal":1.0}]}',
+    );
     const [b] = (await api.getBonificaciones('1', '', '')).data;
     expect([b!.aBono, b!.cbImporte, b!.aRankingBono, b!.aPeriodo, b!.aAvanceJornal]).toEqual([
       5,
