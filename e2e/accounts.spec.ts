@@ -62,6 +62,40 @@ async function storage(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 }
 
+/**
+ * In the page: the stored database file's schema version (null while the file is not stored yet);
+ * with `rewind` it is set to 0 afterwards.
+ */
+async function storedSchemaVersion(rewind: boolean): Promise<number | null> {
+  const idb = await new Promise<IDBDatabase>((resolve, reject) => {
+    const open = indexedDB.open('jeepSqliteStore');
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error);
+  });
+  try {
+    if (!idb.objectStoreNames.contains('databases')) return null;
+    const store = () => idb.transaction('databases', 'readwrite').objectStore('databases');
+    const value = await new Promise<unknown>((resolve, reject) => {
+      const get = store().get('mendraappSQLite.db');
+      get.onsuccess = () => resolve(get.result);
+      get.onerror = () => reject(get.error);
+    });
+    if (!(value instanceof Uint8Array) || value.length < 100) return null;
+    const header = new DataView(value.buffer, value.byteOffset, value.byteLength);
+    const version = header.getUint32(60);
+    if (!rewind) return version;
+    header.setUint32(60, 0);
+    await new Promise<void>((resolve, reject) => {
+      const put = store().put(value, 'mendraappSQLite.db');
+      put.onsuccess = () => resolve();
+      put.onerror = () => reject(put.error);
+    });
+    return version;
+  } finally {
+    idb.close();
+  }
+}
+
 async function openLogin(page: Page): Promise<void> {
   await page.goto('/login_page');
   await expectOnlyRoute(page, 'login_page');
@@ -114,6 +148,22 @@ test.describe('login', () => {
     const body = JSON.parse(login?.body ?? '{}') as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(['usuario', 'clave', 'empresa']);
     expect(body['empresa']).toMatchObject({ ruc: RUC_SANTA_ROSA, razonsocial: SANTA_ROSA });
+  });
+
+  test('a company store whose set-up was cut short is finished on the next start, its rows kept', async ({
+    page,
+  }) => {
+    await signIn(page, '45678912');
+    const empresa = topScreen(page).locator('button.empresa');
+    await expect(empresa).toHaveText(SANTA_ROSA);
+    // The browser keeps the database file in IndexedDB; its schema version is the header's bytes
+    // 60–63. Zero is a file whose tables were made but whose set-up never finished (page closed).
+    await expect.poll(() => page.evaluate(storedSchemaVersion, true)).toBe(1);
+    await page.reload();
+    await expectOnlyRoute(page, 'inicio_menu');
+    await expect(empresa).toHaveText(SANTA_ROSA);
+    // Finished, not begun again: the version is written and the row is still there.
+    await expect.poll(() => page.evaluate(storedSchemaVersion, false)).toBe(1);
   });
 
   test('several employers: the session opens on the one in use, not the one picked', async ({

@@ -86,6 +86,35 @@ describe('HelperDatabase', () => {
     expect(await tables(db)).toEqual([]);
   });
 
+  it('a creation cut short before the version was written is finished, issuing no statement that fails', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'helper-db-'));
+    dirs.push(dir);
+    const scripts = () => ['CREATE TABLE EmpresaClass (ruc TEXT)', 'CREATE TABLE Otra (x TEXT)'];
+    // The first run made the first table, then the app closed before the rest.
+    await expect(
+      new NodeSqlDatabaseOpener(dir).open(HelperDatabase.databaseName, 1, async (db) => {
+        await db.execute(scripts()[0]!);
+        throw new Error('cerrada');
+      }),
+    ).rejects.toThrow('cerrada');
+
+    const failures: unknown[] = [];
+    const watching: SqlDatabaseOpener = {
+      open: (name, version, onCreate) =>
+        new NodeSqlDatabaseOpener(dir).open(name, version, (db) =>
+          onCreate({
+            execute: (sql) => db.execute(sql).catch((e: unknown) => void failures.push(e)),
+            run: (sql, params) => db.run(sql, params),
+            query: (sql, params) => db.query(sql, params),
+          }),
+        ),
+    };
+    const db = await new HelperDatabase().use(watching, scripts).db;
+    expect(failures).toEqual([]);
+    expect(await tables(db)).toEqual(['EmpresaClass', 'Otra']);
+    expect(await db!.query('PRAGMA user_version', [])).toEqual([{ user_version: 1 }]);
+  });
+
   it('runs the creation step only for a new file', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'helper-db-'));
     dirs.push(dir);

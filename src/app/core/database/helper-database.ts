@@ -70,9 +70,26 @@ export class HelperDatabase {
   /**
    * All statements are issued at once, none waiting for the one before; the engine runs them in order.
    * A failing one leaves its table missing, which later operations report.
+   *
+   * A creation cut short before the version was written (the app closed, the page reloaded) left some
+   * tables behind: the file is still new, and only what is missing is issued, since a statement that
+   * fails on an existing table would be a failure for nothing (the browser's store even lets it escape
+   * as an unhandled rejection).
    */
   private async _onCreate(db: SqlDatabase): Promise<void> {
-    const scripts = await this.tables();
-    await Promise.all(scripts.map((sql) => db.execute(sql).catch(() => undefined)));
+    const [scripts, existing] = await Promise.all([this.tables(), this._schema(db)]);
+    await Promise.all(
+      scripts.filter((sql) => !existing.has(sql)).map((sql) => db.execute(sql).catch(() => undefined)),
+    );
+  }
+
+  /** The creation statements of the tables already in the file, as the engine keeps them. */
+  private async _schema(db: SqlDatabase): Promise<Set<string>> {
+    try {
+      const rows = await db.query("SELECT sql FROM sqlite_master WHERE type = 'table'", []);
+      return new Set(rows.map((r) => r['sql']).filter((sql): sql is string => typeof sql === 'string'));
+    } catch {
+      return new Set();
+    }
   }
 }
