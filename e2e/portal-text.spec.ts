@@ -170,6 +170,8 @@ test.describe('no secret in a log', () => {
     await page.goto('/inicio_menu');
     await topScreen(page).getByRole('button', { name: 'Boletas Normales', exact: true }).click();
     await topScreen(page).locator('.row[data-i="1"]').click();
+    // until the detail is on top, "Opciones" names every row's button on the list
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'detalle_documento');
     await topScreen(page).getByRole('button', { name: 'Opciones' }).click();
     await page
       .locator('ion-action-sheet.app-sheet')
