@@ -15,6 +15,9 @@ export async function openMenu(page: Page, usuario: string, ruc: string): Promis
 }
 
 export async function openSheet(page: Page, from: Locator): Promise<void> {
+  // A sheet closed by the last tap may still be leaving (slowly, on a busy machine): two would be on
+  // the page, and one that never leaves is a fault of its own.
+  await expect(sheet(page)).toHaveCount(0);
   await from.click();
   await expect(wait(page)).toHaveCount(0);
   await expect(sheet(page)).toBeVisible();
