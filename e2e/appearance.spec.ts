@@ -52,6 +52,9 @@ function photo(): Buffer {
 for (const mode of ['light', 'dark'] as const) {
   test.describe(`${mode} mode`, () => {
     test.use({ colorScheme: mode });
+    // Each journey walks several screens and waits for each to be still before checking and
+    // photographing it: on a busy machine the longest took 56 s of the 60 s a test gets by default.
+    test.describe.configure({ timeout: 180_000 });
 
     /** Checked with axe, then photographed. */
     async function look(page: Page, name: string): Promise<void> {
