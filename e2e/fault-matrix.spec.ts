@@ -29,8 +29,12 @@ const ROSA = '45678912'; // one employer (Santa Rosa), approved signature
 const JUAN = '41236587'; // Empacadora among others; parameters 12 and 16 hide two kinds
 const OPENED_ROW = 1; // the demo list's second document: opened, pending
 
-/** The request limit of the cells that hang, so that they end fast. */
-const SHORT_LIMIT_MS = 1500;
+/**
+ * The request limit of the cells that hang, so that they end fast. It holds for every call of the
+ * cell's page, the unfaulted ones too: with four suites' worth of load one of those took more than
+ * 1.5 s, and the cell's list never came.
+ */
+const SHORT_LIMIT_MS = 5000;
 
 const HTML = '<!DOCTYPE html><html><body><h1>Error</h1><p>Servicio no disponible</p></body></html>';
 const JSON_TYPE = 'application/json; charset=utf-8';
