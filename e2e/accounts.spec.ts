@@ -2,6 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import {
   expect,
   expectOnlyRoute,
+  expectSignedIn,
   setSession,
   shownNotifications,
   spyNotifications,
@@ -138,7 +139,7 @@ test.describe('login', () => {
     await expect(field(page, 'login-clave')).toHaveAttribute('type', 'password');
 
     await button(page, 'Ingresar').click();
-    await expectOnlyRoute(page, 'inicio_menu');
+    await expectSignedIn(page);
     expect(await storage(page, 'ruc')).toBe(RUC_SANTA_ROSA);
     expect(await storage(page, 'usuario')).toBe('45678912');
     expect(await storage(page, 'nombre')).toBe('ROSA ELENA QUISPE HUAMÁN');
@@ -154,6 +155,7 @@ test.describe('login', () => {
     page,
   }) => {
     await signIn(page, '45678912');
+    await expectSignedIn(page);
     const empresa = topScreen(page).locator('button.empresa');
     await expect(empresa).toHaveText(SANTA_ROSA);
     // The browser keeps the database file in IndexedDB; its schema version is the header's bytes
@@ -187,7 +189,7 @@ test.describe('login', () => {
 
     await field(page, 'login-clave').fill('demo1234');
     await button(page, 'Ingresar').click();
-    await expectOnlyRoute(page, 'inicio_menu');
+    await expectSignedIn(page);
     expect(await storage(page, 'ruc')).toBe(RUC_EMPACADORA);
 
     const [login] = await portal.requests('login');
@@ -327,7 +329,7 @@ test.describe('validation, PIN and new password', () => {
       ruc: RUC_EMPACADORA,
     });
     await signIn(page, '47851236', 'nueva123');
-    await expectOnlyRoute(page, 'inicio_menu');
+    await expectSignedIn(page);
     expect(await storage(page, 'ruc')).toBe(RUC_EMPACADORA);
   });
 

@@ -1,7 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 import { Canvas } from '../portal/png.ts';
 import { expectAccessible } from './support/accessibility';
-import { expect, expectOnlyRoute, holdSplash, setSession, settled, test, topScreen } from './support/app';
+import {
+  expect,
+  expectOnlyRoute,
+  expectSignedIn,
+  holdSplash,
+  setSession,
+  settled,
+  test,
+  topScreen,
+} from './support/app';
 
 // Every screen, dialog and sheet a worker reaches, in the light and the dark system setting: each is
 // checked with axe and photographed at 360 x 800 (screenshots/appearance-<mode>-<name>.png).
@@ -111,7 +120,7 @@ for (const mode of ['light', 'dark'] as const) {
       await expect(page.locator('#login-empresa ion-select-option')).toHaveCount(1);
       await page.locator('#login-clave input').fill('demo1234');
       await topScreen(page).getByRole('button', { name: 'Ingresar', exact: true }).click();
-      await expectOnlyRoute(page, 'inicio_menu');
+      await expectSignedIn(page);
       const menu = topScreen(page).locator('app-inicio-menu');
       await expect(menu.locator('app-sub-options-list li')).not.toHaveCount(0);
       await look(page, 'menu');

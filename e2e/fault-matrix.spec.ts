@@ -29,12 +29,8 @@ const ROSA = '45678912'; // one employer (Santa Rosa), approved signature
 const JUAN = '41236587'; // Empacadora among others; parameters 12 and 16 hide two kinds
 const OPENED_ROW = 1; // the demo list's second document: opened, pending
 
-/**
- * The request limit of the cells that hang, so that they end fast. It holds for every call of the
- * cell's page, the unfaulted ones too: with four suites' worth of load one of those took more than
- * 1.5 s, and the cell's list never came.
- */
-const SHORT_LIMIT_MS = 5000;
+/** The request limit of a hanging cell's faulted path, so that the cell ends fast; its other calls keep theirs. */
+const SHORT_LIMIT_MS = 1500;
 
 const HTML = '<!DOCTYPE html><html><body><h1>Error</h1><p>Servicio no disponible</p></body></html>';
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -1169,9 +1165,12 @@ async function runCell(
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`${e.name}: ${e.message}`));
   if (fault === 'hang') {
-    await page.addInitScript((ms) => {
-      (window as unknown as { __requestTimeoutMs: number }).__requestTimeoutMs = ms;
-    }, SHORT_LIMIT_MS);
+    await page.addInitScript(
+      (limit) => {
+        (window as unknown as { __shortLimit: typeof limit }).__shortLimit = limit;
+      },
+      { path: op.path, ms: SHORT_LIMIT_MS },
+    );
   }
   const started = Date.now();
   try {

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectOnlyRoute, test, topScreen } from './support/app';
+import { expect, expectOnlyRoute, expectSignedIn, test, topScreen } from './support/app';
 import { shot } from './support/shot';
 import { signIn } from './support/sign-in';
 
@@ -18,7 +18,7 @@ test.describe('main menu', () => {
     page,
   }) => {
     await signIn(page, '41236587');
-    await expectOnlyRoute(page, 'inicio_menu');
+    await expectSignedIn(page);
     await expect(menu(page).locator('.welcome')).toHaveText('BIENVENIDO');
     await expect(menu(page).locator('.name')).not.toHaveText('');
     await expect(employerButton(page)).toHaveText(EMPACADORA);
@@ -44,7 +44,7 @@ test.describe('main menu', () => {
 
   test('employer switch rewrites the session and the label; "OK" changes nothing', async ({ page }) => {
     await signIn(page, '41236587');
-    await expectOnlyRoute(page, 'inicio_menu');
+    await expectSignedIn(page);
     await employerButton(page).click();
     const list = dialog(page).locator('app-empresa-list');
     await expect(dialog(page).locator('h2')).toHaveText('LISTA DE EMPRESAS');
@@ -71,7 +71,7 @@ test.describe('main menu', () => {
 
   test('"Cambiar contraseña": "NO" stays, "SI" opens the password change', async ({ page }) => {
     await signIn(page, '45678912');
-    await expectOnlyRoute(page, 'inicio_menu');
+    await expectSignedIn(page);
     await menu(page).getByRole('button', { name: 'CONFIGURACION DE USUARIO' }).click();
     await expect(menu(page).locator('app-sub-options-list li > button > span')).toHaveText([
       'Mi Firma',
@@ -100,7 +100,7 @@ test.describe('main menu', () => {
     portal,
   }) => {
     await signIn(page, '45678912');
-    await expectOnlyRoute(page, 'inicio_menu');
+    await expectSignedIn(page);
     const exit = menu(page).getByRole('button', { name: 'Cerrar sesión' });
     await exit.click();
     await expect(dialog(page).locator('.content')).toHaveText('¿Seguro que desea cerrar la sesión ?');
@@ -127,7 +127,7 @@ test.describe('main menu', () => {
 
   test('a cold start with a session lands on the menu', async ({ page }) => {
     await signIn(page, '45678912');
-    await expectOnlyRoute(page, 'inicio_menu');
+    await expectSignedIn(page);
     await page.goto('/');
     await expectOnlyRoute(page, 'inicio_menu', 8000);
     await expect(employerButton(page)).toHaveText(SANTA_ROSA);

@@ -1,5 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { allScreens, expect, expectOnlyRoute, setSession, settled, test, topScreen } from './support/app';
+import {
+  allScreens,
+  expect,
+  expectOnlyRoute,
+  expectSignedIn,
+  setSession,
+  settled,
+  test,
+  topScreen,
+} from './support/app';
 
 // What a new user notices at 360 x 800: pictures, long texts, early errors, stacked menus, safe areas.
 const SANTA_ROSA = '20512345671';
@@ -21,7 +30,7 @@ async function signIn(page: Page, usuario: string): Promise<void> {
   await expect(page.locator('#login-empresa ion-select-option')).not.toHaveCount(0);
   await page.locator('#login-clave input').fill('demo1234');
   await button(page, 'Ingresar').click();
-  await expectOnlyRoute(page, 'inicio_menu');
+  await expectSignedIn(page);
 }
 
 /** Whether the element's text fits its box: nothing cut at the end or hidden below. */

@@ -64,6 +64,14 @@ export async function expectOnlyRoute(page: Page, name: string, timeout?: number
   await expect(allScreens(page)).toHaveCount(1);
 }
 
+/**
+ * The menu after "Ingresar": sign-in waits on the login, the employer list, the device registration
+ * (its own 4 s limit) and the local database, which on a busy machine is past the usual wait.
+ */
+export async function expectSignedIn(page: Page): Promise<void> {
+  await expectOnlyRoute(page, 'inicio_menu', 20_000);
+}
+
 export type SessionValues = Partial<Record<'ruc' | 'usuario' | 'nombre' | 'logoempresa' | 'logeado', string>>;
 
 /** Stores session preferences the way the app's preference store keeps them, before the app loads. */

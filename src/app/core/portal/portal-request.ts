@@ -54,17 +54,24 @@ export const ERP_DIRECTORY_URL = new InjectionToken<string>('ErpDirectoryUrl', {
 // Set only in the browser tests' build (scripts/build-web.mjs).
 declare const __E2E_HARNESS__: boolean | undefined;
 
-/** A browser test may shorten the limit (window.__requestTimeoutMs) so that a hang ends fast. */
-function testLimitMs(): number | undefined {
+/**
+ * A browser test may shorten the limit of the calls to one path (window.__shortLimit) so that a hang
+ * there ends fast while the page's other calls keep the usual limit. A relayed call counts under the
+ * address it is relayed to.
+ */
+function testLimitMs(url: string, body: Record<string, unknown> | undefined): number | undefined {
   if (typeof __E2E_HARNESS__ !== 'boolean' || !__E2E_HARNESS__) return undefined;
-  const v = (globalThis as { __requestTimeoutMs?: unknown }).__requestTimeoutMs;
-  return typeof v === 'number' && v > 0 ? v : undefined;
+  const v = (globalThis as { __shortLimit?: { path?: unknown; ms?: unknown } }).__shortLimit;
+  if (typeof v?.path !== 'string' || typeof v.ms !== 'number' || v.ms <= 0) return undefined;
+  const relayed = (body?.['serve'] as { url?: unknown } | undefined)?.url;
+  const to = (s: unknown) => typeof s === 'string' && s.endsWith('/' + v.path);
+  return to(url) || to(relayed) ? v.ms : undefined;
 }
 
 /** Long enough for a slow mobile network; an expiry counts as a time-out. */
 export const REQUEST_TIMEOUT_MS = new InjectionToken<number>('RequestTimeoutMs', {
   providedIn: 'root',
-  factory: () => testLimitMs() ?? 60_000,
+  factory: () => 60_000,
 });
 
 /** The charset named by a Content-Type, ISO-8859-1 when it names none. */
@@ -102,12 +109,13 @@ export class PortalRequest {
     read: (answer: PortalAnswer) => T,
     limitMs?: number,
   ): Promise<CallResult<T>> {
-    return this.send('POST', this.baseUrl + path, writeJson(body), read, limitMs);
+    const url = this.baseUrl + path;
+    return this.send('POST', url, writeJson(body), read, limitMs ?? testLimitMs(url, body));
   }
 
   /** The only GET: the ERP directory, outside the portal. */
   get<T>(url: string, read: (answer: PortalAnswer) => T): Promise<CallResult<T>> {
-    return this.send('GET', url, undefined, read);
+    return this.send('GET', url, undefined, read, testLimitMs(url, undefined));
   }
 
   private async send<T>(
