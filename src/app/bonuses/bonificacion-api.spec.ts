@@ -29,9 +29,9 @@ function linkTo(slug: string, tocken: string): void {
   prefs.tockenERP = tocken;
 }
 
-/** The ERP's next answers are `body` with a 200. */
-const answerWith = (body: string, times?: number) =>
-  control('fault', { path: 'bonificacion', kind: 'status', status: 200, body, times });
+/** The ERP's answers are `body` with a 200. */
+const answerWith = (body: string) =>
+  control('fault', { path: 'bonificacion', kind: 'status', status: 200, body });
 const flags = (m: ApiModel<unknown>) => [m.isTimeout, m.isSocket, m.isError];
 
 beforeAll(async () => {
