@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectOnlyRoute, expectSignedIn, test, topScreen } from './support/app';
+import { expect, expectOnlyRoute, expectSignedIn, setSession, test, topScreen } from './support/app';
 import { shot } from './support/shot';
 import { signIn } from './support/sign-in';
 
@@ -131,5 +131,34 @@ test.describe('main menu', () => {
     await page.goto('/');
     await expectOnlyRoute(page, 'inicio_menu', 8000);
     await expect(employerButton(page)).toHaveText(SANTA_ROSA);
+  });
+
+  test('the logo keeps its place while it loads, so the sections never move under a finger', async ({
+    page,
+  }) => {
+    let release = (): void => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/assets/mendra_alt.png', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await setSession(page, {
+      logeado: 'true',
+      usuario: '45678912',
+      ruc: RUC_SANTA_ROSA,
+      nombre: 'ROSA ELENA',
+    });
+    await page.goto('/inicio_menu');
+    const logo = menu(page).locator('img.logo');
+    const bell = menu(page).getByRole('button', { name: 'NOTIFICACIONES' });
+    await expect(bell).toBeVisible();
+    const before = await bell.boundingBox();
+    expect(await logo.evaluate((i: HTMLImageElement) => i.complete)).toBe(false);
+    release();
+    await expect
+      .poll(() => logo.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0))
+      .toBe(true);
+    expect(await logo.evaluate((i) => i.getBoundingClientRect().height)).toBe(75);
+    expect(await bell.boundingBox()).toEqual(before);
   });
 });

@@ -4,7 +4,7 @@ import type { EmpresaClass } from '../accounts/empresa-class';
 import { MenuOption } from '../core/widgets/menu-option';
 import { SCREEN_ARGUMENT } from '../core/navigation/navigator';
 import { UsuarioPreference } from '../core/preferences/usuario-preference';
-import { ImageUtil } from '../core/utils/image-util';
+import { ImageUtil, type SizedImage } from '../core/utils/image-util';
 import { MenuManager } from './menu-manager';
 import { DialogService } from '../core/dialogs/dialog-service';
 import { EmpresaList } from './empresa-list';
@@ -16,6 +16,10 @@ import { OptionsDocEmpresa } from '../company-documents/options-doc-empresa';
 import { OptionsDocPersonal } from '../contracts/options-doc-personal';
 import { OptionsNotificacion } from '../notifications/options-notificacion';
 import { Optionsfirmauser } from './optionsfirmauser';
+
+// Its size is given so that its place is kept while it loads: the section buttons below never move
+// under a finger.
+const APP_LOGO: SizedImage = { src: 'assets/mendra_alt.png', width: 600, height: 300 };
 
 function sections(): MenuOption[] {
   return [
@@ -66,7 +70,13 @@ function sections(): MenuOption[] {
   host: { class: 'ion-page' },
   template: `
     <header class="band">
-      <img class="logo" [src]="logo()" alt="Logo de la empresa" />
+      <img
+        class="logo"
+        [src]="logo().src"
+        [attr.width]="logo().width"
+        [attr.height]="logo().height"
+        alt="Logo de la empresa"
+      />
       <p class="welcome">BIENVENIDO</p>
       <p class="name">{{ nombre() }}</p>
       <button type="button" class="empresa" (click)="selectEmpresa()">
@@ -126,7 +136,7 @@ export class InicioMenu {
   private readonly prefs = inject(UsuarioPreference);
   protected readonly option = (inject(SCREEN_ARGUMENT, { optional: true }) as number | null) ?? 0;
   protected readonly options = sections();
-  protected readonly logo = signal('');
+  protected readonly logo = signal<SizedImage>(APP_LOGO);
   protected readonly nombre = signal('');
 
   constructor() {
@@ -137,7 +147,7 @@ export class InicioMenu {
   private build(): void {
     void this.manager.getEmpresaActiva(this.prefs.ruc);
     const logo = this.prefs.logoempresa;
-    this.logo.set((logo !== '' && ImageUtil.imageFromBase64String(logo)) || 'assets/mendra_alt.png');
+    this.logo.set((logo !== '' && ImageUtil.sizedImageFromBase64String(logo)) || APP_LOGO);
     this.nombre.set(this.prefs.nombre);
   }
 

@@ -63,6 +63,17 @@ describe('pictures', () => {
     expect(ImageUtil.imageFromBase64String(b64)).toBe(`data:image/png;base64,${b64}`);
     expect(ImageUtil.imageFromBase64String(btoa('<svg onload=alert(1)>'))).toBeNull();
   });
+
+  it('sizedImageFromBase64String tells the size a header gives, and none when it gives none', () => {
+    const b64 = FileUtil.convertBase64bits(png(40, 10));
+    expect(ImageUtil.sizedImageFromBase64String(b64)).toEqual({
+      src: `data:image/png;base64,${b64}`,
+      width: 40,
+      height: 10,
+    });
+    const gif = btoa('GIF89a\x01\x00\x01\x00');
+    expect(ImageUtil.sizedImageFromBase64String(gif)).toEqual({ src: `data:image/gif;base64,${gif}` });
+  });
 });
 
 describe('ImageUtil.pickMedia', () => {

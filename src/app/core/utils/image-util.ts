@@ -40,12 +40,24 @@ export function headerSize(bytes: Uint8Array): { width: number; height: number }
   return null;
 }
 
+/** A picture for an <img>, with its own width and height when they are known. */
+export interface SizedImage {
+  readonly src: string;
+  readonly width?: number;
+  readonly height?: number;
+}
+
 export class ImageUtil {
   /**
    * A picture from Base64 text as a `data:` URL of its real type, for an <img>; null when the text is
    * not Base64 or not a known picture (never markup built from portal text).
    */
   static imageFromBase64String(text: string): string | null {
+    return ImageUtil.sizedImageFromBase64String(text)?.src ?? null;
+  }
+
+  /** The same, with the picture's size when its header tells it, so its box is kept before it is decoded. */
+  static sizedImageFromBase64String(text: string): SizedImage | null {
     let bytes: Uint8Array;
     try {
       bytes = base64ToBytes(text.replace(/^data:image\/[a-z+.-]+;base64,/i, ''));
@@ -54,7 +66,8 @@ export class ImageUtil {
     }
     const mime = mimeOf(bytes);
     if (!mime) return null;
-    return `data:${mime};base64,${FileUtil.convertBase64bits(bytes)}`;
+    const size = headerSize(bytes);
+    return { src: `data:${mime};base64,${FileUtil.convertBase64bits(bytes)}`, ...(size ?? {}) };
   }
 
   /**
