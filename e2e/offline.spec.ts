@@ -1,6 +1,9 @@
 import { createHash } from 'node:crypto';
-import { readFile, writeFile } from 'node:fs/promises';
+import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { serveStatic } from '../scripts/serve-static.mjs';
 import { expect, expectOnlyRoute, setSession, test, topScreen } from './support/app';
 import { portalUrl } from './support/portal';
 
@@ -62,14 +65,19 @@ test('offline, the app starts from its cached shell and portal calls fail as no 
 
 test('a new build of the app shell is used from the next start', async ({ page }) => {
   test.setTimeout(90_000);
-  const dir = join(process.env['E2E_DIST'] ?? 'dist/e2e', 'browser');
+  // A copy of the build on a server of its own: the other workers keep loading the shared one while
+  // this test rewrites its page, and a page read half-written comes out blank.
+  const dir = await mkdtemp(join(tmpdir(), 'app-shell-'));
+  await cp(join(process.env['E2E_DIST'] ?? 'dist/e2e', 'browser'), dir, { recursive: true });
+  const server = await serveStatic(dir, 0);
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const indexFile = join(dir, 'index.html');
   const manifestFile = join(dir, 'ngsw.json');
   const [index, manifest] = await Promise.all([readFile(indexFile, 'utf8'), readFile(manifestFile, 'utf8')]);
   const build = () =>
     page.evaluate(() => document.querySelector('meta[name="build"]')?.getAttribute('content'));
   try {
-    await page.goto('/login_page');
+    await page.goto(`${origin}/login_page`);
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await page.reload();
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
@@ -97,7 +105,9 @@ test('a new build of the app shell is used from the next start', async ({ page }
       .toBe('2');
     await expectOnlyRoute(page, 'login_page', 8000);
   } finally {
-    await Promise.all([writeFile(indexFile, index), writeFile(manifestFile, manifest)]);
+    server.closeAllConnections();
+    await new Promise((done) => server.close(done));
+    await rm(dir, { recursive: true, force: true });
   }
 });
 
