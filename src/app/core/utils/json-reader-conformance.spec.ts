@@ -214,6 +214,10 @@ describe('readJson against a lossless reference on generated texts', () => {
       { maxLength: 5 },
     )
     .map((parts) => `"${parts.join('')}"`);
+  // Never a key that is one backslash alone: once Node 24's JSON.parse has seen it, it reads a later
+  // one-character escaped key in the same place ("\u0000", "\u00f1") as a backslash too, so the
+  // reference itself would be wrong. Chromium 156, where the app runs, reads both right.
+  const key = text.filter((k) => k !== '"\\\\"');
   const blank = fc.constantFrom('', ' ', '\n\t');
   const json = fc.letrec<{ value: string }>((tie) => ({
     value: fc.oneof(
@@ -224,7 +228,7 @@ describe('readJson against a lossless reference on generated texts', () => {
       fc.array(tie('value'), { maxLength: 4 }).chain((xs) => blank.map((b) => `[${b}${xs.join(`${b},`)}]`)),
       fc
         // the reference refuses duplicate keys (the last-wins rule has its own cases above)
-        .uniqueArray(fc.tuple(text, tie('value')), {
+        .uniqueArray(fc.tuple(key, tie('value')), {
           maxLength: 4,
           selector: ([k]) => JSON.parse(k) as string,
         })
