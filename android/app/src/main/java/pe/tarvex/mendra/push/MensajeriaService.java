@@ -61,8 +61,9 @@ public class MensajeriaService extends FirebaseMessagingService {
     }
 
     /**
-     * The plugin hands the web layer the message's data (and a notification payload's texts, which the
-     * web layer does not show), so the number travels in the data.
+     * The plugin hands the web layer only what the message holds, so the number travels in a copy's
+     * data. The copy keeps the data and the id; a notification payload's own texts, which the web layer
+     * never shows, are left out.
      */
     private RemoteMessage paraLaApp(RemoteMessage message, int numero) {
         RemoteMessage.Builder copia = new RemoteMessage.Builder(getPackageName()).setData(
