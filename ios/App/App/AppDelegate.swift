@@ -84,7 +84,7 @@ class AppDelegate: NSObject, UIApplicationDelegate, MessagingDelegate {
     ) {
         if FirebaseApp.app() != nil {
             // with the app-delegate proxy off, Firebase learns of the delivery from here
-            Messaging.messaging().appDidReceiveMessage(userInfo)
+            _ = Messaging.messaging().appDidReceiveMessage(userInfo)
         }
         guard Saludo.soloDatos(userInfo) else {
             completionHandler(.noData)
