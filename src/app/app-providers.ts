@@ -45,7 +45,7 @@ export function provideStartup(): EnvironmentProviders {
     const secure = inject(SECURE_STORE);
     const injector = inject(Injector);
     inject(StartupGate).define(async () => {
-      // On a device the push plugin starts the Firebase app natively, before this code runs.
+      // On a device the native shell starts the Firebase app, before this code runs.
       const prefsOk = await step('preferencias', () => prefs.initPrefs(store, secure));
       // Without a store the session cannot outlive the process, but the app still works for this run.
       if (!prefsOk) await prefs.initPrefs(new MemoryKeyValueStore(), new MemorySecureStore());
@@ -56,7 +56,12 @@ export function provideStartup(): EnvironmentProviders {
       });
       await step('push', async () => {
         const { NotificacionPushService } = await import('./notifications/notificacion-push-service');
-        await injector.get(NotificacionPushService).initNotofications();
+        const push = injector.get(NotificacionPushService);
+        // A token that changes later pairs this device with the session again, as start-up does.
+        push.onTokenRenewed(() =>
+          import('./start/start-manager').then((m) => injector.get(m.StartManager).registrarDispositivo()),
+        );
+        await push.initNotofications();
       });
     });
   });

@@ -10,11 +10,6 @@ final class NotificationService: UNNotificationServiceExtension {
     private var contentHandler: ((UNNotificationContent) -> Void)?
     private var bestAttempt: UNMutableNotificationContent?
 
-    static func titulo(nombre: String?) -> String {
-        guard let nombre, !nombre.isEmpty else { return "Hola, estimad@" }
-        return "Hola, " + nombre
-    }
-
     override func didReceive(
         _ request: UNNotificationRequest,
         withContentHandler contentHandler: @escaping (UNNotificationContent) -> Void
@@ -26,10 +21,9 @@ final class NotificationService: UNNotificationServiceExtension {
         }
         bestAttempt = content
         let nombre = UserDefaults(suiteName: Self.appGroup)?.string(forKey: Self.nombreKey)
-        content.title = Self.titulo(nombre: nombre)
+        content.title = Saludo.titulo(nombre: nombre)
         content.subtitle = ""
-        // the message's own title is never shown; no "body" shows an empty text
-        content.body = request.content.userInfo["body"] as? String ?? ""
+        content.body = Saludo.texto(request.content.userInfo)
         contentHandler(content)
     }
 

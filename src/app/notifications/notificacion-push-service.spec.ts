@@ -25,8 +25,10 @@ async function setup(token: string, stored: Record<string, string> = {}) {
       NotificacionPushService,
     ],
   }).get(NotificacionPushService);
+  const renewals: string[] = [];
+  service.onTokenRenewed(() => renewals.push(prefs.idnotification));
   await service.initNotofications();
-  return { prefs, push, notifier };
+  return { prefs, push, notifier, service, renewals };
 }
 
 describe('push start-up', () => {
@@ -57,5 +59,25 @@ describe('push start-up', () => {
     push.handler?.({ data: { title: 'x', body: 5 }, ttl: null });
     await new Promise((r) => setTimeout(r, 0));
     expect(notifier.shown).toEqual([{ id: -1, title: 'Hola, estimad@', body: '' }]);
+  });
+
+  it.each([
+    ['a new token is stored and the device registered again with it', ' tok-2 ', 'tok-2', ['tok-2']],
+    ['the token already held changes nothing', 'tok-1', 'tok-1', []],
+    ['a blank token changes nothing', '  ', 'tok-1', []],
+  ])('a refreshed token: %s', async (_l, refreshed, stored, renewals) => {
+    const s = await setup('tok-1');
+    s.push.refreshHandler?.(refreshed);
+    await Promise.resolve();
+    expect(s.prefs.idnotification).toBe(stored);
+    expect(s.renewals).toEqual(renewals);
+  });
+
+  it('a failed registration after a refresh is silent and the token stays stored', async () => {
+    const s = await setup('tok-1');
+    s.service.onTokenRenewed(() => Promise.reject(new Error('sin red')));
+    s.push.refreshHandler?.('tok-2');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(s.prefs.idnotification).toBe('tok-2');
   });
 });

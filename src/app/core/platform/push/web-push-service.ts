@@ -28,6 +28,11 @@ export class WebPushService implements PushService {
     return this.token;
   }
 
+  /** The development channel's token lasts as long as the page, so it is never refreshed. */
+  onTokenRefresh(): void {
+    /* nothing to refresh */
+  }
+
   onMessage(handler: (m: PushMessage) => void): void {
     this.handler = handler;
   }

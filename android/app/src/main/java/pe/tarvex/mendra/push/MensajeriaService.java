@@ -8,6 +8,7 @@ import android.content.Context;
 import android.content.Intent;
 import android.content.SharedPreferences;
 import android.os.Build;
+import android.os.Bundle;
 import androidx.annotation.NonNull;
 import androidx.core.app.NotificationCompat;
 import androidx.core.app.NotificationManagerCompat;
@@ -28,24 +29,51 @@ public class MensajeriaService extends FirebaseMessagingService {
 
     static final String CANAL_ID = "maps_dowloand_verdanto";
     static final String CANAL_NOMBRE = "Verdanto Maps";
+    /** Where Firebase keeps a message's time-to-live among its extras (what getTtl() reads). */
+    private static final String CLAVE_TTL = "google.ttl";
 
+    /** A refreshed token reaches the web layer, which stores it and registers the device again. */
     @Override
     public void onNewToken(@NonNull String token) {
         super.onNewToken(token);
-        PushNotificationsPlugin.onNewToken(token);
+        String t = Saludo.token(token);
+        if (t != null) PushNotificationsPlugin.onNewToken(t);
     }
 
     @Override
     public void onMessageReceived(@NonNull RemoteMessage message) {
         super.onMessageReceived(message);
+        int numero = Saludo.numero(ttl(message));
         if (enPrimerPlano() && PushNotificationsPlugin.getPushNotificationsInstance() != null) {
-            PushNotificationsPlugin.sendRemoteMessage(message);
+            PushNotificationsPlugin.sendRemoteMessage(paraLaApp(message, numero));
             return;
         }
-        mostrar(message.getData());
+        mostrar(message.getData(), numero);
     }
 
-    private void mostrar(Map<String, String> data) {
+    /**
+     * The time-to-live the message was sent with. getTtl() answers 0 both for none and for a sender's
+     * 0, so the message's own extras tell whether there is one.
+     */
+    private static Integer ttl(RemoteMessage message) {
+        Bundle extras = message.toIntent().getExtras();
+        return extras != null && extras.containsKey(CLAVE_TTL) ? message.getTtl() : null;
+    }
+
+    /**
+     * The plugin hands the web layer only what the message holds, so the number travels in a copy's
+     * data. The copy keeps the data and the id; a notification payload's own texts, which the web layer
+     * never shows, are left out.
+     */
+    private RemoteMessage paraLaApp(RemoteMessage message, int numero) {
+        RemoteMessage.Builder copia = new RemoteMessage.Builder(getPackageName()).setData(
+            Saludo.datosParaLaApp(message.getData(), numero)
+        );
+        if (message.getMessageId() != null) copia.setMessageId(message.getMessageId());
+        return copia.build();
+    }
+
+    private void mostrar(Map<String, String> data, int numero) {
         SharedPreferences prefs = getSharedPreferences(Saludo.PREFERENCIAS, Context.MODE_PRIVATE);
         String titulo = Saludo.titulo(prefs.getString(Saludo.CLAVE_NOMBRE, ""));
         String texto = Saludo.texto(data);
@@ -60,7 +88,7 @@ public class MensajeriaService extends FirebaseMessagingService {
             .setAutoCancel(true)
             .setContentIntent(abrirApp());
         try {
-            NotificationManagerCompat.from(this).notify(Saludo.numero(data), n.build());
+            NotificationManagerCompat.from(this).notify(numero, n.build());
         } catch (SecurityException e) {
             // notifications refused by the user: the platform decides, nothing to report
         }

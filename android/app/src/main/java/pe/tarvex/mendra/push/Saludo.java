@@ -1,5 +1,6 @@
 package pe.tarvex.mendra.push;
 
+import java.util.HashMap;
 import java.util.Map;
 
 /**
@@ -16,6 +17,13 @@ public final class Saludo {
     /** Used when the message carries no time-to-live: messages without one replace each other. */
     public static final int SIN_NUMERO = -1;
 
+    /**
+     * The data key that carries the message's time-to-live to the web layer. Firebase keeps the
+     * time-to-live on the message, not in its data, so the hand-over adds it; it is always set or
+     * removed here, so a sender's own key of that name never passes as the number.
+     */
+    public static final String CLAVE_NUMERO = "pe.tarvex.mendra.ttl";
+
     private Saludo() {}
 
     /** "Hola, estimad@" while no name is stored, otherwise "Hola, " and the name as stored. */
@@ -29,18 +37,23 @@ public final class Saludo {
         return body == null ? "" : body;
     }
 
-    /** The time-to-live sent with the message ("ttl", else "google.ttl"), or -1 without an integer one. */
-    public static int numero(Map<String, String> data) {
-        if (data == null) return SIN_NUMERO;
-        for (String key : new String[] { "ttl", "google.ttl" }) {
-            String v = data.get(key);
-            if (v == null) continue;
-            try {
-                return Integer.parseInt(v.trim());
-            } catch (NumberFormatException e) {
-                return SIN_NUMERO;
-            }
-        }
-        return SIN_NUMERO;
+    /** The message's own time-to-live, or -1 when it carries none. Keys in its data play no part. */
+    public static int numero(Integer ttl) {
+        return ttl == null ? SIN_NUMERO : ttl;
+    }
+
+    /** The data as the web layer gets it in the foreground: the sender's, plus the number when there is one. */
+    public static Map<String, String> datosParaLaApp(Map<String, String> data, int numero) {
+        Map<String, String> copia = data == null ? new HashMap<>() : new HashMap<>(data);
+        if (numero == SIN_NUMERO) copia.remove(CLAVE_NUMERO);
+        else copia.put(CLAVE_NUMERO, Integer.toString(numero));
+        return copia;
+    }
+
+    /** A token worth handing to the web layer (trimmed), or null for a blank one, which changes nothing. */
+    public static String token(String token) {
+        if (token == null) return null;
+        String t = token.trim();
+        return t.isEmpty() ? null : t;
     }
 }
