@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideDatabaseTables, provideStartup } from './app/app-providers';
+import { provideDatabaseTables, provideSharedCalls, provideStartup } from './app/app-providers';
 import { provideAppRoutes } from './app/app-routes';
 import { Navigator } from './app/core/navigation/navigator';
 import { createPlatformServices, platformProviders } from './app/core/platform/platform-services';
@@ -27,6 +27,7 @@ async function main(): Promise<void> {
       ...platformProviders(platform),
       provideAppRoutes(),
       provideDatabaseTables(),
+      provideSharedCalls(),
       // The five application-wide managers (sign-in, start, bonuses, payment documents, signature) are
       // provided in the root injector by their own @Injectable, so each feature's code stays in its chunk.
       provideStartup(),

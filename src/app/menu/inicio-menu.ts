@@ -1,6 +1,6 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import type { EmpresaClass } from '../accounts/empresa-class';
+import type { EmpresaClass } from '../core/companies/empresa-class';
 import { MenuOption } from '../core/widgets/menu-option';
 import { SCREEN_ARGUMENT } from '../core/navigation/navigator';
 import { UsuarioPreference } from '../core/preferences/usuario-preference';
@@ -8,7 +8,7 @@ import { ImageUtil, type SizedImage } from '../core/utils/image-util';
 import { MenuManager } from './menu-manager';
 import { DialogService } from '../core/dialogs/dialog-service';
 import { EmpresaList } from './empresa-list';
-import { Glyph } from '../core/widgets/fa-icon';
+import { Glyph } from '../core/widgets/glyphs';
 import { Menuwidget } from './menuwidget';
 import { Optionsdocuments } from '../payment-documents/optionsdocuments';
 import { OptionsBonificacion } from '../bonuses/options-bonificacion';

@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { EmpresaClass } from '../../accounts/empresa-class';
+import { EmpresaClass } from '../companies/empresa-class';
 import { DocumentoClass } from '../../documents/documento-class';
-import { FirmaEstadoModel } from '../../signature/firma-estado-model';
+import { FirmaEstadoModel } from '../signature/firma-estado-model';
 import { ParametrosModel } from '../parameters/parametros-model';
 import { readJson, readNumber, writeJson, type JsonObject } from '../utils/json-reader';
 import { ShapeError } from '../utils/shape-error';
