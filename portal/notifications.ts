@@ -4,21 +4,7 @@ import type { AppHandler } from './accounts.ts';
 import { findCompany, RUC_EMPACADORA, RUC_SANTA_ROSA } from './data.ts';
 import { text } from './http.ts';
 import { Canvas, type Rgba } from './png.ts';
-import type { PortalState } from './state.ts';
-
-export interface NotificationRecord {
-  notificacion_visto: number;
-  razon_social: string;
-  fechacreacion: string;
-  ruc: string;
-  usuario: string;
-  mensaje: string;
-  asignar_administrador: number;
-  visitado: number;
-  eliminado: number;
-  idnotificacion: number;
-  ruta: string;
-}
+import type { NotificationRecord, PortalState } from './state.ts';
 
 /** Attachment paths the portal can serve; a notification may name one that is not here. */
 export const ATTACHMENTS = {

@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { APP_ROUTES, type AppContext, type AppHandler } from './accounts.ts';
 import { handleControl } from './control.ts';
+import { demoRecords } from './demo.ts';
 import { directoryAnswer, erpAnswer } from './erp.ts';
 import {
   asObject,
@@ -70,7 +71,7 @@ async function applyFault(req: IncomingMessage, res: ServerResponse, fault: Faul
 
 export async function startPortal(opts: PortalOptions): Promise<RunningPortal> {
   const host = opts.host ?? '127.0.0.1';
-  const state = await PortalState.create();
+  const state = await PortalState.create(demoRecords);
   const push = new PushHub();
   const log = opts.quiet ? () => {} : (line: string) => console.log(line);
   const ctx: AppContext = { state, log };

@@ -1,11 +1,8 @@
 // Everything that changes while the portal runs; reset() brings it back to the seed.
 import { WORKERS } from './data.ts';
-import { demoNotifications, type NotificationRecord } from './notifications.ts';
-import { demoDocuments, type StoredDocument, type StoredRecord } from './documents.ts';
-import { demoContracts } from './contracts.ts';
-import { demoRegulations } from './regulations.ts';
+import type { StoredDocument, StoredRecord } from './documents.ts';
 import { hashPassword, type PasswordHash } from './passwords.ts';
-import { demoSignatures, type StoredSignature } from './signatures.ts';
+import type { StoredSignature } from './signatures.ts';
 
 export type FaultKind = 'delay' | 'hang' | 'reset' | 'status';
 
@@ -34,6 +31,29 @@ export interface SentPush {
   delivered: number;
 }
 
+export interface NotificationRecord {
+  notificacion_visto: number;
+  razon_social: string;
+  fechacreacion: string;
+  ruc: string;
+  usuario: string;
+  mensaje: string;
+  asignar_administrador: number;
+  visitado: number;
+  eliminado: number;
+  idnotificacion: number;
+  ruta: string;
+}
+
+/** The records a reset starts from; the handlers' modules make them, so this file imports none of those. */
+export interface DemoRecords {
+  documents: StoredDocument[];
+  signatures: Map<string, StoredSignature>;
+  notifications: NotificationRecord[];
+  regulations: StoredRecord[];
+  contracts: StoredRecord[];
+}
+
 export class PortalState {
   passwords = new Map<string, PasswordHash | null>();
   pins = new Map<string, string>();
@@ -48,9 +68,14 @@ export class PortalState {
   signatures = new Map<string, StoredSignature>();
   notifications: NotificationRecord[] = [];
   private seed = new Map<string, PasswordHash | null>();
+  private readonly demo: (now: Date) => DemoRecords;
 
-  static async create(): Promise<PortalState> {
-    const state = new PortalState();
+  private constructor(demo: (now: Date) => DemoRecords) {
+    this.demo = demo;
+  }
+
+  static async create(demo: (now: Date) => DemoRecords): Promise<PortalState> {
+    const state = new PortalState(demo);
     for (const w of WORKERS) {
       state.seed.set(w.usuario, w.password === null ? null : await hashPassword(w.password));
     }
@@ -66,11 +91,12 @@ export class PortalState {
     this.faults = [];
     this.pushes = [];
     // relative to today, so the app's five-year window keeps finding the same set
-    this.documents = demoDocuments(new Date());
-    this.signatures = demoSignatures();
-    this.notifications = demoNotifications();
-    this.regulations = demoRegulations();
-    this.contracts = demoContracts();
+    const demo = this.demo(new Date());
+    this.documents = demo.documents;
+    this.signatures = demo.signatures;
+    this.notifications = demo.notifications;
+    this.regulations = demo.regulations;
+    this.contracts = demo.contracts;
   }
 
   armFault(fault: Fault): void {

@@ -31,8 +31,6 @@ const define = [
   `__PORTAL_BASE_URL__=${JSON.stringify(settings.portalBaseUrl)}`,
   `__ERP_DIRECTORY_URL__=${JSON.stringify(settings.erpDirectoryUrl)}`,
   `__APPLICATION_KEY__=${JSON.stringify(settings.applicationKey)}`,
-  // Lets a browser test shorten the request limit; never true in a build that ships.
-  `__E2E_HARNESS__=${harness}`,
 ];
 const configuration = [development ? 'development' : 'production', ...(harness ? ['e2e'] : [])].join(',');
 const ngArgs = ['build', '--configuration', configuration, '--output-path', outputPath];

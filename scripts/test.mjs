@@ -81,8 +81,10 @@ const only = process.argv[2];
 ensureChromium();
 if (!only || only === 'static') {
   run('Lint (eslint)', 'eslint', ['.']);
-  run('Ciclos de importación (dependency-cruiser)', 'depcruise', [
+  run('Capas e importaciones (dependency-cruiser)', 'depcruise', [
     'src',
+    'portal',
+    'e2e/support',
     '--config',
     '.dependency-cruiser.cjs',
   ]);

@@ -1,20 +1,20 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideDatabaseTables, provideStartup } from './app/app-providers';
+import { provideDatabaseTables, provideSharedCalls, provideStartup } from './app/app-providers';
 import { provideAppRoutes } from './app/app-routes';
 import { Navigator } from './app/core/navigation/navigator';
 import { createPlatformServices, platformProviders } from './app/core/platform/platform-services';
 import { registerAppShellCache } from './app/core/platform/app-shell/app-shell-cache';
-import { settings } from './app/core/settings';
 import { StartupGate } from './app/core/startup/startup-gate';
 import { MyApp } from './app/my-app';
+import { deployment, testProviders } from './app/testing/test-providers';
 
 /** The screens the splash may open, fetched while it shows so the decision finds them loaded. */
 const SPLASH_NEXT = ['login_page', 'inicio_menu'] as const;
 
 async function main(): Promise<void> {
-  const platform = createPlatformServices(settings.portalBaseUrl);
+  const platform = createPlatformServices(deployment.portalBaseUrl);
   const app = await bootstrapApplication(MyApp, {
     providers: [
       provideZonelessChangeDetection(),
@@ -27,9 +27,11 @@ async function main(): Promise<void> {
       ...platformProviders(platform),
       provideAppRoutes(),
       provideDatabaseTables(),
+      provideSharedCalls(),
       // The five application-wide managers (sign-in, start, bonuses, payment documents, signature) are
       // provided in the root injector by their own @Injectable, so each feature's code stays in its chunk.
       provideStartup(),
+      ...testProviders,
     ],
   });
   const navigator = app.injector.get(Navigator);

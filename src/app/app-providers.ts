@@ -6,10 +6,13 @@ import {
   type Provider,
 } from '@angular/core';
 import { DATABASE_TABLES } from './core/database/helper-database';
+import { ERP_LINK } from './core/erp/erp-link';
+import { lazyService } from './core/platform/lazy-service';
 import { MemoryKeyValueStore } from './core/platform/preferences/key-value-store';
 import { KEY_VALUE_STORE } from './core/platform/preferences/key-value-store';
 import { SECURE_STORE, MemorySecureStore } from './core/platform/secure-storage/secure-store';
 import { UsuarioPreference } from './core/preferences/usuario-preference';
+import { PUSH_REGISTRATION } from './core/push/push-registration';
 import { StartupGate } from './core/startup/startup-gate';
 
 /**
@@ -19,8 +22,37 @@ import { StartupGate } from './core/startup/startup-gate';
 export function provideDatabaseTables(): Provider {
   return {
     provide: DATABASE_TABLES,
-    useValue: () => import('./accounts/tablas-database').then((m) => m.TablasDatabase.create()),
+    useValue: () => import('./core/database/tablas-database').then((m) => m.TablasDatabase.create()),
   };
+}
+
+/**
+ * Calls one feature owns and others make (push registration, the ERP link), each fetched with its
+ * owner's code on first use rather than with the screen that asks.
+ */
+export function provideSharedCalls(): Provider[] {
+  return [
+    {
+      provide: PUSH_REGISTRATION,
+      useFactory: () => {
+        const injector = inject(Injector);
+        return lazyService(() =>
+          import('./notifications/push-registration-service').then((m) =>
+            injector.get(m.PushRegistrationService),
+          ),
+        );
+      },
+    },
+    {
+      provide: ERP_LINK,
+      useFactory: () => {
+        const injector = inject(Injector);
+        return lazyService(() =>
+          import('./bonuses/erp-directorio-api').then((m) => injector.get(m.ErpDirectorioApi)),
+        );
+      },
+    },
+  ];
 }
 
 /** A start-up step that fails leaves the app running without that service. */
@@ -51,7 +83,8 @@ export function provideStartup(): EnvironmentProviders {
       if (!prefsOk) await prefs.initPrefs(new MemoryKeyValueStore(), new MemorySecureStore());
       // Fetched here, behind the splash, rather than with the first screen.
       await step('notificaciones', async () => {
-        const { NotificationService } = await import('./notifications/notification-service');
+        const { NotificationService } =
+          await import('./core/platform/local-notifications/notification-service');
         await injector.get(NotificationService).initNotifications();
       });
       await step('push', async () => {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import type { EmpresaClass } from './empresa-class';
+import type { EmpresaClass } from '../core/companies/empresa-class';
 import { LoginManager } from './login-manager';
 import { AuthGlyph } from './auth-background';
 import { FaIcon } from '../core/widgets/fa-icon';

@@ -1,12 +1,12 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { combineLatest, map, startWith, switchMap, type Observable } from 'rxjs';
-import { type EmpresaClass } from './empresa-class';
+import { type EmpresaClass } from '../core/companies/empresa-class';
 import { Parametro, type ParametrosModel } from '../core/parameters/parametros-model';
 import { Navigator } from '../core/navigation/navigator';
 import { UsuarioApi } from './usuario-api';
 import { DocumentoApi } from '../documents/documento-api';
-import { NotificacionPushService } from '../notifications/notificacion-push-service';
-import { NotificationService } from '../notifications/notification-service';
+import { NotificationService } from '../core/platform/local-notifications/notification-service';
+import { PUSH_REGISTRATION } from '../core/push/push-registration';
 import { UsuarioPreference } from '../core/preferences/usuario-preference';
 import { FuntionUtil } from '../core/utils/funtion-util';
 import { isJsonObject, readText } from '../core/utils/json-reader';
@@ -33,7 +33,7 @@ export class LoginManager {
   private readonly documentos = inject(DocumentoApi);
   private readonly dialogs = inject(DialogService);
   private readonly navigator = inject(Navigator);
-  private readonly pushStart = inject(NotificacionPushService);
+  private readonly pushStart = inject(PUSH_REGISTRATION);
   private readonly notifications = inject(NotificationService);
 
   private readonly user = new ReactiveValue<string>();

@@ -7,12 +7,9 @@ import {
   type HttpRequest,
   type HttpTransport,
 } from '../core/platform/http/http-transport';
-import { MemoryKeyValueStore } from '../core/platform/preferences/key-value-store';
-import { MemorySecureStore } from '../core/platform/secure-storage/secure-store';
-import { UsuarioPreference } from '../core/preferences/usuario-preference';
 import { PORTAL_BASE_URL, REQUEST_TIMEOUT_MS } from '../core/portal/portal-request';
 import { rootInjector } from '../testing/root-injector';
-import { DEVICE_REGISTRATION_LIMIT_MS, UsuarioApi } from './usuario-api';
+import { UsuarioApi } from './usuario-api';
 
 /** A portal that never answers: each request ends when its own time limit expires. */
 class SilentTransport implements HttpTransport {
@@ -26,32 +23,7 @@ class SilentTransport implements HttpTransport {
 }
 
 describe('time limits', () => {
-  it.each([
-    [60_000, DEVICE_REGISTRATION_LIMIT_MS],
-    [1_000, 1_000],
-  ])(
-    'with the general limit at %d ms, a silent device registration gives up after %d ms',
-    async (general, expected) => {
-      const prefs = new UsuarioPreference();
-      await prefs.initPrefs(new MemoryKeyValueStore(), new MemorySecureStore());
-      const transport = new SilentTransport();
-      const api = rootInjector([
-        { provide: HTTP_TRANSPORT, useValue: transport },
-        { provide: PORTAL_BASE_URL, useValue: 'http://127.0.0.1:1/' },
-        { provide: REQUEST_TIMEOUT_MS, useValue: general },
-        { provide: DEVICE_INFO, useValue: new StaticDeviceInfo(new Error('sin datos')) },
-        { provide: UsuarioPreference, useValue: prefs },
-      ]).get(UsuarioApi);
-      const started = Date.now();
-      expect(await api.registrarUsuarioNotification()).toBe(false);
-      expect(Date.now() - started).toBeLessThan(expected + 1000);
-      expect(transport.limits).toEqual([expected]);
-      expect(DEVICE_REGISTRATION_LIMIT_MS).toBeLessThanOrEqual(5000);
-    },
-    10_000,
-  );
-
-  it('the other calls keep the general limit', async () => {
+  it('the accounts calls keep the general limit', async () => {
     const transport = new SilentTransport();
     const api = rootInjector([
       { provide: HTTP_TRANSPORT, useValue: transport },

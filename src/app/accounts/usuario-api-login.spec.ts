@@ -1,7 +1,7 @@
-import { TablasDatabase } from './tablas-database';
+import { TablasDatabase } from '../core/database/tablas-database';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { EmpresaDao } from './empresa-dao';
-import { EmpresaClass } from './empresa-class';
+import { EmpresaDao } from '../core/companies/empresa-dao';
+import { EmpresaClass } from '../core/companies/empresa-class';
 import { useLocalPortal } from '../testing/local-portal';
 import { HelperDatabase } from '../core/database/helper-database';
 import { NodeSqlDatabaseOpener } from '../core/database/testing/node-sql-database';

@@ -1,66 +1,35 @@
-import { describe, expect, it } from 'vitest';
-import { DEVICE_INFO, StaticDeviceInfo, type DeviceDescription } from '../core/platform/device/device-info';
-import { MemoryKeyValueStore } from '../core/platform/preferences/key-value-store';
-import { MemorySecureStore } from '../core/platform/secure-storage/secure-store';
-import { UsuarioPreference } from '../core/preferences/usuario-preference';
-import { HelperDatabase } from '../core/database/helper-database';
-import { EmpresaDao } from './empresa-dao';
+import { describe, expect, it, vi } from 'vitest';
+import { ERP_LINK } from '../core/erp/erp-link';
+import { PortalRequest } from '../core/portal/portal-request';
+import { PUSH_REGISTRATION } from '../core/push/push-registration';
+import { rootInjector } from '../testing/root-injector';
 import { UsuarioApi } from './usuario-api';
-import { useLocalPortal } from '../testing/local-portal';
 
-const portal = useLocalPortal();
-const prefs = new UsuarioPreference();
-
-function api(device: DeviceDescription | Error): UsuarioApi {
-  return portal
-    .injector([
-      { provide: DEVICE_INFO, useValue: new StaticDeviceInfo(device) },
-      { provide: UsuarioPreference, useValue: prefs },
-      // Registration never touches the company store.
-      { provide: EmpresaDao, useValue: new EmpresaDao(new HelperDatabase()) },
-    ])
-    .get(UsuarioApi);
-}
-
-async function lastRegistrationBody(): Promise<string> {
-  return (await portal.requests('tokens/notificacion')).at(-1)!.body;
-}
-
-describe('device registration', () => {
+describe('the calls other features own', () => {
   it.each([
-    [
-      'web: the stand-in device',
-      { platform: 'web', id: 'x', version: '1', name: 'n' },
-      ['00000000000-1', 'sin vercion', 'AplicacónMovil'],
-    ],
-    [
-      'platform failure: the stand-in',
-      new Error('sin datos'),
-      ['00000000000-1', 'sin vercion', 'AplicacónMovil'],
-    ],
-    [
-      'android: the id upper-cased',
-      { platform: 'android', id: 'ab12cd', version: '14', name: 'Pixel 7' },
-      ['AB12CD', '14', 'Pixel 7'],
-    ],
-  ] as const)('%s, with the session read at send time', async (_l, device, [id, version, name]) => {
-    await prefs.initPrefs(new MemoryKeyValueStore(), new MemorySecureStore());
-    prefs.idnotification = 'tok-9';
-    prefs.ruc = '20512345671';
-    prefs.usuario = '45678912';
-    expect(await api(device).registrarUsuarioNotification()).toBe(true);
-    expect(await lastRegistrationBody()).toBe(
-      JSON.stringify({
-        phone: {
-          id,
-          version,
-          name,
-          idappmovil: '_9MRWQ3ZXHPLAVNU',
-          idnotification: 'tok-9',
-          ruc: '20512345671',
-          usuario: '45678912',
-        },
-      }),
-    );
+    ['registrarUsuarioNotification', true],
+    ['registrarUsuarioNotification', false],
+    ['getEmpresaTarvexERP', true],
+    ['getEmpresaTarvexERP', false],
+  ] as const)('%s answers what its owner answered (%s), asking once', async (call, answer) => {
+    const push = {
+      initNotofications: vi.fn(async () => undefined),
+      registrarUsuarioNotification: vi.fn(async () => answer),
+    };
+    const erp = { getEmpresaTarvexERP: vi.fn(async () => answer) };
+    const api = rootInjector([
+      { provide: PUSH_REGISTRATION, useValue: push },
+      { provide: ERP_LINK, useValue: erp },
+      // Nothing here may reach the portal itself.
+      { provide: PortalRequest, useValue: {} },
+    ]).get(UsuarioApi);
+    expect(await api[call]()).toBe(answer);
+    const owner =
+      call === 'getEmpresaTarvexERP' ? erp.getEmpresaTarvexERP : push.registrarUsuarioNotification;
+    const other =
+      call === 'getEmpresaTarvexERP' ? push.registrarUsuarioNotification : erp.getEmpresaTarvexERP;
+    expect(owner).toHaveBeenCalledTimes(1);
+    expect(other).not.toHaveBeenCalled();
+    expect(push.initNotofications).not.toHaveBeenCalled();
   });
 });

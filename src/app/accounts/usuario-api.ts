@@ -1,22 +1,21 @@
-import { Injectable, inject } from '@angular/core';
-import { getDeviceDetails } from '../notifications/device-details';
-import { EmpresaDao } from './empresa-dao';
-import { EmpresaClass, empresaClassConvert } from './empresa-class';
+import { Injectable, Injector, inject } from '@angular/core';
+import { EmpresaDao } from '../core/companies/empresa-dao';
+import { EmpresaClass, empresaClassConvert } from '../core/companies/empresa-class';
 import { isJsonObject, readText, type JsonObject, type JsonValue } from '../core/utils/json-reader';
-import { DEVICE_INFO } from '../core/platform/device/device-info';
 import { UsuarioPreference } from '../core/preferences/usuario-preference';
-import { raw, recordList, yesNo } from '../core/portal/answer-shapes';
-import { ERP_DIRECTORY_URL, PortalRequest, ShapeError } from '../core/portal/portal-request';
-import { settings } from '../core/settings';
+import { raw, recordList } from '../core/portal/answer-shapes';
+import { PortalRequest, ShapeError } from '../core/portal/portal-request';
+import { ERP_LINK } from '../core/erp/erp-link';
+import { PUSH_REGISTRATION } from '../core/push/push-registration';
 
 /** Accounts, companies, device registration and notifications at the portal. Holds no session. */
 @Injectable({ providedIn: 'root' })
 export class UsuarioApi {
   private readonly request = inject(PortalRequest);
-  private readonly device = inject(DEVICE_INFO);
   private readonly prefs = inject(UsuarioPreference);
   private readonly empresas = inject(EmpresaDao);
-  private readonly erpDirectoryUrl = inject(ERP_DIRECTORY_URL);
+  // Looked up on use: most callers never reach the calls other features own.
+  private readonly injector = inject(Injector);
 
   /** The companies the portal lists for a user; any failure gives an empty list. */
   async listaEmpresas(usuario: string): Promise<EmpresaClass[]> {
@@ -88,52 +87,16 @@ export class UsuarioApi {
     return r.value === true ? 1 : r.value === false ? 2 : 3;
   }
 
-  /**
-   * Tells the portal which device, token, employer and user belong together. Best-effort, and sign-in
-   * waits for it, so it gets a short time limit of its own.
-   */
-  async registrarUsuarioNotification(): Promise<boolean> {
-    const phone = await getDeviceDetails(this.device, this.prefs);
-    const r = await this.request.post(
-      'tokens/notificacion',
-      { phone: phone.toMap() },
-      yesNo,
-      DEVICE_REGISTRATION_LIMIT_MS,
-    );
-    return r.ok && r.value;
+  /** The device registration, done by the notifications feature (through PUSH_REGISTRATION). */
+  registrarUsuarioNotification(): Promise<boolean> {
+    return this.injector.get(PUSH_REGISTRATION).registrarUsuarioNotification();
   }
 
-  /**
-   * Asks the ERP directory for the employer's bonus service and keeps its address, then its token
-   * (in that order: a token that cannot be read leaves the new address). False when nothing usable came.
-   */
-  async getEmpresaTarvexERP(): Promise<boolean> {
-    // Sent as written: the key follows the tax number without a "?".
-    const url = this.erpDirectoryUrl + 'ver/2/' + this.prefs.ruc + '&s=' + settings.applicationKey;
-    const r = await this.request.get(url, (a) => firstErpEntry(a.json()));
-    if (!r.ok || r.value === null) return false;
-    this.prefs.apiservicioERP = r.value.apiservicio;
-    const tocken = r.value.tocken;
-    if (tocken !== undefined && tocken !== null && typeof tocken !== 'string') return false;
-    this.prefs.tockenERP = tocken ?? '';
-    return true;
+  /** The ERP directory look-up, done by the bonuses feature (through ERP_LINK). */
+  getEmpresaTarvexERP(): Promise<boolean> {
+    return this.injector.get(ERP_LINK).getEmpresaTarvexERP();
   }
 }
-
-/** The directory's first entry; null when "objeto" is missing or empty. */
-function firstErpEntry(answer: JsonValue): { apiservicio: string; tocken: JsonValue | undefined } | null {
-  if (!isJsonObject(answer)) throw new ShapeError('el directorio no respondió un objeto');
-  if (!('objeto' in answer)) return null;
-  const objeto = answer['objeto'];
-  if (!Array.isArray(objeto)) throw new ShapeError('"objeto" no es una lista');
-  const first = objeto[0];
-  if (first === undefined) return null;
-  if (!isJsonObject(first)) throw new ShapeError('"objeto" no contiene objetos');
-  return { apiservicio: optionalText(first, 'apiservicio'), tocken: first['tocken'] };
-}
-
-/** How long sign-in, start-up and sign-out wait for the device registration at most. */
-export const DEVICE_REGISTRATION_LIMIT_MS = 4000;
 
 /** A text member, "" when absent; present with another kind it makes the answer unusable. */
 function optionalText(o: JsonObject, key: string): string {

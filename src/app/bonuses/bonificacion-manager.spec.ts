@@ -1,6 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom } from 'rxjs';
-import { UsuarioApi } from '../accounts/usuario-api';
 import { DialogService } from '../core/dialogs/dialog-service';
 import { MemoryKeyValueStore } from '../core/platform/preferences/key-value-store';
 import { MemorySecureStore } from '../core/platform/secure-storage/secure-store';
@@ -11,9 +10,12 @@ import { ActividadLaborClass } from './actividad-labor-class';
 import { BonificacionApi } from './bonificacion-api';
 import { BonificacionClass } from './bonificacion-class';
 import { BonificacionManager } from './bonificacion-manager';
+import { ErpDirectorioApi } from './erp-directorio-api';
 import type { BarSeries } from './chart-series';
 import { PeriodoClass } from './periodo-class';
+import { resumenContents } from './resumen-popup';
 import { rangoResumen } from './resumen-rango';
+import { RESUMEN_VIEWS } from './resumen-views';
 
 function bono(fields: Partial<BonificacionClass>): BonificacionClass {
   return Object.assign(new BonificacionClass(), fields);
@@ -41,8 +43,9 @@ function setup(records: BonificacionClass[] | (() => Promise<ApiModel<Bonificaci
   const injector = rootInjector([
     { provide: BonificacionApi, useValue: api },
     { provide: DialogService, useValue: dialogs },
-    { provide: UsuarioApi, useValue: { getEmpresaTarvexERP: async () => true } },
+    { provide: ErpDirectorioApi, useValue: { getEmpresaTarvexERP: async () => true } },
     { provide: UsuarioPreference, useValue: prefs },
+    { provide: RESUMEN_VIEWS, useValue: resumenContents },
     BonificacionManager,
   ]);
   return { manager: injector.get(BonificacionManager), api, dialogs, popups, errors };

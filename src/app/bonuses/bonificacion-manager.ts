@@ -1,5 +1,4 @@
 import { Injectable, inject, type OnDestroy } from '@angular/core';
-import { UsuarioApi } from '../accounts/usuario-api';
 import type { Observable } from 'rxjs';
 import { DialogService } from '../core/dialogs/dialog-service';
 import type { ApiModel } from '../core/portal/api-model';
@@ -12,6 +11,7 @@ import { agruparMonedero } from './agrupar-monedero';
 import { agruparPorLabor } from './agrupar-por-labor';
 import { agruparPorPeriodo } from './agrupar-por-periodo';
 import { BonificacionApi } from './bonificacion-api';
+import { ErpDirectorioApi } from './erp-directorio-api';
 import type { BonificacionClass } from './bonificacion-class';
 import type { BonificacionLaborModel } from './bonificacion-labor-model';
 import type { BonificacionPeriodoModel } from './bonificacion-periodo-model';
@@ -19,7 +19,7 @@ import { BarSeries, TimeSeries } from './chart-series';
 import { filtrarBonificacionFecha } from './filtrar-bonificacion-fecha';
 import type { PeriodoClass } from './periodo-class';
 import { rangoResumen } from './resumen-rango';
-import { resumenContents } from './resumen-popup';
+import { RESUMEN_VIEWS } from './resumen-views';
 
 /** What the wallet's bonus load is asked for; a text given (even "") is used as it is. */
 export interface BonificacionesQuery {
@@ -50,7 +50,8 @@ export class BonificacionManager implements OnDestroy {
   private readonly dialogs = inject(DialogService);
   private readonly api = inject(BonificacionApi);
   private readonly prefs = inject(UsuarioPreference);
-  private readonly usuarioApi = inject(UsuarioApi);
+  private readonly resumenViews = inject(RESUMEN_VIEWS, { optional: true });
+  private readonly erp = inject(ErpDirectorioApi);
 
   desde = new Date();
   hasta = new Date(this.desde.getTime());
@@ -162,7 +163,7 @@ export class BonificacionManager implements OnDestroy {
    * changed) and, when found, starts the summary without waiting; otherwise warns and leaves the menu usable.
    */
   async getStateConectionERP(): Promise<void> {
-    if (await this.usuarioApi.getEmpresaTarvexERP()) {
+    if (await this.erp.getEmpresaTarvexERP()) {
       void this.getBonificacionesPopUp(this.prefs.usuario);
       return;
     }
@@ -189,9 +190,9 @@ export class BonificacionManager implements OnDestroy {
       const groups = agruparPorPeriodo(sorted, 'resumen');
       this.periodoGroups.length = 0;
       this.periodoGroups.push(...groups);
-      if (groups.length === 0 || this.gone) return;
+      if (groups.length === 0 || this.gone || !this.resumenViews) return;
       const series = this.createSampleDataMes(this.periodoGroups);
-      void this.dialogs.popup(resumenContents(this.puntosAcumulados, series, [...this.periodoGroups]));
+      void this.dialogs.popup(this.resumenViews(this.puntosAcumulados, series, [...this.periodoGroups]));
     });
   }
 

@@ -1,6 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useLocalPortal } from '../testing/local-portal';
-import { UsuarioApi } from '../accounts/usuario-api';
 import { DialogService } from '../core/dialogs/dialog-service';
 import { DEVICE_INFO, StaticDeviceInfo } from '../core/platform/device/device-info';
 import { FetchHttpTransport } from '../core/platform/http/fetch-http-transport';
@@ -11,6 +10,9 @@ import { ERP_DIRECTORY_URL, PORTAL_BASE_URL, REQUEST_TIMEOUT_MS } from '../core/
 import { UsuarioPreference } from '../core/preferences/usuario-preference';
 import { rootInjector } from '../testing/root-injector';
 import { BonificacionManager } from './bonificacion-manager';
+import { ErpDirectorioApi } from './erp-directorio-api';
+import { resumenContents } from './resumen-popup';
+import { RESUMEN_VIEWS } from './resumen-views';
 
 const SANTA_ROSA = '20512345671';
 const EMPACADORA = '20487654320';
@@ -41,6 +43,7 @@ function injector(dialogs: Partial<DialogService> = {}, timeoutMs = 10_000) {
     },
     { provide: DialogService, useValue: dialogs },
     { provide: UsuarioPreference, useValue: prefs },
+    { provide: RESUMEN_VIEWS, useValue: resumenContents },
     BonificacionManager,
   ]);
 }
@@ -58,7 +61,7 @@ beforeEach(async () => {
 describe('ERP directory lookup', () => {
   it('asks with a GET of the address as written, without "?" and without a body', async () => {
     prefs.ruc = SANTA_ROSA;
-    expect(await injector().get(UsuarioApi).getEmpresaTarvexERP()).toBe(true);
+    expect(await injector().get(ErpDirectorioApi).getEmpresaTarvexERP()).toBe(true);
     const sent = (await control('requests')) as { path: string; body: string }[];
     expect(sent).toEqual([
       { path: directoryPath(SANTA_ROSA), body: '', contentType: 'application/json; charset=utf-8' },
@@ -114,7 +117,7 @@ describe('ERP directory lookup', () => {
     prefs.ruc = ruc;
     if (body !== null)
       await control('fault', { path: directoryPath(ruc), kind: 'status', status: 200, body });
-    expect(await injector().get(UsuarioApi).getEmpresaTarvexERP()).toBe(found);
+    expect(await injector().get(ErpDirectorioApi).getEmpresaTarvexERP()).toBe(found);
     expect([prefs.apiservicioERP, prefs.tockenERP]).toEqual([
       apiservicio.replace('{erp}', base + 'erp/api/'),
       tocken,
@@ -127,7 +130,7 @@ describe('ERP directory lookup', () => {
   ])('a %s gives false and stores nothing', async (_l, fault) => {
     prefs.ruc = SANTA_ROSA;
     await control('fault', { path: directoryPath(SANTA_ROSA), ...fault });
-    expect(await injector({}, 300).get(UsuarioApi).getEmpresaTarvexERP()).toBe(false);
+    expect(await injector({}, 300).get(ErpDirectorioApi).getEmpresaTarvexERP()).toBe(false);
     expect([prefs.apiservicioERP, prefs.tockenERP]).toEqual(ANTES);
   });
 });

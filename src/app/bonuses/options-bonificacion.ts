@@ -4,6 +4,8 @@ import { Navigator } from '../core/navigation/navigator';
 import { SubOptionsList } from '../core/widgets/sub-options-list';
 import { BonificacionManager } from './bonificacion-manager';
 import { BonusGlyph } from './bonus-glyphs';
+import { resumenContents } from './resumen-popup';
+import { RESUMEN_VIEWS } from './resumen-views';
 
 /**
  * The "BONIFICACIONES" sub-menu. Every time it is shown it checks the employer's ERP link again (the
@@ -12,7 +14,7 @@ import { BonusGlyph } from './bonus-glyphs';
 @Component({
   selector: 'app-options-bonificacion',
   imports: [SubOptionsList],
-  providers: [BonificacionManager],
+  providers: [BonificacionManager, { provide: RESUMEN_VIEWS, useValue: resumenContents }],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<app-sub-options-list [options]="options" (chosen)="open($event)" />`,
 })

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { DocumentoClass } from '../documents/documento-class';
 import { DetalleDocumentoModel } from '../documents/detalle-documento-model';
 import { ParametrosModel } from '../core/parameters/parametros-model';
-import { FirmaEstadoModel } from '../signature/firma-estado-model';
+import { FirmaEstadoModel } from '../core/signature/firma-estado-model';
 import {
   documentTestbed,
   testDocument as doc,

@@ -6,7 +6,7 @@ import type { DetalleDocumentoModel } from '../documents/detalle-documento-model
 import { offered, type SheetCandidate, type SheetOption } from '../documents/document-flows';
 import { DocumentoListManager } from '../documents/documento-list-manager';
 import type { SheetHandle } from '../core/dialogs/dialog-service';
-import { Glyph } from '../core/widgets/fa-icon';
+import { Glyph } from '../core/widgets/glyphs';
 
 /** The viewer screen, handed in by the list screen that opens it (the viewer itself uses this manager). */
 export const PDF_DOC_EMPRESA = new InjectionToken<Type<unknown>>('PdfDocEmpresa');

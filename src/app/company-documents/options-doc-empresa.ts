@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MenuOption } from '../core/widgets/menu-option';
 import { DocumentoModel } from '../documents/documento-model';
 import { Navigator } from '../core/navigation/navigator';
-import { Glyph } from '../core/widgets/fa-icon';
+import { Glyph } from '../core/widgets/glyphs';
 import { SubOptionsList } from '../core/widgets/sub-options-list';
 
 /** The sub-menu of "DOCUMENTOS DE LA EMPRESA": one entry, the regulations and directives. */

@@ -6,7 +6,7 @@ import type { DetalleDocumentoModel } from '../documents/detalle-documento-model
 import { offered, type SheetCandidate, type SheetOption } from '../documents/document-flows';
 import { DocumentoListManager } from '../documents/documento-list-manager';
 import type { SheetHandle } from '../core/dialogs/dialog-service';
-import { Glyph } from '../core/widgets/fa-icon';
+import { Glyph } from '../core/widgets/glyphs';
 
 /** Numbers of the options-sheet entries. */
 export const AccionContrato = {

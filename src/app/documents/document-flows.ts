@@ -9,7 +9,7 @@ import { DialogService, type SheetHandle, type SuccessOptions } from '../core/di
 import { DOCUMENT_SHARE } from '../core/platform/share/document-share';
 import { DOCUMENT_PRINT } from '../core/platform/print/document-print';
 import { UsuarioPreference } from '../core/preferences/usuario-preference';
-import { FirmaApi } from '../signature/firma-api';
+import { FirmaApi } from '../core/signature/firma-api';
 
 /** Whether an employer parameter is active in the list the sheet has just fetched. */
 export type Activo = (parametro: number) => boolean;

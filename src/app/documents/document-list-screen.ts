@@ -16,7 +16,7 @@ import { DocumentoListManager } from './documento-list-manager';
 import { estadoCodigo, estadoColor, estadoNombre } from './estado-documento';
 import { DocumentoModel } from '../documents/documento-model';
 import { Navigator, SCREEN_ARGUMENT, SCREEN_ENTRY } from '../core/navigation/navigator';
-import { Glyph } from '../core/widgets/fa-icon';
+import { Glyph } from '../core/widgets/glyphs';
 import { Spinner } from '../core/widgets/spinner';
 import { TopBar } from '../core/widgets/top-bar';
 import { DOCUMENT_SCREEN_STYLES } from '../core/widgets/screen-styles';

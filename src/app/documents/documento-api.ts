@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { isLosslessNumber } from 'lossless-json';
 import { documentoClassConvert, type DocumentoClass } from './documento-class';
-import { parametrosModelConvert, type ParametrosModel } from '../core/parameters/parametros-model';
+import { ParametrosApi } from '../core/parameters/parametros-api';
+import type { ParametrosModel } from '../core/parameters/parametros-model';
 import { DateUtil } from '../core/utils/date-util';
 import { file, recordList, yesNo } from '../core/portal/answer-shapes';
 import { PortalRequest } from '../core/portal/portal-request';
@@ -32,10 +33,11 @@ export function nombreArchivoFirma(nombre: string): string {
 export class DocumentoApi {
   private readonly request = inject(PortalRequest);
 
+  private readonly parametros = inject(ParametrosApi);
+
   /** Never cached: every menu and sheet asks again. Any failure gives an empty list. */
-  async getParametrosEmpresa(ruc: string): Promise<ParametrosModel[]> {
-    const r = await this.request.post('parametros/empresa', { ruc }, recordList(parametrosModelConvert));
-    return r.ok ? r.value : [];
+  getParametrosEmpresa(ruc: string): Promise<ParametrosModel[]> {
+    return this.parametros.getParametrosEmpresa(ruc);
   }
 
   /** The documents of one kind in the five-year window, in the portal's order; any failure gives []. */

@@ -1,7 +1,7 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import type { Observable } from 'rxjs';
-import type { EmpresaClass } from '../accounts/empresa-class';
+import type { EmpresaClass } from '../core/companies/empresa-class';
 import { Spinner } from '../core/widgets/spinner';
 
 /** The employers to switch between, following the live list; a spinner until it arrives. */

@@ -1,66 +1,18 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import type { EmpresaClass } from '../accounts/empresa-class';
-import { MenuOption } from '../core/widgets/menu-option';
+import type { EmpresaClass } from '../core/companies/empresa-class';
 import { SCREEN_ARGUMENT } from '../core/navigation/navigator';
 import { UsuarioPreference } from '../core/preferences/usuario-preference';
 import { ImageUtil, type SizedImage } from '../core/utils/image-util';
 import { MenuManager } from './menu-manager';
 import { DialogService } from '../core/dialogs/dialog-service';
 import { EmpresaList } from './empresa-list';
-import { Glyph } from '../core/widgets/fa-icon';
+import { sections } from './menu-sections';
 import { Menuwidget } from './menuwidget';
-import { Optionsdocuments } from '../payment-documents/optionsdocuments';
-import { OptionsBonificacion } from '../bonuses/options-bonificacion';
-import { OptionsDocEmpresa } from '../company-documents/options-doc-empresa';
-import { OptionsDocPersonal } from '../contracts/options-doc-personal';
-import { OptionsNotificacion } from '../notifications/options-notificacion';
-import { Optionsfirmauser } from './optionsfirmauser';
 
 // Its size is given so that its place is kept while it loads: the section buttons below never move
 // under a finger.
 const APP_LOGO: SizedImage = { src: 'assets/mendra_alt.png', width: 600, height: 300 };
-
-function sections(): MenuOption[] {
-  return [
-    new MenuOption(
-      1,
-      { glyph: Glyph.filesStack, set: 'regular' },
-      'DOCUMENTOS DE PAGO',
-      true,
-      Optionsdocuments,
-    ),
-    new MenuOption(
-      2,
-      { glyph: Glyph.book, set: 'solid' },
-      'DOCUMENTOS DE LA EMPRESA',
-      false,
-      OptionsDocEmpresa,
-    ),
-    new MenuOption(
-      3,
-      { glyph: Glyph.contactCard, set: 'regular' },
-      'DOCUMENTOS PERSONALES',
-      false,
-      OptionsDocPersonal,
-    ),
-    new MenuOption(
-      4,
-      { glyph: Glyph.handHoldingDollar, set: 'solid' },
-      'BONIFICACIONES',
-      false,
-      OptionsBonificacion,
-    ),
-    new MenuOption(
-      5,
-      { glyph: Glyph.userGear, set: 'solid' },
-      'CONFIGURACION DE USUARIO',
-      false,
-      Optionsfirmauser,
-    ),
-    new MenuOption(6, { glyph: Glyph.bell, set: 'regular' }, 'NOTIFICACIONES', false, OptionsNotificacion),
-  ];
-}
 
 @Component({
   selector: 'app-inicio-menu',

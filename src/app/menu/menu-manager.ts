@@ -1,9 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { EmpresaDao } from '../accounts/empresa-dao';
-import type { EmpresaClass } from '../accounts/empresa-class';
+import { EmpresaDao } from '../core/companies/empresa-dao';
+import type { EmpresaClass } from '../core/companies/empresa-class';
 import { Navigator } from '../core/navigation/navigator';
-import { UsuarioApi } from '../accounts/usuario-api';
-import { NotificacionPushService } from '../notifications/notificacion-push-service';
+import { PUSH_REGISTRATION } from '../core/push/push-registration';
 import { UsuarioPreference } from '../core/preferences/usuario-preference';
 import { FuntionUtil } from '../core/utils/funtion-util';
 import { ReactiveValue } from '../core/utils/reactive-value';
@@ -13,8 +12,7 @@ import { ReactiveValue } from '../core/utils/reactive-value';
 export class MenuManager {
   private readonly dao = inject(EmpresaDao);
   private readonly prefs = inject(UsuarioPreference);
-  private readonly api = inject(UsuarioApi);
-  private readonly pushStart = inject(NotificacionPushService);
+  private readonly push = inject(PUSH_REGISTRATION);
   private readonly navigator = inject(Navigator);
   private readonly empresa = new ReactiveValue<EmpresaClass>();
   private readonly empresas = new ReactiveValue<EmpresaClass[]>();
@@ -51,8 +49,8 @@ export class MenuManager {
    */
   async cerrarSesion(): Promise<void> {
     await this.prefs.clearPrefs();
-    await this.pushStart.initNotofications().catch(() => undefined);
-    await this.api.registrarUsuarioNotification().catch(() => false);
+    await this.push.initNotofications().catch(() => undefined);
+    await this.push.registrarUsuarioNotification().catch(() => false);
     await this.navigator.replaceAll('login_page');
   }
 }

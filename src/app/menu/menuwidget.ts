@@ -9,7 +9,8 @@ import {
   type Type,
 } from '@angular/core';
 import type { MenuOption } from '../core/widgets/menu-option';
-import { FaIcon, Glyph } from '../core/widgets/fa-icon';
+import { FaIcon } from '../core/widgets/fa-icon';
+import { Glyph } from '../core/widgets/glyphs';
 
 /** The side menu: a rail of section buttons, the section's title band and its sub-menu. */
 @Component({

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MenuOption } from '../core/widgets/menu-option';
 import { Navigator } from '../core/navigation/navigator';
 import { DialogService } from '../core/dialogs/dialog-service';
-import { Glyph } from '../core/widgets/fa-icon';
+import { Glyph } from '../core/widgets/glyphs';
 import { SubOptionsList } from '../core/widgets/sub-options-list';
 
 const solid = (glyph: number) => ({ glyph, set: 'solid' as const });

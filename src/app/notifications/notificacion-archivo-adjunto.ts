@@ -1,7 +1,8 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, afterNextRender, inject, signal } from '@angular/core';
 import { Navigator, SCREEN_ARGUMENT } from '../core/navigation/navigator';
-import { FaIcon, Glyph } from '../core/widgets/fa-icon';
+import { FaIcon } from '../core/widgets/fa-icon';
+import { Glyph } from '../core/widgets/glyphs';
 import { ROUND_BUTTON_STYLES } from '../core/widgets/round-button-styles';
 import { DOCUMENT_SCREEN_STYLES } from '../core/widgets/screen-styles';
 import { Spinner } from '../core/widgets/spinner';

@@ -13,7 +13,8 @@ import {
 } from '../documents/estado-documento';
 import { montoDetalle } from '../documents/monto-util';
 import { DocumentoManager } from './documento-manager';
-import { FaIcon, Glyph } from '../core/widgets/fa-icon';
+import { FaIcon } from '../core/widgets/fa-icon';
+import { Glyph } from '../core/widgets/glyphs';
 import { TopBar } from '../core/widgets/top-bar';
 import { DOCUMENT_SCREEN_STYLES } from '../core/widgets/screen-styles';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DocumentoClass } from '../documents/documento-class';
 import { ParametrosModel } from '../core/parameters/parametros-model';
 import { DetalleDocumentoModel } from '../documents/detalle-documento-model';
-import { FirmaEstadoModel } from '../signature/firma-estado-model';
+import { FirmaEstadoModel } from '../core/signature/firma-estado-model';
 import { documentTestbed, settle, signInTestWorker, testParam } from '../testing/document-testbed';
 import { DocumentoManager, fechaUsoAhora, opcionesDocumento } from './documento-manager';
 

@@ -10,7 +10,7 @@ import { DateUtil } from '../core/utils/date-util';
 import { FuntionUtil } from '../core/utils/funtion-util';
 import { ReactiveValue } from '../core/utils/reactive-value';
 import type { SheetHandle } from '../core/dialogs/dialog-service';
-import { Glyph } from '../core/widgets/fa-icon';
+import { Glyph } from '../core/widgets/glyphs';
 
 /** Numbers of the options-sheet entries. */
 export const Accion = { ver: 1, firmar: 2, rechazar: 3, compartir: 4, imprimir: 5 } as const;

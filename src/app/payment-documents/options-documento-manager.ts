@@ -5,7 +5,7 @@ import { DocumentoApi } from '../documents/documento-api';
 import { PAYMENT_KINDS } from '../documents/payment-kinds';
 import { UsuarioPreference } from '../core/preferences/usuario-preference';
 import { ReactiveValue } from '../core/utils/reactive-value';
-import { Glyph } from '../core/widgets/fa-icon';
+import { Glyph } from '../core/widgets/glyphs';
 
 /** The sub-menu of payment-document kinds the employer offers. */
 @Injectable()

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Parametro, ParametrosModel } from '../core/parameters/parametros-model';
-import type { FirmaEstadoModel } from './firma-estado-model';
+import type { FirmaEstadoModel } from '../core/signature/firma-estado-model';
 import { DocumentoApi } from '../documents/documento-api';
-import { FirmaApi } from './firma-api';
+import { FirmaApi } from '../core/signature/firma-api';
 import { ReactiveValue } from '../core/utils/reactive-value';
 import { DialogService } from '../core/dialogs/dialog-service';
 import { Navigator } from '../core/navigation/navigator';

@@ -12,14 +12,10 @@ import {
 import Cropper from 'cropperjs';
 import { Navigator, SCREEN_ARGUMENT } from '../core/navigation/navigator';
 import type { PickedImage } from '../core/platform/camera/image-picker';
-import { FaIcon, Glyph } from '../core/widgets/fa-icon';
+import { FaIcon } from '../core/widgets/fa-icon';
+import { Glyph } from '../core/widgets/glyphs';
+import type { RecorteArgument } from './recorte';
 import { TopBar } from '../core/widgets/top-bar';
-
-/** What the crop screen is opened with: the picture, and where its result goes (null: cancelled). */
-export interface RecorteArgument {
-  readonly image: PickedImage;
-  readonly done: (cropped: PickedImage | null) => void;
-}
 
 export interface Preset {
   readonly label: string;

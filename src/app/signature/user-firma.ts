@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { FirmaEstado, type FirmaEstadoModel } from './firma-estado-model';
+import { FirmaEstado, type FirmaEstadoModel } from '../core/signature/firma-estado-model';
 import { Navigator } from '../core/navigation/navigator';
 import { UsuarioPreference } from '../core/preferences/usuario-preference';
 import { ImageUtil } from '../core/utils/image-util';

@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Navigator } from '../core/navigation/navigator';
-import { FaIcon, Glyph } from '../core/widgets/fa-icon';
+import { FaIcon } from '../core/widgets/fa-icon';
+import { Glyph } from '../core/widgets/glyphs';
 
 @Component({
   selector: 'app-no-page',

@@ -1,5 +1,6 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Navigator } from '../core/navigation/navigator';
+import { PUSH_REGISTRATION } from '../core/push/push-registration';
 import { UsuarioPreference } from '../core/preferences/usuario-preference';
 import { StartupGate } from '../core/startup/startup-gate';
 
@@ -10,7 +11,7 @@ export const START_DELAY_MS = 3000;
 export class StartManager {
   private readonly navigator = inject(Navigator);
   private readonly prefs = inject(UsuarioPreference);
-  private readonly injector = inject(Injector);
+  private readonly push = inject(PUSH_REGISTRATION);
   private readonly startup = inject(StartupGate);
 
   /**
@@ -34,9 +35,8 @@ export class StartManager {
   registrarDispositivo(): void {
     void this.startup
       .ready()
-      // The accounts client is fetched here, not with the splash that paints first.
-      .then(() => import('../accounts/usuario-api'))
-      .then((m) => this.injector.get(m.UsuarioApi).registrarUsuarioNotification())
+      // The registration's code comes with this call, not with the splash that paints first.
+      .then(() => this.push.registrarUsuarioNotification())
       .catch(() => false);
   }
 }

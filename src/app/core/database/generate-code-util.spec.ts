@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EmpresaClass } from '../../accounts/empresa-class';
+import { EmpresaClass } from '../companies/empresa-class';
 import { GenerateCodeUtil, type SampleValue, type TableRecord } from './generate-code-util';
 
 const EMPRESA_SCRIPT =

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
-import { FaIcon, Glyph } from '../widgets/fa-icon';
+import { FaIcon } from '../widgets/fa-icon';
+import { Glyph } from '../widgets/glyphs';
 import { AlertDialogIcon, type TextAlign } from './dialog-kinds';
 import { DIALOG_HOST_STYLES, DIALOG_FOCUS_STYLES } from './dialog-styles';
 

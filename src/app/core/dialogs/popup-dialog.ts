@@ -1,6 +1,7 @@
 import { NgComponentOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { FaIcon, Glyph } from '../widgets/fa-icon';
+import { FaIcon } from '../widgets/fa-icon';
+import { Glyph } from '../widgets/glyphs';
 import type { DialogContent } from './alerta-view';
 
 /** A white card with a round close button at its top right; the content views stack in it. */

@@ -51,22 +51,12 @@ export const ERP_DIRECTORY_URL = new InjectionToken<string>('ErpDirectoryUrl', {
   factory: () => settings.erpDirectoryUrl,
 });
 
-// Set only in the browser tests' build (scripts/build-web.mjs).
-declare const __E2E_HARNESS__: boolean | undefined;
-
 /**
- * A browser test may shorten the limit of the calls to one path (window.__shortLimit) so that a hang
- * there ends fast while the page's other calls keep the usual limit. A relayed call counts under the
- * address it is relayed to.
+ * A shorter time limit for some calls, by address and body (a relayed call carries its target in
+ * the body); undefined keeps the usual one. Nothing provides it in a build that ships.
  */
-function testLimitMs(url: string, body: Record<string, unknown> | undefined): number | undefined {
-  if (typeof __E2E_HARNESS__ !== 'boolean' || !__E2E_HARNESS__) return undefined;
-  const v = (globalThis as { __shortLimit?: { path?: unknown; ms?: unknown } }).__shortLimit;
-  if (typeof v?.path !== 'string' || typeof v.ms !== 'number' || v.ms <= 0) return undefined;
-  const relayed = (body?.['serve'] as { url?: unknown } | undefined)?.url;
-  const to = (s: unknown) => typeof s === 'string' && s.endsWith('/' + v.path);
-  return to(url) || to(relayed) ? v.ms : undefined;
-}
+export type RequestLimitHook = (url: string, body: Record<string, unknown> | undefined) => number | undefined;
+export const REQUEST_LIMIT_HOOK = new InjectionToken<RequestLimitHook>('RequestLimitHook');
 
 /** Long enough for a slow mobile network; an expiry counts as a time-out. */
 export const REQUEST_TIMEOUT_MS = new InjectionToken<number>('RequestTimeoutMs', {
@@ -101,6 +91,7 @@ export class PortalRequest {
   private readonly transport: HttpTransport = inject(HTTP_TRANSPORT);
   private readonly baseUrl = inject(PORTAL_BASE_URL);
   private readonly timeoutMs = inject(REQUEST_TIMEOUT_MS);
+  private readonly limitHook = inject(REQUEST_LIMIT_HOOK, { optional: true });
 
   /** `limitMs` shortens the time limit for a call that must not hold its caller (never lengthens it). */
   post<T>(
@@ -110,12 +101,12 @@ export class PortalRequest {
     limitMs?: number,
   ): Promise<CallResult<T>> {
     const url = this.baseUrl + path;
-    return this.send('POST', url, writeJson(body), read, limitMs ?? testLimitMs(url, body));
+    return this.send('POST', url, writeJson(body), read, limitMs ?? this.limitHook?.(url, body));
   }
 
   /** The only GET: the ERP directory, outside the portal. */
   get<T>(url: string, read: (answer: PortalAnswer) => T): Promise<CallResult<T>> {
-    return this.send('GET', url, undefined, read, testLimitMs(url, undefined));
+    return this.send('GET', url, undefined, read, this.limitHook?.(url, undefined));
   }
 
   private async send<T>(

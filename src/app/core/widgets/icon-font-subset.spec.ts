@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { usedCodePoints } from '../../../../scripts/prepare-assets.mjs';
-import { Glyph } from './fa-icon';
+import { Glyph } from './glyphs';
 
 describe('icon font subset', () => {
   it('keeps every glyph of the table', () => {

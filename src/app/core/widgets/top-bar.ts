@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, booleanAttribute, input, output } from '@angular/core';
-import { FaIcon, Glyph } from './fa-icon';
+import { FaIcon } from './fa-icon';
+import { Glyph } from './glyphs';
 
 /**
  * The primary-coloured bar on top of a screen: a back arrow, the title and, projected after it, an

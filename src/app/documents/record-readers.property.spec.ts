@@ -1,11 +1,11 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { EmpresaClass } from '../../accounts/empresa-class';
-import { DocumentoClass } from '../../documents/documento-class';
-import { FirmaEstadoModel } from '../../signature/firma-estado-model';
-import { ParametrosModel } from '../parameters/parametros-model';
-import { readJson, readNumber, writeJson, type JsonObject } from '../utils/json-reader';
-import { ShapeError } from '../utils/shape-error';
+import { EmpresaClass } from '../core/companies/empresa-class';
+import { DocumentoClass } from './documento-class';
+import { FirmaEstadoModel } from '../core/signature/firma-estado-model';
+import { ParametrosModel } from '../core/parameters/parametros-model';
+import { readJson, readNumber, writeJson, type JsonObject } from '../core/utils/json-reader';
+import { ShapeError } from '../core/utils/shape-error';
 
 /** Number literals of every kind the portal may write, the ones a double blurs included. */
 const numberLiteral = fc.oneof(

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { LOCAL_NOTIFIER } from '../core/platform/local-notifications/local-notifier';
+import { LOCAL_NOTIFIER } from './local-notifier';
 
 /** The one local-notification service of this execution context. */
 @Injectable({ providedIn: 'root' })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readJson, type JsonObject } from '../core/utils/json-reader';
+import { readJson, type JsonObject } from '../utils/json-reader';
 import { EmpresaClass, empresaClassConvert } from './empresa-class';
 
 const read = (text: string) => EmpresaClass.fromJson(readJson(text) as JsonObject);

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { HelperDatabase } from '../core/database/helper-database';
-import { rowToJson } from '../core/database/row-json';
-import type { SqlDatabase } from '../core/platform/sqlite/sql-database';
-import { GenerateCodeUtil } from '../core/database/generate-code-util';
+import { HelperDatabase } from '../database/helper-database';
+import { rowToJson } from '../database/row-json';
+import type { SqlDatabase } from '../platform/sqlite/sql-database';
+import { GenerateCodeUtil } from '../database/generate-code-util';
 import { EmpresaClass, empresaClassConvert } from './empresa-class';
 
 const TABLE = EmpresaClass.tableName;

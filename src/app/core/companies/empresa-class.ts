@@ -1,10 +1,10 @@
-import { readInt, readText, type JsonObject } from '../core/utils/json-reader';
+import { readInt, readText, type JsonObject } from '../utils/json-reader';
 import {
   GenerateCodeUtil,
   type FieldType,
   type SampleValue,
   type TableRecord,
-} from '../core/database/generate-code-util';
+} from '../database/generate-code-util';
 
 /** Declared type of every member, in JSON / column order; the table script is built from it. */
 const FIELD_TYPES = {

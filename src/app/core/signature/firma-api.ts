@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { FirmaEstadoModel } from './firma-estado-model';
-import { isJsonObject } from '../core/utils/json-reader';
-import { PortalRequest, type FailureKind, type PortalAnswer } from '../core/portal/portal-request';
-import { ShapeError } from '../core/utils/shape-error';
+import { isJsonObject } from '../utils/json-reader';
+import { PortalRequest, type FailureKind, type PortalAnswer } from '../portal/portal-request';
+import { ShapeError } from '../utils/shape-error';
 
 /** What a signature call came to: the portal's answer, its 404, or no usable answer at all. */
 export type FirmaResult<T> =

@@ -1,8 +1,8 @@
-import { TablasDatabase } from './tablas-database';
+import { TablasDatabase } from '../database/tablas-database';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { HelperDatabase } from '../core/database/helper-database';
-import { NodeSqlDatabaseOpener } from '../core/database/testing/node-sql-database';
-import type { SqlDatabaseOpener } from '../core/platform/sqlite/sql-database';
+import { HelperDatabase } from '../database/helper-database';
+import { NodeSqlDatabaseOpener } from '../database/testing/node-sql-database';
+import type { SqlDatabaseOpener } from '../platform/sqlite/sql-database';
 import { EmpresaClass } from './empresa-class';
 import { EmpresaDao } from './empresa-dao';
 

@@ -1,5 +1,5 @@
-import { EmpresaClass } from './empresa-class';
-import { GenerateCodeUtil } from '../core/database/generate-code-util';
+import { EmpresaClass } from '../companies/empresa-class';
+import { GenerateCodeUtil } from './generate-code-util';
 
 /** The creation statements of the local database, in the order they are issued. */
 export class TablasDatabase {

@@ -1,5 +1,5 @@
-import { FuntionUtil } from '../core/utils/funtion-util';
-import type { JsonObject } from '../core/utils/json-reader';
+import { FuntionUtil } from '../utils/funtion-util';
+import type { JsonObject } from '../utils/json-reader';
 
 export const FirmaEstado = { pendiente: 1, aprobado: 2 } as const;
 
