@@ -267,7 +267,6 @@ export class RecordCodec<F extends FieldTable, N extends Naming = 'same'> {
     });
     const sets = this.names.map((n, i) => `this[${q(n)}] = s[${i}];`);
     try {
-      // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the code is made from the constant table only (see above)
       const make = new Function(
         'r',
         'f',
