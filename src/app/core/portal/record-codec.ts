@@ -144,7 +144,7 @@ function readAmount(v: JsonValue | undefined, key: string): number | undefined {
 }
 
 /** A whole real written as "5.0", so the portal still reads a real; from 1e21 up the text has an exponent already. */
-export function realLiteral(n: number): JsonReal {
+function realLiteral(n: number): JsonReal {
   if (!Number.isInteger(n)) return n;
   return new LosslessNumber(Math.abs(n) < 1e21 ? `${n}.0` : String(n));
 }
