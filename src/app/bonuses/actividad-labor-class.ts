@@ -1,24 +1,20 @@
-import { isJsonObject, readText, type JsonObject, type JsonValue } from '../core/utils/json-reader';
+import { isJsonObject, type JsonObject, type JsonValue } from '../core/utils/json-reader';
 import { ShapeError } from '../core/utils/shape-error';
+import { recordBase, recordCodec, type JsonOf } from '../core/portal/record-codec';
+
+const ACTIVIDAD_LABOR = recordCodec([
+  ['idempresa', 'text'],
+  ['idcodigogeneral', 'text'],
+  ['idactividad', 'text'],
+  ['actividad', 'text'],
+  ['idlabor', 'text'],
+  ['labor', 'text'],
+]);
 
 /** An activity with one of its labours, as the wallet's picker lists them. */
-export class ActividadLaborClass {
-  idempresa?: string;
-  idcodigogeneral?: string;
-  idactividad?: string;
-  actividad?: string;
-  idlabor?: string;
-  labor?: string;
-
+export class ActividadLaborClass extends recordBase(ACTIVIDAD_LABOR) {
   static fromJson(m: JsonObject): ActividadLaborClass {
-    const r = new ActividadLaborClass();
-    r.idempresa = readText(m['idempresa']);
-    r.idcodigogeneral = readText(m['idcodigogeneral']);
-    r.idactividad = readText(m['idactividad']);
-    r.actividad = readText(m['actividad']);
-    r.idlabor = readText(m['idlabor']);
-    r.labor = readText(m['labor']);
-    return r;
+    return ACTIVIDAD_LABOR.read(new ActividadLaborClass(), m);
   }
 
   /** A JSON object to a new record; anything else is an unusable answer. */
@@ -27,19 +23,12 @@ export class ActividadLaborClass {
     return ActividadLaborClass.fromJson(map);
   }
 
-  toJson(): JsonObject {
-    return {
-      idempresa: this.idempresa ?? null,
-      idcodigogeneral: this.idcodigogeneral ?? null,
-      idactividad: this.idactividad ?? null,
-      actividad: this.actividad ?? null,
-      idlabor: this.idlabor ?? null,
-      labor: this.labor ?? null,
-    };
+  toJson(): JsonOf<typeof ACTIVIDAD_LABOR.fields> {
+    return ACTIVIDAD_LABOR.write(this);
   }
 
   /** "labour ( activity )"; a missing name reads null. */
-  toString(): string {
+  override toString(): string {
     return `${this.labor ?? 'null'} ( ${this.actividad ?? 'null'} )`;
   }
 }

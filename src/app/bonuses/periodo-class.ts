@@ -1,21 +1,19 @@
-import { isJsonObject, readText, type JsonObject, type JsonValue } from '../core/utils/json-reader';
+import { isJsonObject, type JsonObject, type JsonValue } from '../core/utils/json-reader';
 import { ShapeError } from '../core/utils/shape-error';
+import { recordBase, recordCodec, type JsonOf } from '../core/portal/record-codec';
 
-/** A bonus period (a fortnight); "desde" and "hasta" are forwarded to the bonus request as they came. */
-export class PeriodoClass {
-  idperiodo?: string;
-  /** The name the period list shows. */
-  periodo?: string;
-  desde?: string;
-  hasta?: string;
+/** "periodo" is the name the period list shows; "desde" and "hasta" go to the bonus request as they came. */
+const PERIODO = recordCodec([
+  ['idperiodo', 'text'],
+  ['periodo', 'text'],
+  ['desde', 'text'],
+  ['hasta', 'text'],
+]);
 
+/** A bonus period (a fortnight). */
+export class PeriodoClass extends recordBase(PERIODO) {
   static fromJson(m: JsonObject): PeriodoClass {
-    const r = new PeriodoClass();
-    r.idperiodo = readText(m['idperiodo']);
-    r.periodo = readText(m['periodo']);
-    r.desde = readText(m['desde']);
-    r.hasta = readText(m['hasta']);
-    return r;
+    return PERIODO.read(new PeriodoClass(), m);
   }
 
   /** A JSON object to a new record; anything else is an unusable answer. */
@@ -24,12 +22,7 @@ export class PeriodoClass {
     return PeriodoClass.fromJson(map);
   }
 
-  toJson(): JsonObject {
-    return {
-      idperiodo: this.idperiodo ?? null,
-      periodo: this.periodo ?? null,
-      desde: this.desde ?? null,
-      hasta: this.hasta ?? null,
-    };
+  toJson(): JsonOf<typeof PERIODO.fields> {
+    return PERIODO.write(this);
   }
 }

@@ -1,3 +1,12 @@
+import type { JsonObject } from '../core/utils/json-reader';
+import { recordCodec } from '../core/portal/record-codec';
+
+const PUSH_DATA = recordCodec([
+  ['title', 'text', ''],
+  ['body', 'text', ''],
+  ['info', 'text'],
+]);
+
 /** The data part of a push message. */
 export class NotificationsModel {
   constructor(
@@ -7,8 +16,9 @@ export class NotificationsModel {
   ) {}
 
   static fromJson(data: Readonly<Record<string, unknown>>): NotificationsModel {
-    const text = (k: string) => (typeof data[k] === 'string' ? (data[k] as string) : undefined);
-    return new NotificationsModel(text('title') ?? '', text('body') ?? '', text('info'));
+    // Not JSON but a map from the push plugin: the text kind takes only strings, whatever else it holds.
+    const { title, body, info } = PUSH_DATA.decode(data as JsonObject);
+    return new NotificationsModel(title, body, info);
   }
 
   toJson(): Record<string, string | undefined> {

@@ -1,31 +1,22 @@
-import { readInt, readText, type JsonObject } from '../utils/json-reader';
+import { type JsonObject } from '../utils/json-reader';
+import { recordBase, recordCodec, type JsonOf } from '../portal/record-codec';
+
+const PARAMETRO = recordCodec([
+  ['ruc', 'text', ''],
+  ['idparametro', 'integer', 0],
+  ['eliminado', 'integer', 0],
+  ['pagado', 'integer'],
+  ['dias', 'integer'],
+]);
 
 /** One numbered employer parameter. */
-export class ParametrosModel {
-  ruc = '';
-  idparametro = 0;
-  eliminado = 0;
-  pagado: number | undefined = undefined;
-  dias: number | undefined = undefined;
-
+export class ParametrosModel extends recordBase(PARAMETRO) {
   static fromJson(o: JsonObject): ParametrosModel {
-    const p = new ParametrosModel();
-    p.ruc = readText(o['ruc']) ?? p.ruc;
-    p.idparametro = readInt(o['idparametro']) ?? p.idparametro;
-    p.eliminado = readInt(o['eliminado']) ?? p.eliminado;
-    p.pagado = readInt(o['pagado']);
-    p.dias = readInt(o['dias']);
-    return p;
+    return PARAMETRO.read(new ParametrosModel(), o);
   }
 
-  toJson(): Record<string, string | number | null> {
-    return {
-      ruc: this.ruc,
-      idparametro: this.idparametro,
-      eliminado: this.eliminado,
-      pagado: this.pagado ?? null,
-      dias: this.dias ?? null,
-    };
+  toJson(): JsonOf<typeof PARAMETRO.fields> {
+    return PARAMETRO.write(this);
   }
 
   /** A number is active when the list holds it with `eliminado` 0. */

@@ -1,5 +1,11 @@
-import { FuntionUtil } from '../utils/funtion-util';
 import type { JsonObject } from '../utils/json-reader';
+import { recordCodec, type JsonOf } from '../portal/record-codec';
+
+/** Loosely read: any value's text ("" for none) and any numeric value or text, rounded (else 0). */
+const FIRMA_ESTADO = recordCodec([
+  ['firma', 'anyText'],
+  ['estado', 'anyInteger'],
+]);
 
 export const FirmaEstado = { pendiente: 1, aprobado: 2 } as const;
 
@@ -11,13 +17,12 @@ export class FirmaEstadoModel {
   ) {}
 
   static fromJson(o: JsonObject): FirmaEstadoModel {
-    const firma =
-      o['firma'] === undefined || o['firma'] === null ? '' : FuntionUtil.convertString(o['firma']);
-    return new FirmaEstadoModel(firma, FuntionUtil.convertInt(o['estado']));
+    const { firma, estado } = FIRMA_ESTADO.decode(o);
+    return new FirmaEstadoModel(firma, estado);
   }
 
-  toJson(): { firma: string; estado: number } {
-    return { firma: this.firma, estado: this.estado };
+  toJson(): JsonOf<typeof FIRMA_ESTADO.fields> {
+    return FIRMA_ESTADO.write(this);
   }
 
   /** What every signing flow requires: a picture, approved. */
