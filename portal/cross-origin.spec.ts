@@ -1,6 +1,7 @@
 import { request } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { RUC_SANTA_ROSA } from './data.ts';
+import { applicationKey } from './erp.ts';
 import { startPortal, type RunningPortal } from './server.ts';
 
 let portal: RunningPortal;
@@ -126,14 +127,14 @@ describe('a JSON request is acted on only when it comes from this machine', () =
   it.each([
     ['a rebinding host', 'evil.test', 403],
     ['this machine', '127.0.0.1', 200],
-  ])('the ERP directory with its token, asked through %s: %d', async (_case, host, expected) => {
+  ])('the ERP directory with its token, asked through %s', async (_case, host, expected) => {
     const status = await new Promise<number>((resolve, reject) => {
       const req = request(
         {
           host: '127.0.0.1',
           port: portal.port,
-          path: `/erp/ver/2/${RUC_SANTA_ROSA}&s=_9MRWQ3ZXHPLAVNU`,
-          headers: { Host: 'evil.test' },
+          path: `/erp/ver/2/${RUC_SANTA_ROSA}&s=${applicationKey()}`,
+          headers: { Host: host },
         },
         (res) => {
           res.resume();
