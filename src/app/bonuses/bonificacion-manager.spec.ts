@@ -246,3 +246,67 @@ describe('wallet', () => {
     ]);
   });
 });
+
+describe('a record whose date cannot be read', () => {
+  // One record in another ISO form, one that is no date at all, and a plain one: the odd one is left
+  // out, the other two are shown and no error is raised.
+  const records = (key: 'aFechaGeneracion' | 'cbFecha') => [
+    bono({
+      cbNumero: '1',
+      aPeriodo: '202303',
+      aFechaGeneracion: '2023-03-01T08:00:00',
+      cbFecha: '2023-03-01T08:00:00',
+      aLaboresCodigo: 'A',
+      aBono: 1,
+      aBonoPeriodo: 10,
+    }),
+    bono({
+      cbNumero: '2',
+      aPeriodo: '202303',
+      aFechaGeneracion: '2023-03-01T08:00:00',
+      cbFecha: '2023-03-01T08:00:00',
+      [key]: 'ayer',
+      aLaboresCodigo: 'A',
+      aBono: 100,
+    }),
+    bono({
+      cbNumero: '3',
+      aPeriodo: '202303',
+      aFechaGeneracion: '2023-03-02 08:00:00-05',
+      cbFecha: '2023-03-02 08:00:00.5-0500',
+      aLaboresCodigo: 'A',
+      aBono: 2,
+    }),
+  ];
+
+  it.each(['aFechaGeneracion', 'cbFecha'] as const)('the ranking shows the others (bad %s)', async (key) => {
+    const { manager, errors } = setup(records(key));
+    await manager.busquedaFechas({ isRanking: true });
+    expect(manager.labor?.bonificaciones.map((b) => b.cbNumero)).toEqual(['1', '3']);
+    expect(errors).toEqual([]);
+  });
+
+  it('the wallet shows the others', async () => {
+    const { manager, errors } = setup(records('aFechaGeneracion'));
+    await manager.getBonificaciones();
+    const groups = await firstValueFrom(manager.bonificacionesPeriodoStream);
+    expect(groups.map((g) => g.labores.map((l) => [l.bono, l.bonificaciones.length]))).toEqual([[[3, 2]]]);
+    expect(errors).toEqual([]);
+  });
+
+  it('the summary shows the others', async () => {
+    const { manager, popups, errors } = setup(records('aFechaGeneracion'));
+    await manager.getBonificacionesPopUp('45678912', new Date(2023, 3, 5));
+    expect(popups).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+
+  it('the detail chart and its day list show the others', async () => {
+    const { manager } = setup();
+    const list = records('aFechaGeneracion');
+    manager.graficoBonificaciones(list);
+    const [series] = await firstValueFrom(manager.graficoBonificacionesStream);
+    expect(series!.points.map((p) => p.value)).toEqual([1, 2]);
+    expect(manager.filtrarBonificacionFecha(list).map((b) => b.cbNumero)).toEqual(['1', '3']);
+  });
+});

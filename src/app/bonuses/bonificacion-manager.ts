@@ -30,15 +30,36 @@ export interface BonificacionesQuery {
   labor?: string;
 }
 
-/** Milliseconds of a record's date-time text; a missing one counts as now. */
-function instante(text: string | undefined): number {
-  return DateUtil.convDateMilleseconds(text);
+/** Milliseconds of a record's date-time text; a missing one counts as now, an unreadable one is null. */
+function instante(text: string | undefined): number | null {
+  try {
+    return DateUtil.convDateMilleseconds(text);
+  } catch {
+    return null;
+  }
 }
 
-/** Sorts in place by the instant of a date-time member; equal instants keep their order. */
+/**
+ * Sorts in place by the instant of a date-time member; equal instants keep their order, and records
+ * whose member cannot be read go last (the day filter then leaves them out).
+ */
 function ordenarPor(list: BonificacionClass[], key: (b: BonificacionClass) => string | undefined): void {
-  const ms = new Map(list.map((b) => [b, instante(key(b))]));
-  list.sort((a, b) => ms.get(a)! - ms.get(b)!);
+  const ms = new Map(list.map((b) => [b, instante(key(b)) ?? Number.POSITIVE_INFINITY]));
+  list.sort((a, b) => {
+    const x = ms.get(a)!;
+    const y = ms.get(b)!;
+    return x < y ? -1 : x > y ? 1 : 0;
+  });
+}
+
+/** The records whose date-time member can be read, sorted by it; the others are left out. */
+function ordenadosPor(
+  list: readonly BonificacionClass[],
+  key: (b: BonificacionClass) => string | undefined,
+): BonificacionClass[] {
+  const legibles = list.filter((b) => instante(key(b)) !== null);
+  ordenarPor(legibles, key);
+  return legibles;
 }
 
 /** Chart points kept for the wallet detail: the seven latest days. */
@@ -182,8 +203,7 @@ export class BonificacionManager implements OnDestroy {
           DateUtil.convertirBase8(hasta),
         ),
       );
-      const sorted = [...list];
-      ordenarPor(sorted, (b) => b.aFechaGeneracion);
+      const sorted = ordenadosPor(list, (b) => b.aFechaGeneracion);
       const last = sorted.at(-1);
       if (last) this.puntosAcumulados = FuntionUtil.convertDouble(last.acumuladoBonoPuntos);
       const groups = agruparPorPeriodo(sorted, 'resumen');
@@ -281,8 +301,7 @@ export class BonificacionManager implements OnDestroy {
           DateUtil.convertirBase8(this.hasta),
         ),
       );
-      const sorted = [...list];
-      ordenarPor(sorted, (b) => b.cbFecha);
+      const sorted = ordenadosPor(list, (b) => b.cbFecha);
       const groups = agruparPorLabor(filtrarBonificacionFecha(sorted), 'ranking');
       this.rankingLabores.length = 0;
       this.rankingLabores.push(...groups);

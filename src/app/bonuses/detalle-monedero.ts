@@ -157,14 +157,7 @@ export class DetalleMonedero {
 
   constructor() {
     this.manager.graficoBonificaciones(this.model.bonificaciones);
-    let dias: BonificacionClass[];
-    try {
-      dias = this.manager.filtrarBonificacionFecha(this.model.bonificaciones);
-    } catch {
-      // a date the day filter cannot read: list the records as they are
-      dias = [...this.model.bonificaciones];
-    }
-    this.dias = dias;
+    this.dias = this.manager.filtrarBonificacionFecha(this.model.bonificaciones);
   }
 
   protected hasPoints(series: readonly { points: readonly unknown[] }[]): boolean {
