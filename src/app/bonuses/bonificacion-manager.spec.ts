@@ -41,7 +41,7 @@ function setup(records: BonificacionClass[] | (() => Promise<ApiModel<Bonificaci
   const injector = rootInjector([
     { provide: BonificacionApi, useValue: api },
     { provide: DialogService, useValue: dialogs },
-    { provide: UsuarioApi, useValue: { getEmpresaTarvexERP: async () => true } },
+    { provide: UsuarioApi, useValue: { consultarEmpresaTarvexERP: async () => 'found' } },
     { provide: UsuarioPreference, useValue: prefs },
     BonificacionManager,
   ]);

@@ -2,7 +2,7 @@ import { Injectable, inject, type OnDestroy } from '@angular/core';
 import { UsuarioApi } from '../accounts/usuario-api';
 import type { Observable } from 'rxjs';
 import { DialogService } from '../core/dialogs/dialog-service';
-import type { ApiModel } from '../core/portal/api-model';
+import { ApiModel } from '../core/portal/api-model';
 import { UsuarioPreference } from '../core/preferences/usuario-preference';
 import { DateUtil } from '../core/utils/date-util';
 import { FuntionUtil } from '../core/utils/funtion-util';
@@ -180,16 +180,24 @@ export class BonificacionManager implements OnDestroy {
 
   /**
    * The bonus menu's check, on every build: looks the employer's ERP up again (the employer may have
-   * changed) and, when found, starts the summary without waiting; otherwise warns and leaves the menu usable.
+   * changed) and, when found, starts the summary without waiting. A directory that answers without the
+   * ERP gets the configuration warning; one that cannot be reached is a network fault, told as such.
+   * The menu stays usable either way.
    */
   async getStateConectionERP(): Promise<void> {
-    if (await this.usuarioApi.getEmpresaTarvexERP()) {
+    const lookup = await this.usuarioApi.consultarEmpresaTarvexERP();
+    if (lookup === 'found') {
       void this.getBonificacionesPopUp(this.prefs.usuario);
       return;
     }
-    void this.dialogs.warningDialog(
-      'La Empresa no cumple con la configuración, es posible que algunas opciones no funcionen correctamente.',
-    );
+    if (lookup === 'none') {
+      void this.dialogs.warningDialog(
+        'La Empresa no cumple con la configuración, es posible que algunas opciones no funcionen correctamente.',
+      );
+      return;
+    }
+    // the same dialogs as any other portal call that did not get through
+    new ApiModel(null, lookup === 'timeout', lookup === 'connection').showMensaje(this.dialogs);
   }
 
   /** The three-month points summary; no records, no pop-up. */
