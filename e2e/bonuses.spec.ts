@@ -114,9 +114,12 @@ test.describe('wallet', () => {
     await bar.getByRole('button', { name: '(Cambiar)' }).click();
     const search = dialog(page).locator('app-search-widget');
     await expect(search.locator('.item')).toHaveCount(4);
-    await search.locator('input').fill('poda');
+    // whatever the case and the accents
+    await search.locator('input').fill('cosecha de arandano');
+    await expect(search.locator('.item')).toHaveText(['COSECHA DE ARÁNDANO ( COSECHA )']);
+    await search.locator('input').fill('riego por goteo');
     await expect(search.locator('.empty')).toHaveText('No se encontro documentos ...');
-    await search.locator('input').fill('PODA');
+    await search.locator('input').fill('Formación');
     await expect(search.locator('.item')).toHaveText(['PODA DE FORMACIÓN ( PODA )']);
     await shot(page, 'buscar-labor');
     await search.locator('.item').click();
