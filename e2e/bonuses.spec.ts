@@ -258,6 +258,16 @@ test.describe('ranking', () => {
     await screen.locator('[data-field="desde"]').click();
     const picker = dialog(page).locator('ion-datetime');
     await expect(picker).toBeVisible();
+    // every control and day is named in Spanish, today's day too
+    await expect(picker.getByRole('button', { name: /^Hoy, / })).toHaveCount(1);
+    await expect(picker.getByRole('button', { name: 'Mes anterior' })).toHaveCount(1);
+    await expect(picker.getByRole('button', { name: 'Mes siguiente' })).toHaveCount(1);
+    const labels = await picker.evaluate((el) =>
+      [...(el.shadowRoot?.querySelectorAll('[aria-label]') ?? [])].map((n) => n.getAttribute('aria-label')),
+    );
+    expect(
+      labels.filter((l) => /\b(?:Today|Previous|Next|Select|Show|Hide|month|year)\b/i.test(l ?? '')),
+    ).toEqual([]);
     await shot(page, 'calendario');
     // One month back, its first day.
     const back = await page.evaluate(() => {
@@ -305,5 +315,53 @@ test.describe('ranking', () => {
     await entries.first().locator('summary').click();
     await expect(entries.first()).toContainText('Vuela/Consecha');
     await shot(page, 'ranking');
+  });
+
+  test('after a date change no entry opens on a record other than the one opened', async ({
+    page,
+    portal,
+  }) => {
+    const ERP = 'erp/api/santarosa/bonificacion';
+    const record = (dia: string, actividad: string) => ({
+      cb_fecha: `2026-03-${dia}T08:00:00`,
+      a_fecha_generacion: `2026-03-${dia}T00:00:00`,
+      a_labores_codigo: 'L011',
+      a_labores_descripcion: 'COSECHA DE ARÁNDANO',
+      a_actividad_descripcion: actividad,
+      a_ranking_bono: 3,
+    });
+    const answer = (...records: object[]) => ({
+      path: ERP,
+      kind: 'status' as const,
+      status: 200,
+      body: JSON.stringify({ data: records }),
+      times: 1,
+    });
+    await openBonusMenu(page, RICH, SANTA_ROSA);
+    await closeSummary(page);
+    await portal.fault(answer(record('02', 'PRIMERO'), record('03', 'SEGUNDO')));
+    await section(page, 'Ranking').click();
+    const screen = topScreen(page);
+    const entries = screen.locator('app-bono-dia-entry');
+    await expect(entries.locator('.title')).toHaveText(['PRIMERO', 'SEGUNDO']);
+    await entries.first().locator('summary').click();
+    await expect(entries.first().locator('details')).toHaveAttribute('open', '');
+
+    // the reload brings other records in: the first row is now another one
+    await portal.fault(answer(record('04', 'TERCERO'), record('05', 'CUARTO')));
+    await screen.locator('[data-field="hasta"]').click();
+    const picker = dialog(page).locator('ion-datetime');
+    await expect(picker).toBeVisible();
+    const day = await page.evaluate(() => (new Date().getDate() === 1 ? '2' : '1'));
+    await picker
+      .locator('.calendar-month:nth-child(2) .calendar-day:not([disabled])', {
+        hasText: new RegExp(`^${day}$`),
+      })
+      .first()
+      .click();
+    await picker.getByRole('button', { name: 'Aceptar' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(entries.locator('.title')).toHaveText(['TERCERO', 'CUARTO']);
+    await expect(entries.locator('details[open]')).toHaveCount(0);
   });
 });

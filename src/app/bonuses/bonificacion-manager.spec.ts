@@ -211,6 +211,31 @@ describe('ranking', () => {
     expect(manager.labor).toBe(groups[0]);
   });
 
+  it('"Recargar" sends one request while one is on its way, and a new one once it has landed', async () => {
+    const pending: ((v: ApiModel<BonificacionClass[]>) => void)[] = [];
+    const { manager, api } = setup(() => new Promise((r) => pending.push(r)));
+    const first = manager.busquedaFechas({ isRanking: true });
+    const taps = Array.from({ length: 5 }, () => manager.recargarRanking());
+    expect(api.getBonificaciones).toHaveBeenCalledTimes(1);
+    pending[0]!(new ApiModel<BonificacionClass[]>([]));
+    await Promise.all([first, ...taps]);
+    const again = manager.recargarRanking();
+    void manager.recargarRanking();
+    expect(api.getBonificaciones).toHaveBeenCalledTimes(2);
+    pending[1]!(new ApiModel<BonificacionClass[]>([]));
+    await again;
+  });
+
+  it('a picked date always asks again, even with a load on its way', async () => {
+    const pending: ((v: ApiModel<BonificacionClass[]>) => void)[] = [];
+    const { manager, api } = setup(() => new Promise((r) => pending.push(r)));
+    const first = manager.recargarRanking();
+    const picked = manager.busquedaFechas({ desde: new Date(2023, 2, 1), isRanking: true });
+    expect(api.getBonificaciones).toHaveBeenCalledTimes(2);
+    for (const answer of pending) answer(new ApiModel<BonificacionClass[]>([]));
+    await Promise.all([first, picked]);
+  });
+
   it('a picked end replaces only that end; the reversed range goes out as it is', async () => {
     const { manager, api } = setup();
     manager.desde = new Date(2023, 2, 1);

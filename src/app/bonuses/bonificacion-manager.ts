@@ -83,6 +83,8 @@ export class BonificacionManager implements OnDestroy {
   private readonly rankingLabores: BonificacionLaborModel[] = [];
   private readonly periodoGroups: BonificacionPeriodoModel[] = [];
   private readonly series: TimeSeries[] = [];
+  /** The ranking load on its way, if any. */
+  private rankingEnCurso: Promise<void> | null = null;
   /** The screen that made this manager is gone: a late answer must not pop anything up over another. */
   private gone = false;
 
@@ -299,8 +301,24 @@ export class BonificacionManager implements OnDestroy {
     else await this.getBonificaciones({ codigo: this.prefs.usuario });
   }
 
+  /**
+   * The empty ranking's "Recargar": while a ranking load is on its way a tap waits for it instead of
+   * sending another (the button stays up until an answer arrives, and workers tap again).
+   */
+  recargarRanking(): Promise<void> {
+    return this.rankingEnCurso ?? this.busquedaFechas({ isRanking: true });
+  }
+
   /** The ranking: one record a day (the earliest by "cb_fecha"), grouped by labour; selects the first. */
   getRankingBonificaciones(codigo: string): Promise<void> {
+    const load = this.cargarRanking(codigo).finally(() => {
+      if (this.rankingEnCurso === load) this.rankingEnCurso = null;
+    });
+    this.rankingEnCurso = load;
+    return load;
+  }
+
+  private cargarRanking(codigo: string): Promise<void> {
     return this.guarded(async () => {
       const list = await this.ask((api) =>
         api.getBonificaciones(

@@ -43,7 +43,14 @@ const NOMBRES: Readonly<Record<string, string>> = {
   'Next month': 'Mes siguiente',
   'Select a month': 'Elegir mes',
   'Select a year': 'Elegir año',
+  'Select a day': 'Elegir día',
+  'Select a date': 'Elegir fecha',
+  'Show year picker': 'Mostrar meses y años',
+  'Hide year picker': 'Ocultar meses y años',
 };
+
+/** Today's day is named "Today, " and then the day in the calendar's own language. */
+const TODAY_PREFIX = 'Today, ';
 
 /**
  * The calendar draws its controls in its shadow root with English names, marks the picked day of a
@@ -54,7 +61,9 @@ const NOMBRES: Readonly<Record<string, string>> = {
 export function mendCalendar(root: ParentNode): void {
   for (const el of root.querySelectorAll('[aria-label]')) {
     const label = el.getAttribute('aria-label') ?? '';
-    const es = NOMBRES[label];
+    const es = label.startsWith(TODAY_PREFIX)
+      ? 'Hoy, ' + label.substring(TODAY_PREFIX.length)
+      : NOMBRES[label];
     if (es !== undefined) el.setAttribute('aria-label', es);
   }
   for (const toggle of root.querySelectorAll('.calendar-month-year-toggle')) {

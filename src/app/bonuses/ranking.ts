@@ -67,7 +67,8 @@ import { DatePickerDialog } from './date-picker-dialog';
       </div>
       @if (selected) {
         <div class="entries">
-          @for (b of selected.bonificaciones; track $index) {
+          <!-- by the record: a reload or another labour brings new rows, which open closed -->
+          @for (b of selected.bonificaciones; track b) {
             <app-bono-dia-entry [b]="b" mode="ranking" />
           }
         </div>
@@ -167,7 +168,7 @@ export class Ranking {
   }
 
   protected reload(): void {
-    void this.manager.busquedaFechas({ isRanking: true });
+    void this.manager.recargarRanking();
   }
 
   protected back(): void {
