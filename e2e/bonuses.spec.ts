@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { layoutProblems } from './support/layout';
 import { shot } from './support/shot';
 import { expect, setSession, test, topScreen } from './support/app';
 
@@ -365,3 +366,78 @@ test.describe('ranking', () => {
     await expect(entries.locator('details[open]')).toHaveCount(0);
   });
 });
+
+// The phone's text at 200 % (as e2e/large-text.spec.ts applies it): the bonus screens keep their texts
+// whole, the labour picker included, and the charts draw their labels at the same size.
+for (const [width, height] of [
+  [320, 568],
+  [360, 800],
+] as const) {
+  for (const mode of ['light', 'dark'] as const) {
+    test.describe(`at 200 % text, ${width} x ${height}, ${mode}`, () => {
+      test.use({ viewport: { width, height }, colorScheme: mode });
+
+      test('summary, wallet, detail and ranking', async ({ page, portal }) => {
+        test.setTimeout(90_000);
+        const name = (screen: string) => `grande-${width}-${mode}-${screen}`;
+        await page.addInitScript(() => {
+          document.addEventListener('DOMContentLoaded', () => {
+            const style = document.createElement('style');
+            style.textContent =
+              '* { -webkit-text-size-adjust: 200% !important; text-size-adjust: 200% !important; }';
+            document.head.append(style);
+          });
+        });
+        await openBonusMenu(page, RICH, SANTA_ROSA);
+        const summary = dialog(page);
+        await expectChartDrawn(summary.locator('app-bar-chart canvas'));
+        await expect(summary.locator('app-bar-chart canvas')).toHaveAttribute('data-text-scale', '2');
+        await shot(page, name('resumen'));
+        await closeSummary(page);
+
+        await section(page, 'Mi Monedero').click();
+        await expect(topScreen(page)).toHaveAttribute('data-route', 'periodomonedero');
+        await topScreen(page).locator('.card').nth(1).click();
+        await expect(topScreen(page)).toHaveAttribute('data-route', 'monedero');
+        const line = topScreen(page).locator('.block .labor').first();
+        await expect(line).toBeVisible();
+        await shot(page, name('monedero'));
+        await line.click();
+        await expect(topScreen(page)).toHaveAttribute('data-route', 'detalle_monedero');
+        const chart = topScreen(page).locator('app-time-series-chart canvas');
+        await expectChartDrawn(chart);
+        await expect(chart).toHaveAttribute('data-text-scale', '2');
+        await shot(page, name('detalle'));
+
+        await openBonusMenu(page, RICH, SANTA_ROSA);
+        await closeSummary(page);
+
+        await portal.fault({
+          path: 'erp/api/santarosa/bonificacion',
+          kind: 'status',
+          status: 200,
+          body: JSON.stringify({
+            data: [
+              {
+                cb_fecha: '2026-03-02T08:00:00',
+                a_fecha_generacion: '2026-03-02T00:00:00',
+                a_labores_codigo: 'L011',
+                a_labores_descripcion: 'COSECHA DE ARÁNDANO',
+                a_actividad_descripcion: 'COSECHA',
+                a_ranking_bono: 3,
+              },
+            ],
+          }),
+          times: 1,
+        });
+        await section(page, 'Ranking').click();
+        const screen = topScreen(page);
+        await expect(screen).toHaveAttribute('data-route', 'ranking');
+        await expect(screen.locator('app-bono-dia-entry')).toHaveCount(1);
+        await expect(screen.locator('#ranking-labor')).toContainText('COSECHA DE ARÁNDANO');
+        await shot(page, name('ranking'));
+        expect(await layoutProblems(page), 'layout of the ranking').toEqual([]);
+      });
+    });
+  }
+}

@@ -80,6 +80,14 @@ export function mendCalendar(root: ParentNode): void {
   }
 }
 
+const OBSERVED: MutationObserverInit = {
+  subtree: true,
+  childList: true,
+  characterData: true,
+  attributes: true,
+  attributeFilter: ['aria-label', 'aria-selected', 'class'],
+};
+
 // The calendar element is defined here, so only the screens that pick dates carry it.
 defineCustomElement();
 
@@ -150,20 +158,28 @@ export class DatePickerDialog {
   private done = false;
 
   constructor() {
-    let observer: MutationObserver | undefined;
-    inject(DestroyRef).onDestroy(() => observer?.disconnect());
+    const observer = new MutationObserver(() => mendAll());
+    const watched = new WeakSet<ShadowRoot>();
+    const roots: ShadowRoot[] = [];
+    const watch = (root: ShadowRoot): void => {
+      if (watched.has(root)) return;
+      watched.add(root);
+      roots.push(root);
+      observer.observe(root, OBSERVED);
+    };
+    // The month arrows are buttons of their own, whose names sit in their own shadow roots.
+    const mendAll = (): void => {
+      for (let i = 0; i < roots.length; i++) {
+        for (const el of roots[i]!.querySelectorAll('*')) if (el.shadowRoot) watch(el.shadowRoot);
+      }
+      for (const root of roots) mendCalendar(root);
+    };
+    inject(DestroyRef).onDestroy(() => observer.disconnect());
     afterNextRender(() => {
       const root = this.calendar().nativeElement.shadowRoot;
       if (!root) return;
-      mendCalendar(root);
-      observer = new MutationObserver(() => mendCalendar(root));
-      observer.observe(root, {
-        subtree: true,
-        childList: true,
-        characterData: true,
-        attributes: true,
-        attributeFilter: ['aria-label', 'aria-selected', 'class'],
-      });
+      watch(root);
+      mendAll();
     });
   }
 

@@ -90,7 +90,9 @@ import { DatePickerDialog } from './date-picker-dialog';
         border-radius: 8px;
         background: var(--app-surface-raised);
       }
+      /* A long labour name wraps onto more lines (large text) instead of being cut. */
       ion-select {
+        white-space: normal;
         width: 100%;
         --placeholder-color: var(--app-text-muted);
         --placeholder-opacity: 1;
