@@ -393,6 +393,8 @@ for (const [width, height] of [
         await expectChartDrawn(summary.locator('app-bar-chart canvas'));
         await expect(summary.locator('app-bar-chart canvas')).toHaveAttribute('data-text-scale', '2');
         await shot(page, name('resumen'));
+        await summary.locator('app-detalle-meses').scrollIntoViewIfNeeded();
+        await shot(page, name('resumen-meses'));
         await closeSummary(page);
 
         await section(page, 'Mi Monedero').click();
@@ -408,6 +410,8 @@ for (const [width, height] of [
         await expectChartDrawn(chart);
         await expect(chart).toHaveAttribute('data-text-scale', '2');
         await shot(page, name('detalle'));
+        await chart.scrollIntoViewIfNeeded();
+        await shot(page, name('detalle-grafico'));
 
         await openBonusMenu(page, RICH, SANTA_ROSA);
         await closeSummary(page);

@@ -97,6 +97,8 @@ import { DatePickerDialog } from './date-picker-dialog';
         --placeholder-color: var(--app-text-muted);
         --placeholder-opacity: 1;
         min-height: 44px;
+        --padding-top: 4px;
+        --padding-bottom: 4px;
         font-size: 15px;
         color: var(--app-text);
       }
