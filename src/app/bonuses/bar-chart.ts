@@ -50,7 +50,13 @@ export class BarChart {
         scales: {
           x: {
             grid: { display: false },
-            ticks: { color: theme.text, font: { size: theme.px(13), weight: 'bold' } },
+            // The month names share a narrow width: larger, they would tilt and drop every other one.
+            ticks: {
+              color: theme.text,
+              maxRotation: 0,
+              autoSkip: false,
+              font: { size: Math.min(theme.px(13), 18), weight: 'bold' },
+            },
           },
           y: {
             beginAtZero: true,
