@@ -441,6 +441,15 @@ for (const [width, height] of [
         await expect(screen.locator('#ranking-labor')).toContainText('COSECHA DE ARÁNDANO');
         await shot(page, name('ranking'));
         expect(await layoutProblems(page), 'layout of the ranking').toEqual([]);
+        // the picker's own text box (in its shadow root) shows the whole name, not "COSECHA DE AR…"
+        const cut = await screen.locator('#ranking-labor').evaluate((el) => {
+          const text = el.shadowRoot?.querySelector('.select-text');
+          if (!text) return 'no text box';
+          return text.scrollWidth > text.clientWidth || text.scrollHeight > text.clientHeight
+            ? 'cut'
+            : 'whole';
+        });
+        expect(cut).toBe('whole');
       });
     });
   }
