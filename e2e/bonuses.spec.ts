@@ -318,6 +318,41 @@ test.describe('ranking', () => {
     await shot(page, 'ranking');
   });
 
+  test('records dated in other ISO forms are listed, and one whose date cannot be read is left out', async ({
+    page,
+    portal,
+  }) => {
+    const record = (cbFecha: string, fecha: string, actividad: string) => ({
+      cb_fecha: cbFecha,
+      a_fecha_generacion: fecha,
+      a_labores_codigo: 'L011',
+      a_labores_descripcion: 'COSECHA DE ARÁNDANO',
+      a_actividad_descripcion: actividad,
+      a_ranking_bono: 3,
+    });
+    await openBonusMenu(page, RICH, SANTA_ROSA);
+    await closeSummary(page);
+    await portal.fault({
+      path: 'erp/api/santarosa/bonificacion',
+      kind: 'status',
+      status: 200,
+      body: JSON.stringify({
+        data: [
+          record('2026-03-02 08:00:00-05', '2026-03-02 00:00:00-05', 'CON ZONA CORTA'),
+          record('2026-03-03T08:00:00.250-0500', '2026-03-03T05:00:00z', 'CON FRACCION'),
+          record('2026-03-04T08:00:00', 'ayer', 'SIN FECHA'),
+          record('anteayer', '2026-03-05T00:00:00', 'SIN INSTANTE'),
+        ],
+      }),
+      times: 1,
+    });
+    await section(page, 'Ranking').click();
+    const entries = topScreen(page).locator('app-bono-dia-entry');
+    await expect(entries.locator('.title')).toHaveText(['CON ZONA CORTA', 'CON FRACCION']);
+    await expect(entries.locator('.dia')).toHaveText(['2026 / 03 / 02', '2026 / 03 / 03']);
+    await expect(dialog(page)).toHaveCount(0);
+  });
+
   test('after a date change no entry opens on a record other than the one opened', async ({
     page,
     portal,
