@@ -916,15 +916,27 @@ const OPERATIONS: Operation[] = [
         await bonusUsable(page, 'inicio_menu');
       },
       // nothing stored: the relay then refuses the periods for want of a registered ERP
-      [NO_ERP]: async (page) => {
-        await dismiss(page, NO_ERP);
-        await noDialogs(page);
-        await openPeriods(page);
-        await bonusFailed(page, QUERY_ERROR, 'empty');
-        await bonusUsable(page, 'inicio_menu');
-      },
+      ...Object.fromEntries(
+        [NO_ERP, TIMEOUT, NO_NETWORK].map((m) => [
+          m,
+          async (page: Page) => {
+            await dismiss(page, m);
+            await noDialogs(page);
+            await openPeriods(page);
+            await bonusFailed(page, QUERY_ERROR, 'empty');
+            await bonusUsable(page, 'inicio_menu');
+          },
+        ]),
+      ),
     },
-    expected: mostly(NO_ERP, { 'delay 3 s': 'summary', 'ISO-8859-1 as UTF-8': 'summary' }),
+    // an answer without the ERP blames the set-up; a directory not reached or failing is a network fault
+    expected: mostly(NO_NETWORK, {
+      'delay 3 s': 'summary',
+      'ISO-8859-1 as UTF-8': 'summary',
+      hang: TIMEOUT,
+      '200 wrong shape': NO_ERP,
+      '20 MB': NO_ERP,
+    }),
   },
   {
     name: 'bonus relay',
