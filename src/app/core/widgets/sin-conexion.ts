@@ -14,8 +14,8 @@ import { Glyph } from './glyphs';
   host: { role: 'status' },
   template: `
     <span class="icon">
-      <app-fa-icon [glyph]="wifi" [size]="48" color="var(--app-text-muted)" />
-      <app-fa-icon class="strike" [glyph]="slash" [size]="48" color="var(--app-text-muted)" />
+      <app-fa-icon [glyph]="wifi" [size]="40" color="var(--app-text-muted)" />
+      <app-fa-icon class="strike" [glyph]="slash" [size]="40" color="var(--app-text-muted)" />
     </span>
     <p class="titulo">Sin conexión</p>
     @if (mensaje()) {
@@ -31,7 +31,7 @@ import { Glyph } from './glyphs';
       flex-direction: column;
       align-items: center;
       gap: 12px;
-      padding: 32px 24px;
+      padding: 28px 16px;
       text-align: center;
       color: var(--app-text);
     }
