@@ -7,7 +7,8 @@ import { demoRegulations } from './regulations.ts';
 import { hashPassword, type PasswordHash } from './passwords.ts';
 import { demoSignatures, type StoredSignature } from './signatures.ts';
 
-export type FaultKind = 'delay' | 'hang' | 'reset' | 'status';
+/** "drop": the request is carried out, then the connection is reset instead of answering. */
+export type FaultKind = 'delay' | 'hang' | 'reset' | 'status' | 'drop';
 
 export interface Fault {
   /** App path without the leading "/", or "*" for every app path. */
