@@ -1276,29 +1276,33 @@ test.describe('a late result after its screen has gone', () => {
     ['a PDF', asFile('%PDF-1.4\n%\u00e2\u00e3\u00cf\u00d3\n1 0 obj\n')],
     ['an HTML page', asFile(HTML)],
   ] as const) {
-    test(`sharing ${name} that comes after the list has gone`, async ({ page, portal }) => {
+    test(`sharing ${name} that comes after the list has gone`, async ({ page }) => {
       await spyShare(page);
       await openList(page);
+      // The answer is held here until the worker is on another screen.
       let release!: () => void;
       const held = new Promise<void>((r) => (release = r));
+      let asked!: () => void;
+      const reached = new Promise<void>((r) => (asked = r));
       await page.route(`${portalUrl}${PAYSLIP_PDF}`, async (route) => {
+        asked();
         await held;
         await route.fulfill({ status: 200, contentType: JSON_TYPE, body });
       });
       await openSheetOnRow(page);
       await sheet(page).getByRole('button', { name: 'Compartir', exact: true }).click();
-      await expect.poll(() => portal.requests(PAYSLIP_PDF).then((r) => r.length)).toBe(0);
+      await reached;
       await sheet(page).getByRole('button', { name: 'Cerrar', exact: true }).click();
       await expect(sheet(page)).toHaveCount(0);
       await goBackTo(page, 'inicio_menu');
       await topScreen(page).getByRole('button', { name: 'NOTIFICACIONES', exact: true }).click();
-      await expect(topScreen(page)).not.toHaveAttribute('data-route', 'inicio_menu');
+      await expect(notificationRow(page, 104)).toBeVisible();
       const answered = page.waitForResponse((r) => r.url().endsWith(PAYSLIP_PDF));
       release();
       await (await answered).finished();
-      // a round trip begun after the answer came: by its end the answer has long been dealt with
-      await goBackTo(page, 'inicio_menu');
-      await topScreen(page).getByRole('button', { name: 'Boletas Normales', exact: true }).click();
+      // a round trip begun after the answer came: by its end the answer has long been dealt with, and
+      // a dialog over the menu would stand in the way of these taps
+      await menuUsable(page);
       await expect(rows(page).first()).toBeVisible();
       await noDialogs(page);
       expect(await page.evaluate(() => (window as unknown as { __shared: number }).__shared)).toBe(0);
