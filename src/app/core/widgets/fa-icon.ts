@@ -12,8 +12,12 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
     '[style.font-size.px]': 'size()',
     '[style.color]': 'color()',
   },
+  // A glyph sits in a circle or a button of fixed size: the system's larger text would push it out of
+  // it, so it keeps its own size (the label beside it grows instead).
   styles: `
     :host {
+      -webkit-text-size-adjust: none !important;
+      text-size-adjust: none !important;
       display: inline-block;
       line-height: 1;
       font-style: normal;
@@ -58,6 +62,8 @@ export const Glyph = {
   ellipsis: 0xf141,
   ellipsisVertical: 0xf142,
   arrowLeft: 0xf060,
+  chevronUp: 0xf077,
+  chevronDown: 0xf078,
   filePdf: 0xf1c1,
   fileSignature: 0xf5ac,
   exclamationCircle: 0xf06a,
