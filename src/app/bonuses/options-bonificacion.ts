@@ -14,7 +14,7 @@ import { BonusGlyph } from './bonus-glyphs';
   imports: [SubOptionsList],
   providers: [BonificacionManager],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<app-sub-options-list [options]="options" (chosen)="open($event)" />`,
+  template: `<app-sub-options-list [options]="options" [open]="open" />`,
 })
 export class OptionsBonificacion {
   private readonly manager = inject(BonificacionManager);
@@ -28,7 +28,6 @@ export class OptionsBonificacion {
     void this.manager.getStateConectionERP();
   }
 
-  protected open(o: MenuOption): void {
-    void this.navigator.pushNamed(o.number === 1 ? 'periodomonedero' : 'ranking');
-  }
+  protected readonly open = (o: MenuOption): Promise<void> =>
+    this.navigator.pushNamed(o.number === 1 ? 'periodomonedero' : 'ranking');
 }
