@@ -127,6 +127,17 @@ test.describe('polish', () => {
     await expect(errors(page)).toHaveText(['El campo no debe estar vacio', 'El campo no debe estar vacio']);
   });
 
+  test("each row's options button names its document for a screen reader", async ({ page }) => {
+    await openMenu(page);
+    await button(page, 'Boletas Normales').click();
+    const rows = topScreen(page).locator('.row');
+    await expect(rows.first()).toBeVisible();
+    for (const i of [0, 1]) {
+      const title = (await rows.nth(i).locator('.title').textContent())!.trim();
+      await expect(rows.nth(i).locator('button.more')).toHaveAccessibleName(`Opciones de ${title}`);
+    }
+  });
+
   test("the list's back arrow leaves one fresh menu, however often it is used", async ({ page }) => {
     await openMenu(page);
     for (let i = 0; i < 3; i++) {
