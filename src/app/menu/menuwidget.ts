@@ -16,6 +16,7 @@ import {
 } from '@angular/core';
 import type { MenuOption } from '../core/widgets/menu-option';
 import { FaIcon, Glyph } from '../core/widgets/fa-icon';
+import { FitWords } from '../core/widgets/fit-words';
 
 /**
  * The side menu: a rail of section buttons, the section's title band and its sub-menu. On a short
@@ -24,7 +25,7 @@ import { FaIcon, Glyph } from '../core/widgets/fa-icon';
  */
 @Component({
   selector: 'app-menuwidget',
-  imports: [NgComponentOutlet, FaIcon],
+  imports: [NgComponentOutlet, FaIcon, FitWords],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <nav class="rail">
@@ -66,7 +67,7 @@ import { FaIcon, Glyph } from '../core/widgets/fa-icon';
       </div>
     </nav>
     <section class="panel">
-      <h2 class="title">{{ title() }}</h2>
+      <h2 class="title" appFitWords>{{ title() }}</h2>
       <div class="view">
         <!-- keyed by the employer too: a switch draws the section anew, with that employer's data -->
         @for (shown of shownView(); track shown.key) {
@@ -189,8 +190,12 @@ import { FaIcon, Glyph } from '../core/widgets/fa-icon';
       background: var(--app-secondary);
       border-radius: 0 0 15px 15px;
       color: var(--app-primary);
+      /* a section's name breaks between words only; one too long for the band is drawn smaller */
+      overflow-wrap: normal;
+      word-break: normal;
+      hyphens: manual;
       font:
-        italic 700 15px helvetica_neue_light,
+        italic 700 calc(15px * var(--fit-scale, 1)) helvetica_neue_light,
         'Helvetica Neue',
         Helvetica,
         Arial,
