@@ -100,7 +100,7 @@ export class EmpresaPicker {
     const popover = event.target as HTMLElement;
     if (!popover.classList.contains('auth-empresa-popover')) return;
     popover.querySelector('ion-select-popover ion-list[role="list"]')?.setAttribute('role', 'presentation');
-    for (const label of popover.querySelectorAll<HTMLElement>('.select-option-label')) keepWordsFitted(label);
+    keepWordsFitted([...popover.querySelectorAll<HTMLElement>('.select-option-label')]);
   }
 
   protected onChange(event: Event): void {

@@ -56,23 +56,28 @@ export class FitWords {
  * Sets `host`'s `--fit-scale` so that no word of `box` is wider than it. Word widths follow the font
  * size, so two rounds settle even when the box itself narrows.
  */
-export function fitWordsOnce(host: HTMLElement, box: HTMLElement): void {
+export function fitWordsOnce(host: HTMLElement, box: HTMLElement): number {
   let scale = 1;
   host.style.setProperty('--fit-scale', '1');
   for (let round = 0; round < 2 && box.scrollWidth > box.clientWidth + 1 && scale > SMALLEST; round++) {
     scale = Math.max(SMALLEST, Math.floor(((scale * box.clientWidth) / box.scrollWidth) * 100) / 100);
     host.style.setProperty('--fit-scale', String(scale));
   }
+  return scale;
 }
 
-/** Keeps fitting an element that no template of ours draws (an Ionic overlay's row) while it lives. */
-export function keepWordsFitted(el: HTMLElement): void {
+/**
+ * Keeps fitting elements that no template of ours draws (an Ionic overlay's rows) while they live, all
+ * at the size of the one that needs the smallest, so a list's rows stay alike.
+ */
+export function keepWordsFitted(els: readonly HTMLElement[]): void {
   const watch = new ResizeObserver(() => {
-    if (!el.isConnected) {
+    if (!els.some((el) => el.isConnected)) {
       watch.disconnect();
       return;
     }
-    fitWordsOnce(el, el);
+    const scale = Math.min(...els.map((el) => fitWordsOnce(el, el)));
+    for (const el of els) el.style.setProperty('--fit-scale', String(scale));
   });
-  watch.observe(el);
+  for (const el of els) watch.observe(el);
 }
