@@ -16,7 +16,7 @@ import { RESUMEN_VIEWS } from './resumen-views';
   imports: [SubOptionsList],
   providers: [BonificacionManager, { provide: RESUMEN_VIEWS, useValue: resumenContents }],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<app-sub-options-list [options]="options" (chosen)="open($event)" />`,
+  template: `<app-sub-options-list [options]="options" [open]="open" />`,
 })
 export class OptionsBonificacion {
   private readonly manager = inject(BonificacionManager);
@@ -30,7 +30,6 @@ export class OptionsBonificacion {
     void this.manager.getStateConectionERP();
   }
 
-  protected open(o: MenuOption): void {
-    void this.navigator.pushNamed(o.number === 1 ? 'periodomonedero' : 'ranking');
-  }
+  protected readonly open = (o: MenuOption): Promise<void> =>
+    this.navigator.pushNamed(o.number === 1 ? 'periodomonedero' : 'ranking');
 }

@@ -10,7 +10,7 @@ import { SubOptionsList } from '../core/widgets/sub-options-list';
   selector: 'app-options-doc-empresa',
   imports: [SubOptionsList],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<app-sub-options-list [options]="options" (chosen)="open($event)" />`,
+  template: `<app-sub-options-list [options]="options" [open]="open" />`,
 })
 export class OptionsDocEmpresa {
   private readonly navigator = inject(Navigator);
@@ -19,8 +19,8 @@ export class OptionsDocEmpresa {
   ];
 
   /** The list has no route name; it is loaded with its first use. */
-  protected async open(o: MenuOption): Promise<void> {
+  protected readonly open = async (o: MenuOption): Promise<void> => {
     const { DocEmpresa } = await import('./doc-empresa');
     await this.navigator.pushScreen(DocEmpresa, new DocumentoModel(o.title, o.number));
-  }
+  };
 }

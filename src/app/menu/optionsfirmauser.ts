@@ -12,7 +12,7 @@ const solid = (glyph: number) => ({ glyph, set: 'solid' as const });
   selector: 'app-optionsfirmauser',
   imports: [SubOptionsList],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<app-sub-options-list [options]="options" (chosen)="open($event)" />`,
+  template: `<app-sub-options-list [options]="options" [open]="open" />`,
 })
 export class Optionsfirmauser {
   private readonly navigator = inject(Navigator);
@@ -25,25 +25,24 @@ export class Optionsfirmauser {
     new MenuOption(4, solid(Glyph.cambiarClave), 'Cambiar contraseña'),
   ];
 
-  protected open(o: MenuOption): void {
+  protected readonly open = (o: MenuOption): Promise<void> | undefined => {
     const nav = this.navigator;
     switch (o.number) {
       case 1:
-        void nav.pushNamed('user_firma');
-        break;
+        return nav.pushNamed('user_firma');
       case 2:
-        void nav.pushNamed('paint_firma');
-        break;
+        return nav.pushNamed('paint_firma');
       case 3:
-        void nav.pushNamed('foto_firma');
-        break;
+        return nav.pushNamed('foto_firma');
       case 4:
-        void this.dialogs.warningDialog('Esta por cambiar su contraseña. ¿Desea continuar?', {
+        // Taps wait until the question is answered: a double tap asks once.
+        return this.dialogs.warningDialog('Esta por cambiar su contraseña. ¿Desea continuar?', {
           neutralText: 'NO',
           positiveText: 'SI',
           positiveAction: () => void nav.pushReplacementNamed('registro_page'),
         });
-        break;
+      default:
+        return undefined;
     }
-  }
+  };
 }
