@@ -1,4 +1,11 @@
-import { Component, provideZonelessChangeDetection, type Provider, type Type } from '@angular/core';
+import {
+  Component,
+  Injectable,
+  inject,
+  provideZonelessChangeDetection,
+  type Provider,
+  type Type,
+} from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { BrowserTestingModule, platformBrowserTesting } from '@angular/platform-browser/testing';
 import { afterEach, vi } from 'vitest';
@@ -81,8 +88,9 @@ export interface OpenDialog {
  * The dialog service over the real navigator: every dialog is an overlay entry of the stack, so the
  * managers' pops close them as they do in the app; what is open is kept in `open`, bottom first.
  */
+@Injectable()
 export class ScreenDialogs {
-  private readonly navigator = TestBed.inject(Navigator);
+  private readonly navigator = inject(Navigator);
   readonly open: OpenDialog[] = [];
 
   private show(d: OpenDialog, closeOnBack = true): SheetHandle {
