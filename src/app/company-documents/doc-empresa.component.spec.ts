@@ -68,9 +68,9 @@ describe('the regulations list', () => {
     expect(rows.map((r) => text(r.querySelector('.estado')))).toEqual(['PE', 'AP', 'AF']);
     expect(rows.map((r) => r.querySelectorAll('.sub').length)).toEqual([0, 0, 0]);
     expect(rows.map((r) => r.querySelector('button.more')?.getAttribute('aria-label'))).toEqual([
-      'Opciones',
-      'Opciones',
-      'Opciones',
+      'Opciones de REGLAMENTO INTERNO',
+      'Opciones de DIRECTIVA DE SEGURIDAD',
+      'Opciones de CÓDIGO DE ÉTICA',
     ]);
   });
 

@@ -67,7 +67,7 @@ describe('the contracts list', () => {
       '',
     ]);
     expect(rows.map((r) => r.querySelectorAll('.total').length)).toEqual([0, 0, 0, 0]);
-    expect(all(fixture, '.row button.more[aria-label="Opciones"]')).toHaveLength(4);
+    expect(all(fixture, '.row button.more[aria-label^="Opciones de "]')).toHaveLength(4);
   });
 
   it.each([

@@ -83,7 +83,10 @@ describe('the payment document list', () => {
       'S/ 1003.5',
       'S/ 1004.5',
     ]);
-    for (const r of rows) expect(r.querySelector('button.more')?.getAttribute('aria-label')).toBe('Opciones');
+    for (const r of rows) {
+      const title = text(r.querySelector('.title'));
+      expect(r.querySelector('button.more')?.getAttribute('aria-label')).toBe(`Opciones de ${title}`);
+    }
     expect(rows.map((r) => r.getAttribute('aria-setsize'))).toEqual(['4', '4', '4', '4']);
   });
 

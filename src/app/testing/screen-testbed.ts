@@ -77,7 +77,7 @@ export class MemoryPortal implements HttpTransport {
 
 /** One dialog or sheet the screen has open, as the tests read it. */
 export interface OpenDialog {
-  readonly kind: 'wait' | 'info' | 'warning' | 'error' | 'success' | 'alerta' | 'sheet';
+  readonly kind: 'wait' | 'info' | 'warning' | 'error' | 'wifiOff' | 'success' | 'alerta' | 'sheet';
   readonly message: string;
   readonly title?: string;
   readonly entries?: readonly SheetEntry[];
@@ -129,6 +129,9 @@ export class ScreenDialogs {
   }
   async errorDialog(message: string): Promise<void> {
     this.show({ kind: 'error', message }, false);
+  }
+  async wifiOffDialog(): Promise<void> {
+    this.show({ kind: 'wifiOff', message: '' }, false);
   }
   async successDialog(message: string): Promise<void> {
     this.show({ kind: 'success', message }, false);
