@@ -1,7 +1,7 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { DialogService } from '../core/dialogs/dialog-service';
-import { Navigator, SCREEN_ARGUMENT } from '../core/navigation/navigator';
+import { Navigator, injectRouteArgument } from '../core/navigation/navigator';
 import { DateUtil } from '../core/utils/date-util';
 import { FuntionUtil } from '../core/utils/funtion-util';
 import { FaIcon } from '../core/widgets/fa-icon';
@@ -177,8 +177,7 @@ export class Monedero {
   protected readonly manager = inject(BonificacionManager);
   private readonly navigator = inject(Navigator);
   private readonly dialogs = inject(DialogService);
-  private readonly periodo =
-    (inject(SCREEN_ARGUMENT, { optional: true }) as PeriodoClass | null) ?? new PeriodoClass();
+  private readonly periodo = injectRouteArgument('monedero') ?? new PeriodoClass();
   protected readonly glyph = BonusGlyph;
   protected readonly caption = 'Labor (Actividad): \t\t\t'.toUpperCase();
   protected readonly desde = fechaBarra(this.periodo.desde);
