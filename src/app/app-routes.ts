@@ -16,7 +16,7 @@ import type {} from './signature/signature-routes';
 import type {} from './start/start-routes';
 
 /** One loader for each name, no more. */
-type Loaders<A> = { readonly [K in keyof A]-?: ScreenLoader };
+export type Loaders<A> = { readonly [K in keyof A]-?: ScreenLoader };
 
 /**
  * Route names, used exactly as written (case-sensitive). Each screen is loaded on first use. A name

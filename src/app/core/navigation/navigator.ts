@@ -279,7 +279,9 @@ export class Navigator {
  * opened without one (a link, the not-found fallback). Given its route names, a screen also gets null
  * when it was opened under another name.
  */
-export function injectRouteArgument<K extends RouteName>(...names: K[]): RouteArgument<K> | null {
+export function injectRouteArgument<K extends RouteName>(
+  ...names: K[]
+): Exclude<RouteArgument<K>, undefined> | null {
   const argument = inject(SCREEN_ARGUMENT, { optional: true });
   if (argument === null || argument === undefined) return null;
   if (names.length > 0) {
@@ -287,5 +289,5 @@ export function injectRouteArgument<K extends RouteName>(...names: K[]): RouteAr
     if (route === undefined || !(names as readonly string[]).includes(route)) return null;
   }
   // The typed pushes are the only way in, so the object pushed under K is a RouteArgument<K>.
-  return argument as RouteArgument<K>;
+  return argument as Exclude<RouteArgument<K>, undefined>;
 }
