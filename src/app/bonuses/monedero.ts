@@ -1,7 +1,7 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { DialogService } from '../core/dialogs/dialog-service';
-import { Navigator, injectRouteArgument } from '../core/navigation/navigator';
+import { injectRouteArgument } from '../core/navigation/navigator';
 import { DateUtil } from '../core/utils/date-util';
 import { FuntionUtil } from '../core/utils/funtion-util';
 import { FaIcon } from '../core/widgets/fa-icon';
@@ -15,7 +15,6 @@ import type { BonificacionPeriodoModel } from './bonificacion-periodo-model';
 import { BonusGlyph } from './bonus-glyphs';
 import { BONUS_SCREEN_STYLES } from './bonus-styles';
 import { SinDocumentos } from './sin-documentos';
-import { DetalleMonederoModel } from './detalle-monedero-model';
 import { PeriodoClass } from './periodo-class';
 import { PeriodoHeader } from './periodo-header';
 import { SearchWidget } from './search-widget';
@@ -175,7 +174,6 @@ export function fechaBarra(text: string | undefined): string {
 })
 export class Monedero {
   protected readonly manager = inject(BonificacionManager);
-  private readonly navigator = inject(Navigator);
   private readonly dialogs = inject(DialogService);
   private readonly periodo = injectRouteArgument('monedero') ?? new PeriodoClass();
   protected readonly glyph = BonusGlyph;
@@ -217,10 +215,10 @@ export class Monedero {
   }
 
   protected detalle(g: BonificacionPeriodoModel, l: BonificacionLaborModel): void {
-    void this.navigator.pushNamed('detalle_monedero', DetalleMonederoModel.from(g, l));
+    this.manager.abrirDetalle(g, l);
   }
 
   protected back(): void {
-    this.navigator.pop();
+    this.manager.volver();
   }
 }
