@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MenuOption } from '../core/widgets/menu-option';
-import { Navigator } from '../core/navigation/navigator';
-import { DialogService } from '../core/dialogs/dialog-service';
 import { Glyph } from '../core/widgets/glyphs';
 import { SubOptionsList } from '../core/widgets/sub-options-list';
+import { MenuManager } from './menu-manager';
 
 const solid = (glyph: number) => ({ glyph, set: 'solid' as const });
 
@@ -15,8 +14,8 @@ const solid = (glyph: number) => ({ glyph, set: 'solid' as const });
   template: `<app-sub-options-list [options]="options" (chosen)="open($event)" />`,
 })
 export class Optionsfirmauser {
-  private readonly navigator = inject(Navigator);
-  private readonly dialogs = inject(DialogService);
+  /** The menu screen's own. */
+  private readonly manager = inject(MenuManager);
 
   protected readonly options = [
     new MenuOption(1, solid(Glyph.miFirma), 'Mi Firma'),
@@ -26,24 +25,6 @@ export class Optionsfirmauser {
   ];
 
   protected open(o: MenuOption): void {
-    const nav = this.navigator;
-    switch (o.number) {
-      case 1:
-        void nav.pushNamed('user_firma');
-        break;
-      case 2:
-        void nav.pushNamed('paint_firma');
-        break;
-      case 3:
-        void nav.pushNamed('foto_firma');
-        break;
-      case 4:
-        void this.dialogs.warningDialog('Esta por cambiar su contraseña. ¿Desea continuar?', {
-          neutralText: 'NO',
-          positiveText: 'SI',
-          positiveAction: () => void nav.pushReplacementNamed('registro_page'),
-        });
-        break;
-    }
+    this.manager.abrirConfiguracion(o.number);
   }
 }
