@@ -85,7 +85,9 @@ describe('Navigator', () => {
       ['Start_page', NotFoundScreen],
     ] as const) {
       await nav.openLink(link);
-      expect(nav.screens().map((s) => [s.component, s.argument])).toEqual([[component, undefined]]);
+      expect(nav.screens().map((s) => [s.component, s.name, s.argument])).toEqual([
+        [component, link, undefined],
+      ]);
     }
   });
 

@@ -242,6 +242,10 @@ export class Navigator {
     return withInner && Object.hasOwn(inner, name) ? inner[name] : undefined;
   }
 
+  private isInner(name: string): boolean {
+    return !Object.hasOwn(this.table.routes, name) && Object.hasOwn(this.table.inner, name);
+  }
+
   private async screen(route: string, argument: unknown, withInner: boolean): Promise<ScreenEntry> {
     const load = this.loader(route, withInner);
     let component: Type<unknown> = this.table.notFound;
@@ -252,8 +256,8 @@ export class Navigator {
         component = this.table.notFound;
       }
     }
-    const name =
-      Object.hasOwn(this.table.inner, route) && !Object.hasOwn(this.table.routes, route) ? '' : route;
+    // A link that names an inner screen is a name like any other unknown one.
+    const name = withInner && this.isInner(route) ? '' : route;
     return { kind: 'screen', id: this.nextId++, route, name, component, argument };
   }
 
