@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { layoutProblems } from './support/layout';
 import { shot } from './support/shot';
 import { expect, setSession, test, topScreen } from './support/app';
 
@@ -114,9 +115,12 @@ test.describe('wallet', () => {
     await bar.getByRole('button', { name: '(Cambiar)' }).click();
     const search = dialog(page).locator('app-search-widget');
     await expect(search.locator('.item')).toHaveCount(4);
-    await search.locator('input').fill('poda');
+    // whatever the case and the accents
+    await search.locator('input').fill('cosecha de arandano');
+    await expect(search.locator('.item')).toHaveText(['COSECHA DE ARÁNDANO ( COSECHA )']);
+    await search.locator('input').fill('riego por goteo');
     await expect(search.locator('.empty')).toHaveText('No se encontro documentos ...');
-    await search.locator('input').fill('PODA');
+    await search.locator('input').fill('Formación');
     await expect(search.locator('.item')).toHaveText(['PODA DE FORMACIÓN ( PODA )']);
     await shot(page, 'buscar-labor');
     await search.locator('.item').click();
@@ -255,6 +259,16 @@ test.describe('ranking', () => {
     await screen.locator('[data-field="desde"]').click();
     const picker = dialog(page).locator('ion-datetime');
     await expect(picker).toBeVisible();
+    // every control and day is named in Spanish, today's day too
+    await expect(picker.getByRole('button', { name: /^Hoy, / })).toHaveCount(1);
+    await expect(picker.getByRole('button', { name: 'Mes anterior' })).toHaveCount(1);
+    await expect(picker.getByRole('button', { name: 'Mes siguiente' })).toHaveCount(1);
+    const labels = await picker.evaluate((el) =>
+      [...(el.shadowRoot?.querySelectorAll('[aria-label]') ?? [])].map((n) => n.getAttribute('aria-label')),
+    );
+    expect(
+      labels.filter((l) => /\b(?:Today|Previous|Next|Select|Show|Hide|month|year)\b/i.test(l ?? '')),
+    ).toEqual([]);
     await shot(page, 'calendario');
     // One month back, its first day.
     const back = await page.evaluate(() => {
@@ -303,4 +317,175 @@ test.describe('ranking', () => {
     await expect(entries.first()).toContainText('Vuela/Consecha');
     await shot(page, 'ranking');
   });
+
+  test('records dated in other ISO forms are listed, and one whose date cannot be read is left out', async ({
+    page,
+    portal,
+  }) => {
+    const record = (cbFecha: string, fecha: string, actividad: string) => ({
+      cb_fecha: cbFecha,
+      a_fecha_generacion: fecha,
+      a_labores_codigo: 'L011',
+      a_labores_descripcion: 'COSECHA DE ARÁNDANO',
+      a_actividad_descripcion: actividad,
+      a_ranking_bono: 3,
+    });
+    await openBonusMenu(page, RICH, SANTA_ROSA);
+    await closeSummary(page);
+    await portal.fault({
+      path: 'erp/api/santarosa/bonificacion',
+      kind: 'status',
+      status: 200,
+      body: JSON.stringify({
+        data: [
+          record('2026-03-02 08:00:00-05', '2026-03-02 00:00:00-05', 'CON ZONA CORTA'),
+          record('2026-03-03T08:00:00.250-0500', '2026-03-03T05:00:00z', 'CON FRACCION'),
+          record('2026-03-04T08:00:00', 'ayer', 'SIN FECHA'),
+          record('anteayer', '2026-03-05T00:00:00', 'SIN INSTANTE'),
+        ],
+      }),
+      times: 1,
+    });
+    await section(page, 'Ranking').click();
+    const entries = topScreen(page).locator('app-bono-dia-entry');
+    await expect(entries.locator('.title')).toHaveText(['CON ZONA CORTA', 'CON FRACCION']);
+    await expect(entries.locator('.dia')).toHaveText(['2026 / 03 / 02', '2026 / 03 / 03']);
+    await expect(dialog(page)).toHaveCount(0);
+  });
+
+  test('after a date change no entry opens on a record other than the one opened', async ({
+    page,
+    portal,
+  }) => {
+    const ERP = 'erp/api/santarosa/bonificacion';
+    const record = (dia: string, actividad: string) => ({
+      cb_fecha: `2026-03-${dia}T08:00:00`,
+      a_fecha_generacion: `2026-03-${dia}T00:00:00`,
+      a_labores_codigo: 'L011',
+      a_labores_descripcion: 'COSECHA DE ARÁNDANO',
+      a_actividad_descripcion: actividad,
+      a_ranking_bono: 3,
+    });
+    const answer = (...records: object[]) => ({
+      path: ERP,
+      kind: 'status' as const,
+      status: 200,
+      body: JSON.stringify({ data: records }),
+      times: 1,
+    });
+    await openBonusMenu(page, RICH, SANTA_ROSA);
+    await closeSummary(page);
+    await portal.fault(answer(record('02', 'PRIMERO'), record('03', 'SEGUNDO')));
+    await section(page, 'Ranking').click();
+    const screen = topScreen(page);
+    const entries = screen.locator('app-bono-dia-entry');
+    await expect(entries.locator('.title')).toHaveText(['PRIMERO', 'SEGUNDO']);
+    await entries.first().locator('summary').click();
+    await expect(entries.first().locator('details')).toHaveAttribute('open', '');
+
+    // the reload brings other records in: the first row is now another one
+    await portal.fault(answer(record('04', 'TERCERO'), record('05', 'CUARTO')));
+    await screen.locator('[data-field="hasta"]').click();
+    const picker = dialog(page).locator('ion-datetime');
+    await expect(picker).toBeVisible();
+    const day = await page.evaluate(() => (new Date().getDate() === 1 ? '2' : '1'));
+    await picker
+      .locator('.calendar-month:nth-child(2) .calendar-day:not([disabled])', {
+        hasText: new RegExp(`^${day}$`),
+      })
+      .first()
+      .click();
+    await picker.getByRole('button', { name: 'Aceptar' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(entries.locator('.title')).toHaveText(['TERCERO', 'CUARTO']);
+    await expect(entries.locator('details[open]')).toHaveCount(0);
+  });
 });
+
+// The phone's text at 200 % (as e2e/large-text.spec.ts applies it): the bonus screens keep their texts
+// whole, the labour picker included, and the charts draw their labels at the same size.
+for (const [width, height] of [
+  [320, 568],
+  [360, 800],
+] as const) {
+  for (const mode of ['light', 'dark'] as const) {
+    test.describe(`at 200 % text, ${width} x ${height}, ${mode}`, () => {
+      test.use({ viewport: { width, height }, colorScheme: mode });
+
+      test('summary, wallet, detail and ranking', async ({ page, portal }) => {
+        test.setTimeout(90_000);
+        const name = (screen: string) => `grande-${width}-${mode}-${screen}`;
+        await page.addInitScript(() => {
+          document.addEventListener('DOMContentLoaded', () => {
+            const style = document.createElement('style');
+            style.textContent =
+              '* { -webkit-text-size-adjust: 200% !important; text-size-adjust: 200% !important; }';
+            document.head.append(style);
+          });
+        });
+        await openBonusMenu(page, RICH, SANTA_ROSA);
+        const summary = dialog(page);
+        await expectChartDrawn(summary.locator('app-bar-chart canvas'));
+        await expect(summary.locator('app-bar-chart canvas')).toHaveAttribute('data-text-scale', '2');
+        await shot(page, name('resumen'));
+        await summary.locator('app-detalle-meses').scrollIntoViewIfNeeded();
+        await shot(page, name('resumen-meses'));
+        await closeSummary(page);
+
+        await section(page, 'Mi Monedero').click();
+        await expect(topScreen(page)).toHaveAttribute('data-route', 'periodomonedero');
+        await topScreen(page).locator('.card').nth(1).click();
+        await expect(topScreen(page)).toHaveAttribute('data-route', 'monedero');
+        const line = topScreen(page).locator('.block .labor').first();
+        await expect(line).toBeVisible();
+        await shot(page, name('monedero'));
+        await line.click();
+        await expect(topScreen(page)).toHaveAttribute('data-route', 'detalle_monedero');
+        const chart = topScreen(page).locator('app-time-series-chart canvas');
+        await expectChartDrawn(chart);
+        await expect(chart).toHaveAttribute('data-text-scale', '2');
+        await shot(page, name('detalle'));
+        await chart.scrollIntoViewIfNeeded();
+        await shot(page, name('detalle-grafico'));
+
+        await openBonusMenu(page, RICH, SANTA_ROSA);
+        await closeSummary(page);
+
+        await portal.fault({
+          path: 'erp/api/santarosa/bonificacion',
+          kind: 'status',
+          status: 200,
+          body: JSON.stringify({
+            data: [
+              {
+                cb_fecha: '2026-03-02T08:00:00',
+                a_fecha_generacion: '2026-03-02T00:00:00',
+                a_labores_codigo: 'L011',
+                a_labores_descripcion: 'COSECHA DE ARÁNDANO',
+                a_actividad_descripcion: 'COSECHA',
+                a_ranking_bono: 3,
+              },
+            ],
+          }),
+          times: 1,
+        });
+        await section(page, 'Ranking').click();
+        const screen = topScreen(page);
+        await expect(screen).toHaveAttribute('data-route', 'ranking');
+        await expect(screen.locator('app-bono-dia-entry')).toHaveCount(1);
+        await expect(screen.locator('#ranking-labor')).toContainText('COSECHA DE ARÁNDANO');
+        await shot(page, name('ranking'));
+        expect(await layoutProblems(page), 'layout of the ranking').toEqual([]);
+        // the picker's own text box (in its shadow root) shows the whole name, not "COSECHA DE AR…"
+        const cut = await screen.locator('#ranking-labor').evaluate((el) => {
+          const text = el.shadowRoot?.querySelector('.select-text');
+          if (!text) return 'no text box';
+          return text.scrollWidth > text.clientWidth || text.scrollHeight > text.clientHeight
+            ? 'cut'
+            : 'whole';
+        });
+        expect(cut).toBe('whole');
+      });
+    });
+  }
+}

@@ -121,6 +121,8 @@ interface Operation {
   /** The outcomes, each checking what is shown and that the screen still answers. */
   outcomes: Record<string, (page: Page, portal: PortalControl) => Promise<void>>;
   expected: Record<FaultName, string>;
+  /** For an operation that changes the portal: the outcome when the portal acts but its answer is lost. */
+  lost?: string;
 }
 
 /** The same outcome for every fault except those named. */
@@ -293,11 +295,10 @@ const shareOutcomes = {
   },
 };
 
-/** A dialog that ends a sheet action; with `sheetStays` the sheet is still there and "Cerrar" closes it. */
-function resultOutcome(message: string, sheetStays = false) {
+/** A dialog that ends a sheet action. */
+function resultOutcome(message: string) {
   return async (page: Page) => {
     await dismiss(page, message);
-    if (sheetStays) await sheet(page).getByRole('button', { name: 'Cerrar', exact: true }).click();
     await listUsable(page);
   };
 }
@@ -306,14 +307,49 @@ function resultOutcome(message: string, sheetStays = false) {
  * A sheet action whose answer is either `done` (after a slow but good answer, or accented bytes) or
  * `failed` (every other fault): its outcomes and which fault ends in which.
  */
+/** Where a lost answer shows: the row, the state the portal now holds, the entry no longer offered. */
+interface LostRow {
+  readonly row: number;
+  readonly code: string;
+  readonly entry: string;
+}
+
+const LOST = 'told it failed; the row shows what the portal holds';
+
+/**
+ * The portal acted and its answer was lost: the worker is told it failed, and the list under the
+ * dialog, asked again, shows the row in its new state, whose sheet no longer offers the entry.
+ */
+function lostOutcome(failed: string, { row, code, entry }: LostRow) {
+  return async (page: Page) => {
+    await dismiss(page, failed);
+    await expect(rows(page).nth(row).locator('.estado')).toHaveText(code);
+    await expect(sheet(page)).toHaveCount(0);
+    await sheetOn(page, row);
+    await expect(sheet(page).getByRole('button', { name: entry, exact: true })).toHaveCount(0);
+    await sheet(page).getByRole('button', { name: 'Cerrar', exact: true }).click();
+    await listUsable(page);
+  };
+}
+
+/**
+ * A sheet action whose answer is either `done` (after a slow but good answer, or accented bytes) or
+ * `failed` (every other fault): its outcomes and which fault ends in which; with `lost`, also what a
+ * lost answer after the portal acted ends in.
+ */
 function doneOrFailed(
   done: string,
   failed: string,
-  sheetStays = false,
-): Pick<Operation, 'outcomes' | 'expected'> {
+  lost: LostRow,
+): Pick<Operation, 'outcomes' | 'expected' | 'lost'> {
   return {
-    outcomes: { [done]: resultOutcome(done, sheetStays), [failed]: resultOutcome(failed, sheetStays) },
+    outcomes: {
+      [done]: resultOutcome(done),
+      [failed]: resultOutcome(failed),
+      [LOST]: lostOutcome(failed, lost),
+    },
     expected: mostly(failed, { 'delay 3 s': done, 'ISO-8859-1 as UTF-8': done }),
+    lost: LOST,
   };
 }
 
@@ -674,7 +710,7 @@ const OPERATIONS: Operation[] = [
       await openSheetOnRow(page);
       await sheet(page).getByRole('button', { name: 'Aprobar y Firmar', exact: true }).click();
     },
-    ...doneOrFailed(SIGNED, SIGN_ERROR),
+    ...doneOrFailed(SIGNED, SIGN_ERROR, { row: OPENED_ROW, code: 'AF', entry: 'Aprobar y Firmar' }),
   },
   {
     name: 'reject',
@@ -691,7 +727,7 @@ const OPERATIONS: Operation[] = [
       await reason.locator('textarea').fill('No figura la asignación');
       await reason.getByRole('button', { name: 'Enviar' }).click();
     },
-    ...doneOrFailed(REJECTED, REJECT_ERROR),
+    ...doneOrFailed(REJECTED, REJECT_ERROR, { row: OPENED_ROW, code: 'RE', entry: 'Rechazar' }),
   },
   {
     name: 'stored signature',
@@ -783,7 +819,7 @@ const OPERATIONS: Operation[] = [
       await sheetOn(page, 1); // opened, not signed
       await tapEntry(page, 'Firmar');
     },
-    ...doneOrFailed(SIGNED, SIGN_ERROR),
+    ...doneOrFailed(SIGNED, SIGN_ERROR, { row: 1, code: 'AF', entry: 'Firmar' }),
   },
   {
     name: 'contracts list',
@@ -829,6 +865,7 @@ const OPERATIONS: Operation[] = [
     ...doneOrFailed(
       'El documento ha sido aprobado correctamente.',
       'Error al aprobar el documento, consulte con su Soporte Tecnico',
+      { row: 1, code: 'AP', entry: 'Aprobar' },
     ),
   },
   {
@@ -846,8 +883,7 @@ const OPERATIONS: Operation[] = [
       await reason.locator('textarea').fill('No figura la asignación');
       await reason.getByRole('button', { name: 'Enviar' }).click();
     },
-    // the sheet stays under the reason dialog and its answer
-    ...doneOrFailed(REJECTED, REJECT_ERROR, true),
+    ...doneOrFailed(REJECTED, REJECT_ERROR, { row: 1, code: 'RE', entry: 'Rechazar' }),
   },
   {
     name: 'contract sign',
@@ -861,7 +897,7 @@ const OPERATIONS: Operation[] = [
       await sheetOn(page, 2); // approved, not signed
       await tapEntry(page, 'Firmar (Previa Aprobación)');
     },
-    ...doneOrFailed(SIGNED, SIGN_ERROR),
+    ...doneOrFailed(SIGNED, SIGN_ERROR, { row: 2, code: 'AF', entry: 'Firmar (Previa Aprobación)' }),
   },
   {
     name: 'signature upload',
@@ -898,6 +934,8 @@ const OPERATIONS: Operation[] = [
       'ISO-8859-1 as UTF-8': 'Firma guardada correctamente.',
       '20 MB': 'Ya cuenta con una firma aprobada o pendiente, consulte con su Administrador.',
     }),
+    // the portal kept the picture: saved it is, not a failure a retry would then contradict
+    lost: 'Firma guardada correctamente.',
   },
   {
     name: 'ERP directory',
@@ -916,15 +954,27 @@ const OPERATIONS: Operation[] = [
         await bonusUsable(page, 'inicio_menu');
       },
       // nothing stored: the relay then refuses the periods for want of a registered ERP
-      [NO_ERP]: async (page) => {
-        await dismiss(page, NO_ERP);
-        await noDialogs(page);
-        await openPeriods(page);
-        await bonusFailed(page, QUERY_ERROR, 'empty');
-        await bonusUsable(page, 'inicio_menu');
-      },
+      ...Object.fromEntries(
+        [NO_ERP, TIMEOUT, NO_NETWORK].map((m) => [
+          m,
+          async (page: Page) => {
+            await dismiss(page, m);
+            await noDialogs(page);
+            await openPeriods(page);
+            await bonusFailed(page, QUERY_ERROR, 'empty');
+            await bonusUsable(page, 'inicio_menu');
+          },
+        ]),
+      ),
     },
-    expected: mostly(NO_ERP, { 'delay 3 s': 'summary', 'ISO-8859-1 as UTF-8': 'summary' }),
+    // an answer without the ERP blames the set-up; a directory not reached or failing is a network fault
+    expected: mostly(NO_NETWORK, {
+      'delay 3 s': 'summary',
+      'ISO-8859-1 as UTF-8': 'summary',
+      hang: TIMEOUT,
+      '200 wrong shape': NO_ERP,
+      '20 MB': NO_ERP,
+    }),
   },
   {
     name: 'bonus relay',
@@ -1142,14 +1192,17 @@ function groups(): Operation[][] {
   return out;
 }
 
-async function runCell(
+/** The column of the cells where the portal acts and its answer is lost (fault "drop"). */
+const ANSWER_LOST = 'answer lost';
+
+async function runCell<F extends FaultName | typeof ANSWER_LOST>(
   browser: Browser,
   use: Partial<PlaywrightTestOptions>,
   portal: PortalControl,
   op: Operation,
-  fault: FaultName,
-): Promise<CellResult & { error?: string }> {
-  const expected = op.expected[fault];
+  fault: F,
+): Promise<Omit<CellResult, 'fault'> & { fault: F; error?: string }> {
+  const expected = fault === ANSWER_LOST ? (op.lost ?? '') : op.expected[fault as FaultName];
   const context = await browser.newContext({
     baseURL: use.baseURL,
     viewport: use.viewport,
@@ -1205,6 +1258,102 @@ test.describe('fault matrix', () => {
           .map((r) => `${r.op} × ${fault} → ${r.expected}: ${r.error}`);
         expect(failed, 'cells that did not end as the table says').toEqual([]);
       });
+    }
+  }
+});
+
+test.describe('answer lost after the portal acted', () => {
+  // Each operation that changes the portal: the portal carries the request out, then the connection
+  // is reset before its answer. The cell checks what the worker is told and what the list then shows.
+  test.describe.configure({ mode: 'parallel' });
+  for (const op of OPERATIONS.filter((o) => o.lost !== undefined)) {
+    test(op.name, async ({ browser, portal }) => {
+      test.setTimeout(90_000);
+      await portal.fault({ path: op.path, kind: 'drop' });
+      const r = await runCell(browser, test.info().project.use, portal, op, ANSWER_LOST);
+      expect(r.error ?? '', `${op.name} × ${ANSWER_LOST} → ${r.expected}`).toBe('');
+    });
+  }
+});
+
+const PAYSLIP_PDF = 'documentos/normales/pdf';
+const asFile = (text: string) => `"${Buffer.from(text, 'latin1').toString('base64')}"`;
+const NOT_FOUND = 'No se encontro el documento. Consulte su soporte tecnico';
+
+test.describe('a late result after its screen has gone', () => {
+  test.describe.configure({ mode: 'parallel' });
+  // The PDF for "Compartir" comes after the worker closed the sheet and left the list: it is neither
+  // handed on nor answered by a dialog over the menu, whether bytes came or not.
+  for (const [name, body] of [
+    ['a PDF', asFile('%PDF-1.4\n%\u00e2\u00e3\u00cf\u00d3\n1 0 obj\n')],
+    ['an HTML page', asFile(HTML)],
+  ] as const) {
+    test(`sharing ${name} that comes after the list has gone`, async ({ page }) => {
+      await spyShare(page);
+      await openList(page);
+      // The answer is held here until the worker is on another screen.
+      let release!: () => void;
+      const held = new Promise<void>((r) => (release = r));
+      let asked!: () => void;
+      const reached = new Promise<void>((r) => (asked = r));
+      await page.route(`${portalUrl}${PAYSLIP_PDF}`, async (route) => {
+        asked();
+        await held;
+        await route.fulfill({ status: 200, contentType: JSON_TYPE, body });
+      });
+      await openSheetOnRow(page);
+      await sheet(page).getByRole('button', { name: 'Compartir', exact: true }).click();
+      await reached;
+      await sheet(page).getByRole('button', { name: 'Cerrar', exact: true }).click();
+      await expect(sheet(page)).toHaveCount(0);
+      await goBackTo(page, 'inicio_menu');
+      await topScreen(page).getByRole('button', { name: 'NOTIFICACIONES', exact: true }).click();
+      await expect(notificationRow(page, 104)).toBeVisible();
+      const answered = page.waitForResponse((r) => r.url().endsWith(PAYSLIP_PDF));
+      release();
+      await (await answered).finished();
+      // a round trip begun after the answer came: by its end the answer has long been dealt with, and
+      // a dialog over the menu would stand in the way of these taps
+      await menuUsable(page);
+      await expect(rows(page).first()).toBeVisible();
+      await noDialogs(page);
+      expect(await page.evaluate(() => (window as unknown as { __shared: number }).__shared)).toBe(0);
+    });
+  }
+});
+
+test.describe('bytes that are not a PDF', () => {
+  test.describe.configure({ mode: 'parallel' });
+  // An error page answered as the document, and one that names "%PDF-" only past the first KiB where
+  // no reader looks: neither is shared or printed under a ".pdf" name.
+  const kinds = [
+    ['an HTML page', HTML],
+    ['a late marker', `<html><body>${' '.repeat(1100)}%PDF-1.4</body></html>`],
+  ] as const;
+  const families = [
+    ['regulation', 'documentos/empresa/pdf', openRegulations, 3], // opened, signed
+    ['contract', 'documentos/contratos/pdf', openContracts, 2], // approved, opened
+  ] as const;
+  for (const [family, path, open, row] of families) {
+    for (const label of ['Compartir', 'Imprimir'] as const) {
+      for (const [kind, text] of kinds) {
+        test(`${family} "${label}" of ${kind}`, async ({ page, portal }) => {
+          await spyShare(page);
+          await portal.fault({
+            path,
+            kind: 'status',
+            status: 200,
+            body: asFile(text),
+            contentType: JSON_TYPE,
+          });
+          await open(page);
+          await sheetOn(page, row);
+          await tapEntry(page, label);
+          await dismiss(page, NOT_FOUND);
+          await listUsable(page);
+          expect(await page.evaluate(() => (window as unknown as { __shared: number }).__shared)).toBe(0);
+        });
+      }
     }
   }
 });

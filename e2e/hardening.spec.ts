@@ -26,6 +26,50 @@ test.describe('one request per intent', () => {
   });
 });
 
+test.describe('one ranking request per reload', () => {
+  test('five taps on the empty ranking\'s "Recargar" during a slow answer send one request', async ({
+    page,
+    portal,
+  }) => {
+    const ERP = 'erp/api/santarosa/bonificacion';
+    const erpCalls = async () => (await portal.requests(ERP)).length;
+    await setSession(page, { logeado: 'true', usuario: '45678912', ruc: RUC_SANTA_ROSA, nombre: 'ROSA' });
+    await page.goto('/inicio_menu');
+    await expect(topScreen(page).locator('app-sub-options-list li')).not.toHaveCount(0);
+    await button(page, 'BONIFICACIONES').click();
+    const summary = page.locator('ion-modal.app-dialog');
+    await expect(summary.locator('app-puntos-acumulados')).toBeVisible();
+    await summary.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(summary).toHaveCount(0);
+
+    const before = await erpCalls();
+    await portal.fault({ path: ERP, kind: 'status', status: 200, body: '{"data":[]}', times: 1 });
+    await button(page, 'Ranking').click();
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'ranking');
+    await expect.poll(erpCalls).toBe(before + 1);
+    const record = {
+      cb_fecha: '2026-03-02T08:00:00',
+      a_fecha_generacion: '2026-03-02T00:00:00',
+      a_labores_codigo: 'L011',
+      a_labores_descripcion: 'COSECHA DE ARÁNDANO',
+      a_actividad_descripcion: 'COSECHA',
+      a_ranking_bono: 3,
+    };
+    await portal.fault({
+      path: ERP,
+      kind: 'delay',
+      ms: 1500,
+      status: 200,
+      body: JSON.stringify({ data: [record] }),
+      times: 1,
+    });
+    const reload = button(page, 'Recargar');
+    for (let i = 0; i < 5; i++) await reload.click();
+    await expect(topScreen(page).locator('app-bono-dia-entry')).toHaveCount(1);
+    expect(await erpCalls()).toBe(before + 2);
+  });
+});
+
 test.describe('best-effort calls never hold the user', () => {
   test('a device registration that hangs lets sign-in through within a few seconds', async ({
     page,

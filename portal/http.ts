@@ -5,10 +5,18 @@ export const JSON_TYPE = 'application/json; charset=utf-8';
 
 const LOOPBACK_ORIGIN = /^http:\/\/(?:127\.0\.0\.1|localhost|\[::1\])(?::\d{1,5})?$/i;
 
-/** True for a page on this machine, and for a client that names no page at all (a test, a script). */
+const LOOPBACK_HOST = /^(?:127\.0\.0\.1|localhost|\[::1\])(?::\d{1,5})?$/i;
+
+/**
+ * True for a request addressed to this machine by name (a rebinding page reaches us under its own
+ * host name) and sent by a page on this machine or by a client that names no page (a test, a script).
+ * Any port: the app's own server is another one.
+ */
 export function fromLoopbackOrNoPage(req: IncomingMessage): boolean {
-  const origin = req.headers.origin;
+  const host = req.headers.host;
+  if (typeof host !== 'string' || !LOOPBACK_HOST.test(host)) return false;
   if (req.headers['sec-fetch-site'] === 'cross-site') return false;
+  const origin = req.headers.origin;
   return origin === undefined || LOOPBACK_ORIGIN.test(origin);
 }
 

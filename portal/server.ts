@@ -66,6 +66,9 @@ async function applyFault(req: IncomingMessage, res: ServerResponse, fault: Faul
     case 'status':
       sendRaw(req, res, fault.status ?? 500, fault.body ?? Buffer.alloc(0), fault.contentType);
       return true;
+    case 'drop':
+      // the handler runs first; its answer is lost (see handleApp)
+      return false;
   }
 }
 
@@ -87,6 +90,8 @@ export async function startPortal(opts: PortalOptions): Promise<RunningPortal> {
     const raw = decodeUtf8(await readBody(req));
     if (req.method !== 'POST') return sendJson(req, res, 404, null);
     if (!hasJsonBody(req)) return sendJson(req, res, 415, null);
+    // JSON is sent only after a preflight, but a rebinding page passes it under its own host name
+    if (!fromLoopbackOrNoPage(req)) return sendJson(req, res, 403, null);
     state.requests.push({ path, body: raw, contentType: req.headers['content-type'] ?? null });
     const fault = state.takeFault(path);
     if (fault && (await applyFault(req, res, fault))) return;
@@ -95,6 +100,12 @@ export async function startPortal(opts: PortalOptions): Promise<RunningPortal> {
     const parsed = parseJson(raw);
     if (parsed === undefined) return sendJson(req, res, 400, null);
     const answer = await handler(ctx, asObject(parsed));
+    if (fault?.kind === 'drop') {
+      // The portal has acted; the worker's phone never hears of it.
+      if (fault.ms > 0) await sleep(fault.ms);
+      req.socket.destroy();
+      return;
+    }
     if (answer instanceof Reply) {
       return sendRaw(req, res, answer.status, Buffer.from(answer.json, 'utf8'), JSON_TYPE);
     }
@@ -122,19 +133,17 @@ export async function startPortal(opts: PortalOptions): Promise<RunningPortal> {
       res.end();
       return;
     }
+    if (!url.pathname.startsWith('/__') && !url.pathname.startsWith('/erp/')) return handleApp(req, res, url);
+    if (!fromLoopbackOrNoPage(req)) return sendJson(req, res, 403, null);
     if (url.pathname === '/__push/register' && req.method === 'POST') {
       return sendJson(req, res, 200, { token: push.register() });
     }
     if (url.pathname === '/__push/events' && req.method === 'GET') {
       return push.listen(req, res, url.searchParams.get('token') ?? '');
     }
-    if (url.pathname.startsWith('/__control/')) {
-      if (!fromLoopbackOrNoPage(req)) return sendJson(req, res, 403, null);
-      return handleControl(req, res, url, state, push);
-    }
+    if (url.pathname.startsWith('/__control/')) return handleControl(req, res, url, state, push);
     if (url.pathname.startsWith('/__')) return sendJson(req, res, 404, null);
-    if (url.pathname.startsWith('/erp/')) return handleErp(req, res, url);
-    return handleApp(req, res, url);
+    return handleErp(req, res, url);
   }
 
   const server = createServer((req, res) => {

@@ -5,6 +5,7 @@ import type { EmpresaClass } from '../core/companies/empresa-class';
 import { LoginManager } from './login-manager';
 import { AuthGlyph } from './auth-background';
 import { FaIcon } from '../core/widgets/fa-icon';
+import { FitWords, keepWordsFitted } from '../core/widgets/fit-words';
 
 /** Picker key of a company: the same employer of the same user keeps its key across reloads. */
 function empresaKey(e: EmpresaClass): string {
@@ -17,7 +18,7 @@ function empresaKey(e: EmpresaClass): string {
  */
 @Component({
   selector: 'app-empresa-picker',
-  imports: [FaIcon, IonSelect, IonSelectOption],
+  imports: [FaIcon, FitWords, IonSelect, IonSelectOption],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '(document:ionPopoverWillPresent)': 'onPopover($event)' },
   template: `
@@ -26,6 +27,7 @@ function empresaKey(e: EmpresaClass): string {
       <ion-select
         [id]="pickerId()"
         class="auth-select"
+        appFitWords="text"
         aria-label="Empresa"
         placeholder="Empresa"
         interface="popover"
@@ -91,12 +93,14 @@ export class EmpresaPicker {
 
   /**
    * Ionic wraps the options' radio group in a list that claims the list role, which a screen reader
-   * then reads as a list without items; the radio group alone says what the options are.
+   * then reads as a list without items; the radio group alone says what the options are. A name
+   * with a word too long for the row is drawn smaller.
    */
   protected onPopover(event: Event): void {
     const popover = event.target as HTMLElement;
     if (!popover.classList.contains('auth-empresa-popover')) return;
     popover.querySelector('ion-select-popover ion-list[role="list"]')?.setAttribute('role', 'presentation');
+    keepWordsFitted([...popover.querySelectorAll<HTMLElement>('.select-option-label')]);
   }
 
   protected onChange(event: Event): void {

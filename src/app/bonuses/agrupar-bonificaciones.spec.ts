@@ -44,8 +44,11 @@ describe('day filter', () => {
     expect(ids(filtrarBonificacionFecha(list))).toEqual(['a']);
   });
 
-  it('fails on a text that is not a date-time', () => {
-    expect(() => filtrarBonificacionFecha([rec({ aFechaGeneracion: 'ayer' })])).toThrow();
+  it('leaves out a record whose date cannot be read, and keeps the rest', () => {
+    const list = ['ayer', '2026-03-01 10:00:00-05', '2026-13-01', '2026-03-02T08:00:00.5z'].map((f, i) =>
+      rec({ cbNumero: String(i), aFechaGeneracion: f }),
+    );
+    expect(ids(filtrarBonificacionFecha(list))).toEqual(['1', '3']);
   });
 });
 

@@ -41,13 +41,26 @@ export class BarChart {
         animation: { duration: 700, easing: 'easeOutQuart' },
         plugins: {
           legend: { display: false },
-          tooltip: { callbacks: { label: (c) => ` ${(c.parsed.y ?? 0).toFixed(2)}` } },
+          tooltip: {
+            titleFont: { size: theme.px(12) },
+            bodyFont: { size: theme.px(12) },
+            callbacks: { label: (c) => ` ${(c.parsed.y ?? 0).toFixed(2)}` },
+          },
         },
         scales: {
-          x: { grid: { display: false }, ticks: { color: theme.text, font: { size: 13, weight: 'bold' } } },
+          x: {
+            grid: { display: false },
+            // The month names share a narrow width: larger, they would tilt and drop every other one.
+            ticks: {
+              color: theme.text,
+              maxRotation: 0,
+              autoSkip: false,
+              font: { size: Math.min(theme.px(13), 18), weight: 'bold' },
+            },
+          },
           y: {
             beginAtZero: true,
-            ticks: { color: theme.text, font: { size: 11 } },
+            ticks: { color: theme.text, font: { size: theme.px(11) } },
             grid: { color: theme.grid },
           },
         },

@@ -53,7 +53,7 @@ function setup(records: BonificacionClass[] | (() => Promise<ApiModel<Bonificaci
     { provide: Navigator, useValue: navigator },
     { provide: BonificacionApi, useValue: api },
     { provide: DialogService, useValue: dialogs },
-    { provide: ErpDirectorioApi, useValue: { getEmpresaTarvexERP: async () => true } },
+    { provide: ErpDirectorioApi, useValue: { consultarEmpresaTarvexERP: async () => 'found' } },
     { provide: UsuarioPreference, useValue: prefs },
     { provide: RESUMEN_VIEWS, useValue: resumenContents },
     BonificacionManager,
@@ -224,6 +224,31 @@ describe('ranking', () => {
     expect(manager.labor).toBe(groups[0]);
   });
 
+  it('"Recargar" sends one request while one is on its way, and a new one once it has landed', async () => {
+    const pending: ((v: ApiModel<BonificacionClass[]>) => void)[] = [];
+    const { manager, api } = setup(() => new Promise((r) => pending.push(r)));
+    const first = manager.busquedaFechas({ isRanking: true });
+    const taps = Array.from({ length: 5 }, () => manager.recargarRanking());
+    expect(api.getBonificaciones).toHaveBeenCalledTimes(1);
+    pending[0]!(new ApiModel<BonificacionClass[]>([]));
+    await Promise.all([first, ...taps]);
+    const again = manager.recargarRanking();
+    void manager.recargarRanking();
+    expect(api.getBonificaciones).toHaveBeenCalledTimes(2);
+    pending[1]!(new ApiModel<BonificacionClass[]>([]));
+    await again;
+  });
+
+  it('a picked date always asks again, even with a load on its way', async () => {
+    const pending: ((v: ApiModel<BonificacionClass[]>) => void)[] = [];
+    const { manager, api } = setup(() => new Promise((r) => pending.push(r)));
+    const first = manager.recargarRanking();
+    const picked = manager.busquedaFechas({ desde: new Date(2023, 2, 1), isRanking: true });
+    expect(api.getBonificaciones).toHaveBeenCalledTimes(2);
+    for (const answer of pending) answer(new ApiModel<BonificacionClass[]>([]));
+    await Promise.all([first, picked]);
+  });
+
   it('a picked end replaces only that end; the reversed range goes out as it is', async () => {
     const { manager, api } = setup();
     manager.desde = new Date(2023, 2, 1);
@@ -284,5 +309,69 @@ describe('navigation', () => {
     const model = t.navigations[0]![2] as DetalleMonederoModel;
     expect(model).toMatchObject({ periodo: '202303', codigoLabor: 'L01 ', bonoLabor: 80.25 });
     expect(model.bonificaciones).toBe(labor.bonificaciones);
+  });
+});
+
+describe('a record whose date cannot be read', () => {
+  // One record in another ISO form, one that is no date at all, and a plain one: the odd one is left
+  // out, the other two are shown and no error is raised.
+  const records = (key: 'aFechaGeneracion' | 'cbFecha') => [
+    bono({
+      cbNumero: '1',
+      aPeriodo: '202303',
+      aFechaGeneracion: '2023-03-01T08:00:00',
+      cbFecha: '2023-03-01T08:00:00',
+      aLaboresCodigo: 'A',
+      aBono: 1,
+      aBonoPeriodo: 10,
+    }),
+    bono({
+      cbNumero: '2',
+      aPeriodo: '202303',
+      aFechaGeneracion: '2023-03-01T08:00:00',
+      cbFecha: '2023-03-01T08:00:00',
+      [key]: 'ayer',
+      aLaboresCodigo: 'A',
+      aBono: 100,
+    }),
+    bono({
+      cbNumero: '3',
+      aPeriodo: '202303',
+      aFechaGeneracion: '2023-03-02 08:00:00-05',
+      cbFecha: '2023-03-02 08:00:00.5-0500',
+      aLaboresCodigo: 'A',
+      aBono: 2,
+    }),
+  ];
+
+  it.each(['aFechaGeneracion', 'cbFecha'] as const)('the ranking shows the others (bad %s)', async (key) => {
+    const { manager, errors } = setup(records(key));
+    await manager.busquedaFechas({ isRanking: true });
+    expect(manager.labor?.bonificaciones.map((b) => b.cbNumero)).toEqual(['1', '3']);
+    expect(errors).toEqual([]);
+  });
+
+  it('the wallet shows the others', async () => {
+    const { manager, errors } = setup(records('aFechaGeneracion'));
+    await manager.getBonificaciones();
+    const groups = await firstValueFrom(manager.bonificacionesPeriodoStream);
+    expect(groups.map((g) => g.labores.map((l) => [l.bono, l.bonificaciones.length]))).toEqual([[[3, 2]]]);
+    expect(errors).toEqual([]);
+  });
+
+  it('the summary shows the others', async () => {
+    const { manager, popups, errors } = setup(records('aFechaGeneracion'));
+    await manager.getBonificacionesPopUp('45678912', new Date(2023, 3, 5));
+    expect(popups).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+
+  it('the detail chart and its day list show the others', async () => {
+    const { manager } = setup();
+    const list = records('aFechaGeneracion');
+    manager.graficoBonificaciones(list);
+    const [series] = await firstValueFrom(manager.graficoBonificacionesStream);
+    expect(series!.points.map((p) => p.value)).toEqual([1, 2]);
+    expect(manager.filtrarBonificacionFecha(list).map((b) => b.cbNumero)).toEqual(['1', '3']);
   });
 });

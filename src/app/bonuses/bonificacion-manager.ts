@@ -2,7 +2,7 @@ import { Injectable, inject, type OnDestroy } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { DialogService } from '../core/dialogs/dialog-service';
 import { Navigator } from '../core/navigation/navigator';
-import type { ApiModel } from '../core/portal/api-model';
+import { ApiModel } from '../core/portal/api-model';
 import { UsuarioPreference } from '../core/preferences/usuario-preference';
 import { DateUtil } from '../core/utils/date-util';
 import { FuntionUtil } from '../core/utils/funtion-util';
@@ -32,15 +32,36 @@ export interface BonificacionesQuery {
   labor?: string;
 }
 
-/** Milliseconds of a record's date-time text; a missing one counts as now. */
-function instante(text: string | undefined): number {
-  return DateUtil.convDateMilleseconds(text);
+/** Milliseconds of a record's date-time text; a missing one counts as now, an unreadable one is null. */
+function instante(text: string | undefined): number | null {
+  try {
+    return DateUtil.convDateMilleseconds(text);
+  } catch {
+    return null;
+  }
 }
 
-/** Sorts in place by the instant of a date-time member; equal instants keep their order. */
+/**
+ * Sorts in place by the instant of a date-time member; equal instants keep their order, and records
+ * whose member cannot be read go last (the day filter then leaves them out).
+ */
 function ordenarPor(list: BonificacionClass[], key: (b: BonificacionClass) => string | undefined): void {
-  const ms = new Map(list.map((b) => [b, instante(key(b))]));
-  list.sort((a, b) => ms.get(a)! - ms.get(b)!);
+  const ms = new Map(list.map((b) => [b, instante(key(b)) ?? Number.POSITIVE_INFINITY]));
+  list.sort((a, b) => {
+    const x = ms.get(a)!;
+    const y = ms.get(b)!;
+    return x < y ? -1 : x > y ? 1 : 0;
+  });
+}
+
+/** The records whose date-time member can be read, sorted by it; the others are left out. */
+function ordenadosPor(
+  list: readonly BonificacionClass[],
+  key: (b: BonificacionClass) => string | undefined,
+): BonificacionClass[] {
+  const legibles = list.filter((b) => instante(key(b)) !== null);
+  ordenarPor(legibles, key);
+  return legibles;
 }
 
 /** Chart points kept for the wallet detail: the seven latest days. */
@@ -66,6 +87,8 @@ export class BonificacionManager implements OnDestroy {
   private readonly rankingLabores: BonificacionLaborModel[] = [];
   private readonly periodoGroups: BonificacionPeriodoModel[] = [];
   private readonly series: TimeSeries[] = [];
+  /** The ranking load on its way, if any. */
+  private rankingEnCurso: Promise<void> | null = null;
   /** The screen that made this manager is gone: a late answer must not pop anything up over another. */
   private gone = false;
 
@@ -163,16 +186,24 @@ export class BonificacionManager implements OnDestroy {
 
   /**
    * The bonus menu's check, on every build: looks the employer's ERP up again (the employer may have
-   * changed) and, when found, starts the summary without waiting; otherwise warns and leaves the menu usable.
+   * changed) and, when found, starts the summary without waiting. A directory that answers without the
+   * ERP gets the configuration warning; one that cannot be reached is a network fault, told as such.
+   * The menu stays usable either way.
    */
   async getStateConectionERP(): Promise<void> {
-    if (await this.erp.getEmpresaTarvexERP()) {
+    const lookup = await this.erp.consultarEmpresaTarvexERP();
+    if (lookup === 'found') {
       void this.getBonificacionesPopUp(this.prefs.usuario);
       return;
     }
-    void this.dialogs.warningDialog(
-      'La Empresa no cumple con la configuración, es posible que algunas opciones no funcionen correctamente.',
-    );
+    if (lookup === 'none') {
+      void this.dialogs.warningDialog(
+        'La Empresa no cumple con la configuración, es posible que algunas opciones no funcionen correctamente.',
+      );
+      return;
+    }
+    // the same dialogs as any other portal call that did not get through
+    new ApiModel(null, lookup === 'timeout', lookup === 'connection').showMensaje(this.dialogs);
   }
 
   /** The three-month points summary; no records, no pop-up. */
@@ -186,8 +217,7 @@ export class BonificacionManager implements OnDestroy {
           DateUtil.convertirBase8(hasta),
         ),
       );
-      const sorted = [...list];
-      ordenarPor(sorted, (b) => b.aFechaGeneracion);
+      const sorted = ordenadosPor(list, (b) => b.aFechaGeneracion);
       const last = sorted.at(-1);
       if (last) this.puntosAcumulados = FuntionUtil.convertDouble(last.acumuladoBonoPuntos);
       const groups = agruparPorPeriodo(sorted, 'resumen');
@@ -275,8 +305,24 @@ export class BonificacionManager implements OnDestroy {
     else await this.getBonificaciones({ codigo: this.prefs.usuario });
   }
 
+  /**
+   * The empty ranking's "Recargar": while a ranking load is on its way a tap waits for it instead of
+   * sending another (the button stays up until an answer arrives, and workers tap again).
+   */
+  recargarRanking(): Promise<void> {
+    return this.rankingEnCurso ?? this.busquedaFechas({ isRanking: true });
+  }
+
   /** The ranking: one record a day (the earliest by "cb_fecha"), grouped by labour; selects the first. */
   getRankingBonificaciones(codigo: string): Promise<void> {
+    const load = this.cargarRanking(codigo).finally(() => {
+      if (this.rankingEnCurso === load) this.rankingEnCurso = null;
+    });
+    this.rankingEnCurso = load;
+    return load;
+  }
+
+  private cargarRanking(codigo: string): Promise<void> {
     return this.guarded(async () => {
       const list = await this.ask((api) =>
         api.getBonificaciones(
@@ -285,8 +331,7 @@ export class BonificacionManager implements OnDestroy {
           DateUtil.convertirBase8(this.hasta),
         ),
       );
-      const sorted = [...list];
-      ordenarPor(sorted, (b) => b.cbFecha);
+      const sorted = ordenadosPor(list, (b) => b.cbFecha);
       const groups = agruparPorLabor(filtrarBonificacionFecha(sorted), 'ranking');
       this.rankingLabores.length = 0;
       this.rankingLabores.push(...groups);
@@ -337,9 +382,9 @@ export class BonificacionManager implements OnDestroy {
     ];
   }
 
-  /** The bonus sub-menu's entries: 1 the wallet's fortnights, any other the ranking. */
-  abrirOpcion(numero: number): void {
-    void this.navigator.pushNamed(numero === 1 ? 'periodomonedero' : 'ranking');
+  /** The bonus sub-menu's entries: 1 the wallet's fortnights, any other the ranking; resolves once it is open. */
+  abrirOpcion(numero: number): Promise<void> {
+    return this.navigator.pushNamed(numero === 1 ? 'periodomonedero' : 'ranking');
   }
 
   /** The wallet of one fortnight. */

@@ -29,17 +29,33 @@ export const CHART_FRAME_STYLES = `
   }
 `;
 
-/** The theme's text and grid colours, read from the page when a chart draws. */
+/** The theme's text and grid colours, and the worker's text size, read from the page when a chart draws. */
 export interface ChartTheme {
   readonly text: string;
   readonly grid: string;
+  /** The worker's text size against the usual one (2 at 200 %). */
+  readonly scale: number;
+  /** A size in CSS pixels at the worker's text size (a canvas draws its labels in fixed pixels). */
+  px(size: number): number;
+}
+
+/** The root's text size against the usual 16 px: a phone's larger text setting enlarges it. */
+export function textScale(rootFontSize: string): number {
+  const size = Number.parseFloat(rootFontSize);
+  return Number.isFinite(size) && size > 0 ? size / 16 : 1;
 }
 
 function readTheme(el: Element): ChartTheme {
   const style = getComputedStyle(el);
   const read = (name: string, fallback: string) => style.getPropertyValue(name).trim() || fallback;
+  const scale = textScale(getComputedStyle(el.ownerDocument.documentElement).fontSize);
   // Tick labels sit over the line's fill too, where the muted grey would fall under 4.5:1: full text colour.
-  return { text: read('--app-text', '#212121'), grid: read('--app-divider', '#e0e0e0') };
+  return {
+    text: read('--app-text', '#212121'),
+    grid: read('--app-divider', '#e0e0e0'),
+    scale,
+    px: (size) => Math.round(size * scale),
+  };
 }
 
 export interface ChartState {
@@ -78,7 +94,9 @@ export function drawChart(
         const el = canvas().nativeElement;
         redraw = () => {
           chart?.destroy();
-          chart = make(m, el, readTheme(el));
+          const theme = readTheme(el);
+          el.dataset['textScale'] = String(theme.scale);
+          chart = make(m, el, theme);
         };
         redraw();
         ready.set(true);

@@ -43,7 +43,14 @@ const NOMBRES: Readonly<Record<string, string>> = {
   'Next month': 'Mes siguiente',
   'Select a month': 'Elegir mes',
   'Select a year': 'Elegir año',
+  'Select a day': 'Elegir día',
+  'Select a date': 'Elegir fecha',
+  'Show year picker': 'Mostrar meses y años',
+  'Hide year picker': 'Ocultar meses y años',
 };
+
+/** Today's day is named "Today, " and then the day in the calendar's own language. */
+const TODAY_PREFIX = 'Today, ';
 
 /**
  * The calendar draws its controls in its shadow root with English names, marks the picked day of a
@@ -54,7 +61,9 @@ const NOMBRES: Readonly<Record<string, string>> = {
 export function mendCalendar(root: ParentNode): void {
   for (const el of root.querySelectorAll('[aria-label]')) {
     const label = el.getAttribute('aria-label') ?? '';
-    const es = NOMBRES[label];
+    const es = label.startsWith(TODAY_PREFIX)
+      ? 'Hoy, ' + label.substring(TODAY_PREFIX.length)
+      : NOMBRES[label];
     if (es !== undefined) el.setAttribute('aria-label', es);
   }
   for (const toggle of root.querySelectorAll('.calendar-month-year-toggle')) {
@@ -70,6 +79,14 @@ export function mendCalendar(root: ParentNode): void {
     day.removeAttribute('aria-pressed');
   }
 }
+
+const OBSERVED: MutationObserverInit = {
+  subtree: true,
+  childList: true,
+  characterData: true,
+  attributes: true,
+  attributeFilter: ['aria-label', 'aria-selected', 'class'],
+};
 
 // The calendar element is defined here, so only the screens that pick dates carry it.
 defineCustomElement();
@@ -141,20 +158,28 @@ export class DatePickerDialog {
   private done = false;
 
   constructor() {
-    let observer: MutationObserver | undefined;
-    inject(DestroyRef).onDestroy(() => observer?.disconnect());
+    const observer = new MutationObserver(() => mendAll());
+    const watched = new WeakSet<ShadowRoot>();
+    const roots: ShadowRoot[] = [];
+    const watch = (root: ShadowRoot): void => {
+      if (watched.has(root)) return;
+      watched.add(root);
+      roots.push(root);
+      observer.observe(root, OBSERVED);
+    };
+    // The month arrows are buttons of their own, whose names sit in their own shadow roots.
+    const mendAll = (): void => {
+      for (let i = 0; i < roots.length; i++) {
+        for (const el of roots[i]!.querySelectorAll('*')) if (el.shadowRoot) watch(el.shadowRoot);
+      }
+      for (const root of roots) mendCalendar(root);
+    };
+    inject(DestroyRef).onDestroy(() => observer.disconnect());
     afterNextRender(() => {
       const root = this.calendar().nativeElement.shadowRoot;
       if (!root) return;
-      mendCalendar(root);
-      observer = new MutationObserver(() => mendCalendar(root));
-      observer.observe(root, {
-        subtree: true,
-        childList: true,
-        characterData: true,
-        attributes: true,
-        attributeFilter: ['aria-label', 'aria-selected', 'class'],
-      });
+      watch(root);
+      mendAll();
     });
   }
 

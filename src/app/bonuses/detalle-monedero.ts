@@ -86,15 +86,17 @@ import { TimeSeriesChart } from './time-series-chart';
         font-weight: 700;
         color: var(--app-primary-text);
       }
+      /* With large text the total goes under the name rather than squeezing it into broken words. */
       .labor {
         display: flex;
+        flex-wrap: wrap;
         align-items: center;
-        gap: 12px;
+        gap: 4px 12px;
         margin-top: 4px;
       }
       .names {
-        flex: 1;
-        min-width: 0;
+        flex: 1 1 auto;
+        min-width: min(100%, 8em);
         display: flex;
         flex-direction: column;
         gap: 2px;
@@ -108,6 +110,7 @@ import { TimeSeriesChart } from './time-series-chart';
       }
       .total {
         flex: none;
+        margin-left: auto;
         font-size: 20px;
         color: var(--app-primary-text);
       }
@@ -155,14 +158,7 @@ export class DetalleMonedero {
 
   constructor() {
     this.manager.graficoBonificaciones(this.model.bonificaciones);
-    let dias: BonificacionClass[];
-    try {
-      dias = this.manager.filtrarBonificacionFecha(this.model.bonificaciones);
-    } catch {
-      // a date the day filter cannot read: list the records as they are
-      dias = [...this.model.bonificaciones];
-    }
-    this.dias = dias;
+    this.dias = this.manager.filtrarBonificacionFecha(this.model.bonificaciones);
   }
 
   protected hasPoints(series: readonly { points: readonly unknown[] }[]): boolean {

@@ -17,17 +17,35 @@ export class ErpDirectorioApi implements ErpLink {
    * (in that order: a token that cannot be read leaves the new address). False when nothing usable came.
    */
   async getEmpresaTarvexERP(): Promise<boolean> {
+    return (await this.consultarEmpresaTarvexERP()) === 'found';
+  }
+
+  /**
+   * The same look-up, telling an answer without the employer's ERP ('none') from a directory that could
+   * not be reached or failed on its side (a 5xx status is the server's fault, not the employer's).
+   */
+  async consultarEmpresaTarvexERP(): Promise<ErpLookup> {
     // Sent as written: the key follows the tax number without a "?".
     const url = this.erpDirectoryUrl + 'ver/2/' + this.prefs.ruc + '&s=' + settings.applicationKey;
-    const r = await this.request.get(url, (a) => firstErpEntry(a.json()));
-    if (!r.ok || r.value === null) return false;
+    const r = await this.request.get(url, (a) => (a.status >= 500 ? SERVER_FAILED : firstErpEntry(a.json())));
+    if (!r.ok) {
+      if (r.kind === 'timeout') return 'timeout';
+      return r.kind === 'connection' ? 'connection' : 'none';
+    }
+    if (r.value === SERVER_FAILED) return 'connection';
+    if (r.value === null) return 'none';
     this.prefs.apiservicioERP = r.value.apiservicio;
     const tocken = r.value.tocken;
-    if (tocken !== undefined && tocken !== null && typeof tocken !== 'string') return false;
+    if (tocken !== undefined && tocken !== null && typeof tocken !== 'string') return 'none';
     this.prefs.tockenERP = tocken ?? '';
-    return true;
+    return 'found';
   }
 }
+
+/** How the ERP directory look-up ended. */
+export type ErpLookup = 'found' | 'none' | 'timeout' | 'connection';
+
+const SERVER_FAILED = Symbol('directorio con error del servidor');
 
 /** The directory's first entry; null when "objeto" is missing or empty. */
 function firstErpEntry(answer: JsonValue): { apiservicio: string; tocken: JsonValue | undefined } | null {

@@ -130,6 +130,10 @@ describe('ERP directory lookup', () => {
   it.each([
     ['reset', { kind: 'reset' }],
     ['time-out', { kind: 'hang' }],
+    [
+      'server error, even with a usable body',
+      { kind: 'status', status: 500, body: '{"objeto":[{"apiservicio":"x/","tocken":"t"}]}' },
+    ],
   ])('a %s gives false and stores nothing', async (_l, fault) => {
     prefs.ruc = SANTA_ROSA;
     await control('fault', { path: directoryPath(SANTA_ROSA), ...fault });
@@ -167,5 +171,42 @@ describe('connection check', () => {
       serve: { url: base + 'erp/api/santarosa/bonificacion', tocken: 'Bearer sr.9f3c2a71d4e8b605' },
       data: { codigo: '45678912', actividad: '', labor: '' },
     });
+  });
+
+  // A directory that answered without the ERP blames the employer's set-up; a fault on the way or on
+  // the directory's side is told as the network fault it is.
+  it.each([
+    ['an answer without the ERP', CHAVIMOCHIC, null, 'warning'],
+    ['an answer without "objeto"', SANTA_ROSA, { kind: 'status', status: 200, body: '{}' }, 'warning'],
+    ['a refused key', SANTA_ROSA, { kind: 'status', status: 403, body: '{"mensaje":"no"}' }, 'warning'],
+    ['a server error', SANTA_ROSA, { kind: 'status', status: 500, body: '' }, 'wifiOff'],
+    [
+      'a server error with JSON',
+      SANTA_ROSA,
+      { kind: 'status', status: 503, body: '{"objeto":[]}' },
+      'wifiOff',
+    ],
+    ['a page that is not JSON', SANTA_ROSA, { kind: 'status', status: 200, body: '<html>' }, 'wifiOff'],
+    ['a reset', SANTA_ROSA, { kind: 'reset' }, 'wifiOff'],
+    ['a hang', SANTA_ROSA, { kind: 'hang' }, 'timeout'],
+  ] as const)('%s: %s', async (_l, ruc, fault, shown) => {
+    prefs.ruc = ruc;
+    if (fault) await control('fault', { path: directoryPath(ruc), ...fault });
+    const d = dialogs();
+    await injector(d, 300).get(BonificacionManager).getStateConectionERP();
+    const calls = {
+      warning: d.warningDialog.mock.calls,
+      wifiOff: d.wifiOffDialog.mock.calls,
+      timeout: d.infoDialog.mock.calls,
+      error: d.errorDialog.mock.calls,
+    };
+    const expected = {
+      warning: shown === 'warning' ? [[WARNING]] : [],
+      wifiOff: shown === 'wifiOff' ? [[]] : [],
+      timeout: shown === 'timeout' ? [['Se termino el tiempo de espera del sevicio']] : [],
+      error: [],
+    };
+    expect(calls).toEqual(expected);
+    expect(await control('requests?path=bonificacion')).toEqual([]);
   });
 });

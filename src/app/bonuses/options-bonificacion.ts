@@ -15,7 +15,7 @@ import { RESUMEN_VIEWS } from './resumen-views';
   imports: [SubOptionsList],
   providers: [BonificacionManager, { provide: RESUMEN_VIEWS, useValue: resumenContents }],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<app-sub-options-list [options]="options" (chosen)="open($event)" />`,
+  template: `<app-sub-options-list [options]="options" [open]="open" />`,
 })
 export class OptionsBonificacion {
   private readonly manager = inject(BonificacionManager);
@@ -28,7 +28,5 @@ export class OptionsBonificacion {
     void this.manager.getStateConectionERP();
   }
 
-  protected open(o: MenuOption): void {
-    this.manager.abrirOpcion(o.number);
-  }
+  protected readonly open = (o: MenuOption): Promise<void> => this.manager.abrirOpcion(o.number);
 }

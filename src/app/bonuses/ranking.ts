@@ -66,7 +66,8 @@ import { DatePickerDialog } from './date-picker-dialog';
       </div>
       @if (selected) {
         <div class="entries">
-          @for (b of selected.bonificaciones; track $index) {
+          <!-- by the record: a reload or another labour brings new rows, which open closed -->
+          @for (b of selected.bonificaciones; track b) {
             <app-bono-dia-entry [b]="b" mode="ranking" />
           }
         </div>
@@ -88,11 +89,15 @@ import { DatePickerDialog } from './date-picker-dialog';
         border-radius: 8px;
         background: var(--app-surface-raised);
       }
+      /* A long labour name wraps onto more lines (large text) instead of being cut. */
       ion-select {
+        white-space: normal;
         width: 100%;
         --placeholder-color: var(--app-text-muted);
         --placeholder-opacity: 1;
         min-height: 44px;
+        --padding-top: 4px;
+        --padding-bottom: 4px;
         font-size: 15px;
         color: var(--app-text);
       }
@@ -165,7 +170,7 @@ export class Ranking {
   }
 
   protected reload(): void {
-    void this.manager.busquedaFechas({ isRanking: true });
+    void this.manager.recargarRanking();
   }
 
   protected back(): void {

@@ -10,10 +10,11 @@ import {
 import { DIALOG_HOST_STYLES } from '../core/dialogs/dialog-styles';
 import { FaIcon } from '../core/widgets/fa-icon';
 import { BonusGlyph } from './bonus-glyphs';
+import { coincideBusqueda } from './busqueda';
 
 /**
  * A searchable pick list shown in a dialog: a search field and the items whose text holds the search
- * text (case-sensitive). A tap hands the item to `onSelected` and closes the dialog.
+ * text, whatever the case and the accents (workers type "cosecha" for COSECHA). A tap hands the item to `onSelected` and closes the dialog.
  */
 @Component({
   selector: 'app-search-widget',
@@ -154,7 +155,7 @@ export class SearchWidget<T> {
   protected readonly shown = computed(() => {
     const q = this.filter();
     const text = this.textOf();
-    return this.items().filter((item) => text(item).includes(q));
+    return this.items().filter((item) => coincideBusqueda(text(item), q));
   });
   private readonly field = viewChild.required<ElementRef<HTMLInputElement>>('field');
 

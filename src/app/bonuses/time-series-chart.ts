@@ -60,6 +60,8 @@ export class TimeSeriesChart {
         plugins: {
           legend: { display: false },
           tooltip: {
+            titleFont: { size: theme.px(12) },
+            bodyFont: { size: theme.px(12) },
             callbacks: {
               title: (items) => etiquetaDia(items[0]?.parsed.x ?? 0),
               label: (c) => ` ${(c.parsed.y ?? 0).toFixed(2)}`,
@@ -79,9 +81,9 @@ export class TimeSeriesChart {
             ticks: {
               color: theme.text,
               align: 'inner',
-              padding: -22,
+              padding: -theme.px(22),
               z: 1,
-              font: { size: 11, weight: 'bold' },
+              font: { size: theme.px(11), weight: 'bold' },
               callback: (v) => etiquetaDia(Number(v)),
             },
           },
@@ -94,7 +96,7 @@ export class TimeSeriesChart {
               color: theme.text,
               mirror: true,
               z: 1,
-              font: { size: 11 },
+              font: { size: theme.px(11) },
               padding: 0,
               callback: (v) => (Number(v) === 0 ? '' : String(v)),
             },

@@ -74,7 +74,7 @@ describe('regulation flows', () => {
     );
   });
 
-  it('signed: the default dialog, whose only button reloads; no usable signature leads to menu 4', async () => {
+  it("signed: the list is asked again at once, the default dialog's only button asks once more; no usable signature leads to menu 4", async () => {
     const t = setup([param(11)]);
     await t.empresa.actionsDocumentos(value({ estado: 1 }));
     t.stage.tap('Firmar');
@@ -83,9 +83,11 @@ describe('regulation flows', () => {
     expect(t.stage.last).toMatchObject({ message: 'El documento ha sido firmado correctamente.' });
     expect(t.stage.last.closeOnBackPress).toBeUndefined();
     expect(t.stage.last.positive).toBeUndefined();
+    // closed by Back or a tap outside, the dialog leaves a list that already shows the signature
+    expect(t.api.cargarDocumentosEmpresas).toHaveBeenCalledTimes(1);
     t.stage.press('neutral');
     await settle();
-    expect(t.api.cargarDocumentosEmpresas).toHaveBeenCalledTimes(1);
+    expect(t.api.cargarDocumentosEmpresas).toHaveBeenCalledTimes(2);
 
     const u = setup([param(11)]);
     u.firma.obtenerFirma.mockResolvedValueOnce({ kind: 'ok', value: new FirmaEstadoModel('iVBOR', 1) });

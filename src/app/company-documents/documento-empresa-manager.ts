@@ -100,8 +100,10 @@ export class DocumentoEmpresaManager extends DocumentoListManager {
     await this.flows.sign(sheet, {
       menuOption: 4,
       sign: () => this.api.firmarDocumentoEmpresas(usuario, ruc, doc, value.kind),
-      // Only "Aceptar" reloads; Back or a tap outside just closes the dialog.
+      // "Aceptar" reloads once more; the list is already asked again as the signing ends, so a dialog
+      // closed by Back or a tap outside leaves no stale row.
       success: { neutral: () => void this.getDocumentosEmpresas(value.kind) },
+      refresh: { reload: () => this.getDocumentosEmpresas(value.kind), afterSuccess: true },
     });
   }
 

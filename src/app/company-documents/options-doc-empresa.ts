@@ -10,7 +10,7 @@ import { SubOptionsList } from '../core/widgets/sub-options-list';
   selector: 'app-options-doc-empresa',
   imports: [SubOptionsList],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<app-sub-options-list [options]="options" (chosen)="open($event)" />`,
+  template: `<app-sub-options-list [options]="options" [open]="open" />`,
 })
 export class OptionsDocEmpresa {
   private readonly navigator = inject(Navigator);
@@ -19,7 +19,6 @@ export class OptionsDocEmpresa {
   ];
 
   /** The list is an inner screen: it shows no route name. */
-  protected async open(o: MenuOption): Promise<void> {
-    await this.navigator.pushNamed('doc_empresa', new DocumentoModel(o.title, o.number));
-  }
+  protected readonly open = (o: MenuOption): Promise<void> =>
+    this.navigator.pushNamed('doc_empresa', new DocumentoModel(o.title, o.number));
 }

@@ -81,7 +81,9 @@ export const DOCUMENT_LIST_TEMPLATE = `
                     </span>
                   }
                 </span>
-                <button type="button" class="more" aria-label="Opciones">{{ ellipsis }}</button>
+                <button type="button" class="more" [attr.aria-label]="'Opciones de ' + rowTitle(d)">
+                  {{ ellipsis }}
+                </button>
               </li>
             }
           </ul>
@@ -98,6 +100,9 @@ export const DOCUMENT_LIST_STYLES = [
       .more {
         flex: none;
         font: normal 900 20px/1 'FA Solid';
+        /* the glyph keeps to its button when the system's text is larger */
+        -webkit-text-size-adjust: none !important;
+        text-size-adjust: none !important;
         color: var(--app-primary-text);
         width: 44px;
         height: 48px;

@@ -58,26 +58,25 @@ export class MenuManager {
 
   /**
    * "CONFIGURACION DE USUARIO"'s entries: 1 the stored signature, 2 drawing one, 3 a photo of one, 4 the
-   * password change, after a confirmation (it takes the menu's place).
+   * password change, after a confirmation (it takes the menu's place). Resolves once the tap is dealt with.
    */
-  abrirConfiguracion(numero: number): void {
+  abrirConfiguracion(numero: number): Promise<void> | undefined {
     switch (numero) {
       case 1:
-        void this.navigator.pushNamed('user_firma');
-        break;
+        return this.navigator.pushNamed('user_firma');
       case 2:
-        void this.navigator.pushNamed('paint_firma');
-        break;
+        return this.navigator.pushNamed('paint_firma');
       case 3:
-        void this.navigator.pushNamed('foto_firma');
-        break;
+        return this.navigator.pushNamed('foto_firma');
       case 4:
-        void this.dialogs.warningDialog('Esta por cambiar su contraseña. ¿Desea continuar?', {
+        // Taps wait until the question is answered: a double tap asks once.
+        return this.dialogs.warningDialog('Esta por cambiar su contraseña. ¿Desea continuar?', {
           neutralText: 'NO',
           positiveText: 'SI',
           positiveAction: () => void this.navigator.pushReplacementNamed('registro_page'),
         });
-        break;
+      default:
+        return undefined;
     }
   }
 }

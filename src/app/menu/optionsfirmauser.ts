@@ -11,7 +11,7 @@ const solid = (glyph: number) => ({ glyph, set: 'solid' as const });
   selector: 'app-optionsfirmauser',
   imports: [SubOptionsList],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<app-sub-options-list [options]="options" (chosen)="open($event)" />`,
+  template: `<app-sub-options-list [options]="options" [open]="open" />`,
 })
 export class Optionsfirmauser {
   /** The menu screen's own. */
@@ -24,7 +24,6 @@ export class Optionsfirmauser {
     new MenuOption(4, solid(Glyph.cambiarClave), 'Cambiar contraseña'),
   ];
 
-  protected open(o: MenuOption): void {
+  protected readonly open = (o: MenuOption): Promise<void> | undefined =>
     this.manager.abrirConfiguracion(o.number);
-  }
 }

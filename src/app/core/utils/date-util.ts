@@ -1,8 +1,13 @@
 import { FuntionUtil } from './funtion-util';
 
-// Date, optional time (after "T" or a blank), optional zone; the zone only with a time.
-const DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?(Z|[+-]\d{2}:\d{2})?)?$/;
+// ISO 8601 in its extended form (2024-01-05T10:00:00.5-05:00) or its basic one (20240105T100000Z): a
+// date, then optionally "T", "t" or a blank and a time of hours and minutes, seconds and a fraction
+// (after "." or ",") optional; a zone "Z"/"z" or an offset of hours, hours and minutes, with or
+// without ":" (databases write -05 and -0500), only after a time.
+const EXTENDED =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?([Zz]|[+-]\d{2}(?::?\d{2})?)?)?$/;
+const BASIC =
+  /^(\d{4})(\d{2})(\d{2})(?:[Tt](\d{2})(\d{2})(?:(\d{2})(?:[.,](\d+))?)?([Zz]|[+-]\d{2}(?:\d{2})?)?)?$/;
 
 const INTEGER_TEXT = /^[+-]?\d+$/;
 
@@ -53,7 +58,8 @@ export class DateUtil {
    * (the built-in parser would take a bare date as UTC and show the previous day west of Greenwich).
    */
   static parseFecha(text: string): Date {
-    const m = DATE_TIME.exec(text.trim());
+    const trimmed = text.trim();
+    const m = EXTENDED.exec(trimmed) ?? BASIC.exec(trimmed);
     if (!m) fail(text);
     const [, ys, mos, ds, hs = '0', mis = '0', ss = '0', frac = '', zone] = m;
     const year = Number(ys);
@@ -74,9 +80,9 @@ export class DateUtil {
       return date;
     }
     let offsetMinutes = 0;
-    if (zone !== 'Z') {
+    if (zone !== 'Z' && zone !== 'z') {
       const zh = Number(zone.substring(1, 3));
-      const zm = Number(zone.substring(4, 6));
+      const zm = Number(zone.substring(3).replace(':', '') || '0');
       if (zh > 23 || zm > 59) fail(text);
       offsetMinutes = (zone.startsWith('-') ? -1 : 1) * (zh * 60 + zm);
     }
@@ -165,4 +171,21 @@ export class DateUtil {
     const month = Number(rest);
     return month >= 1 && month <= 12 ? month : null;
   }
+}
+
+const LIMA_DAY = new Intl.DateTimeFormat('es-PE', {
+  timeZone: 'America/Lima',
+  day: '2-digit',
+  month: '2-digit',
+  year: 'numeric',
+});
+
+/**
+ * A day as the app shows it wherever a screen is free to choose: dd/MM/yyyy, day first, on Lima's
+ * calendar whatever zone the phone is set to. "" for an invalid date.
+ */
+export function fechaDia(date: Date): string {
+  if (Number.isNaN(date.getTime())) return '';
+  const parts = Object.fromEntries(LIMA_DAY.formatToParts(date).map((p) => [p.type, p.value]));
+  return `${parts['day']}/${parts['month']}/${parts['year']}`;
 }
