@@ -10,22 +10,13 @@ import {
   signInTestWorker,
   testParam,
 } from '../testing/document-testbed';
-import {
-  DocumentoEmpresaManager,
-  PDF_DOC_EMPRESA,
-  opcionesDocumentoEmpresa,
-} from './documento-empresa-manager';
+import { DocumentoEmpresaManager, opcionesDocumentoEmpresa } from './documento-empresa-manager';
 
 // The regulation sheet runs the flows of every document sheet; these cases pin what is its own:
 // entries, gates, messages and what reloads.
 
-class FakeViewer {}
-
 function setup(parametros: ParametrosModel[] = []) {
-  const t = documentTestbed(parametros, [
-    { provide: PDF_DOC_EMPRESA, useValue: FakeViewer },
-    DocumentoEmpresaManager,
-  ]);
+  const t = documentTestbed(parametros, [DocumentoEmpresaManager]);
   return { ...t, empresa: t.injector.get(DocumentoEmpresaManager) };
 }
 
@@ -69,12 +60,13 @@ describe('regulation flows', () => {
     expect(t.stage.last.message).toBe(message);
   });
 
-  it('viewing pushes the unnamed viewer and reloads the list when it closes', async () => {
+  it('viewing pushes the inner viewer, fetched while the sheet opens, and reloads the list when it closes', async () => {
     const t = setup();
     await t.empresa.actionsDocumentos(value());
+    expect(t.stage.preloads).toEqual(['pdf_doc_empresa']);
     t.stage.tap('Ver');
     await settle();
-    expect(t.stage.navigations).toEqual(['push FakeViewer']);
+    expect(t.stage.navigations).toEqual(['push pdf_doc_empresa']);
     expect(t.api.cargarDocumentosEmpresas).not.toHaveBeenCalled();
     t.stage.closeViewer();
     await vi.waitFor(() =>

@@ -18,9 +18,7 @@ export class OptionsDocEmpresa {
     new MenuOption(1, { glyph: Glyph.reglamentos, set: 'solid' }, 'Reglamentos y Directivas'),
   ];
 
-  /** The list has no route name; it is loaded with its first use. */
-  protected readonly open = async (o: MenuOption): Promise<void> => {
-    const { DocEmpresa } = await import('./doc-empresa');
-    await this.navigator.pushScreen(DocEmpresa, new DocumentoModel(o.title, o.number));
-  };
+  /** The list is an inner screen: it shows no route name. */
+  protected readonly open = (o: MenuOption): Promise<void> =>
+    this.navigator.pushNamed('doc_empresa', new DocumentoModel(o.title, o.number));
 }

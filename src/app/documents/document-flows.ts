@@ -5,6 +5,7 @@ import type { ActionModel } from './action-model';
 import { DocumentoApi } from './documento-api';
 import { ParametrosModel } from '../core/parameters/parametros-model';
 import { Navigator } from '../core/navigation/navigator';
+import type { RouteName } from '../core/navigation/route-arguments';
 import { DialogService, type SheetHandle, type SuccessOptions } from '../core/dialogs/dialog-service';
 import { DOCUMENT_SHARE } from '../core/platform/share/document-share';
 import { DOCUMENT_PRINT } from '../core/platform/print/document-print';
@@ -112,7 +113,7 @@ export class DocumentFlows {
     value: DetalleDocumentoModel,
     options: readonly SheetOption[],
     publish: (list: ParametrosModel[]) => void,
-    viewer?: string,
+    viewer?: RouteName,
   ): Promise<void> {
     if (this.opening) return;
     this.opening = true;

@@ -4,7 +4,8 @@ import { DocumentoClass } from './documento-class';
 import { DetalleDocumentoModel } from './detalle-documento-model';
 import { DocumentoListManager } from './documento-list-manager';
 import { PdfPreview } from './pdf-preview';
-import { Navigator, SCREEN_ARGUMENT } from '../core/navigation/navigator';
+import { Navigator, injectRouteArgument } from '../core/navigation/navigator';
+import type { RoutesTaking } from '../core/navigation/route-arguments';
 import { Spinner } from '../core/widgets/spinner';
 import { TopBar } from '../core/widgets/top-bar';
 import { DOCUMENT_SCREEN_STYLES } from '../core/widgets/screen-styles';
@@ -44,7 +45,7 @@ export abstract class DocumentPdfScreen {
   private readonly navigator = inject(Navigator);
 
   constructor() {
-    const arg = inject(SCREEN_ARGUMENT, { optional: true }) as DetalleDocumentoModel | null;
+    const arg = injectRouteArgument<RoutesTaking<DetalleDocumentoModel>>();
     void this.manager.getPdfDocumento(arg ?? new DetalleDocumentoModel(undefined, 1, new DocumentoClass()));
   }
 

@@ -1,7 +1,7 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import type { EmpresaClass } from '../core/companies/empresa-class';
-import { SCREEN_ARGUMENT } from '../core/navigation/navigator';
+import { injectRouteArgument } from '../core/navigation/navigator';
 import { UsuarioPreference } from '../core/preferences/usuario-preference';
 import { ImageUtil, type SizedImage } from '../core/utils/image-util';
 import { MenuManager } from './menu-manager';
@@ -107,7 +107,7 @@ export class InicioMenu {
   protected readonly manager = inject(MenuManager);
   private readonly dialogs = inject(DialogService);
   private readonly prefs = inject(UsuarioPreference);
-  protected readonly option = (inject(SCREEN_ARGUMENT, { optional: true }) as number | null) ?? 0;
+  protected readonly option = injectRouteArgument('inicio_menu') ?? 0;
   protected readonly options = sections();
   protected readonly logo = signal<SizedImage>(APP_LOGO);
   protected readonly nombre = signal('');

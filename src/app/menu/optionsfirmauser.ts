@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MenuOption } from '../core/widgets/menu-option';
-import { Navigator } from '../core/navigation/navigator';
-import { DialogService } from '../core/dialogs/dialog-service';
 import { Glyph } from '../core/widgets/glyphs';
 import { SubOptionsList } from '../core/widgets/sub-options-list';
+import { MenuManager } from './menu-manager';
 
 const solid = (glyph: number) => ({ glyph, set: 'solid' as const });
 
@@ -15,8 +14,8 @@ const solid = (glyph: number) => ({ glyph, set: 'solid' as const });
   template: `<app-sub-options-list [options]="options" [open]="open" />`,
 })
 export class Optionsfirmauser {
-  private readonly navigator = inject(Navigator);
-  private readonly dialogs = inject(DialogService);
+  /** The menu screen's own. */
+  private readonly manager = inject(MenuManager);
 
   protected readonly options = [
     new MenuOption(1, solid(Glyph.miFirma), 'Mi Firma'),
@@ -25,24 +24,6 @@ export class Optionsfirmauser {
     new MenuOption(4, solid(Glyph.cambiarClave), 'Cambiar contraseña'),
   ];
 
-  protected readonly open = (o: MenuOption): Promise<void> | undefined => {
-    const nav = this.navigator;
-    switch (o.number) {
-      case 1:
-        return nav.pushNamed('user_firma');
-      case 2:
-        return nav.pushNamed('paint_firma');
-      case 3:
-        return nav.pushNamed('foto_firma');
-      case 4:
-        // Taps wait until the question is answered: a double tap asks once.
-        return this.dialogs.warningDialog('Esta por cambiar su contraseña. ¿Desea continuar?', {
-          neutralText: 'NO',
-          positiveText: 'SI',
-          positiveAction: () => void nav.pushReplacementNamed('registro_page'),
-        });
-      default:
-        return undefined;
-    }
-  };
+  protected readonly open = (o: MenuOption): Promise<void> | undefined =>
+    this.manager.abrirConfiguracion(o.number);
 }

@@ -1,6 +1,6 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, afterNextRender, inject, signal } from '@angular/core';
-import { Navigator, SCREEN_ARGUMENT } from '../core/navigation/navigator';
+import { Navigator, injectRouteArgument } from '../core/navigation/navigator';
 import { FaIcon } from '../core/widgets/fa-icon';
 import { Glyph } from '../core/widgets/glyphs';
 import { ROUND_BUTTON_STYLES } from '../core/widgets/round-button-styles';
@@ -107,8 +107,7 @@ export class NotificacionArchivoAdjunto {
   private cache: { bytes: Uint8Array; adjunto: Adjunto } | undefined;
 
   constructor() {
-    const arg = inject(SCREEN_ARGUMENT, { optional: true });
-    this.notification = arg instanceof NotificationClass ? arg : new NotificationClass();
+    this.notification = injectRouteArgument('archivo_adjunto') ?? new NotificationClass();
     afterNextRender(() => {
       void this.manager.getPdfNotificacion(this.notification).finally(() => this.fetched.set(true));
     });
