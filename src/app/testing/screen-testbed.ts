@@ -175,7 +175,7 @@ export class CountedPush implements PushRegistration {
 @Component({ selector: 'app-test-route', template: '' })
 class RouteStandIn {}
 
-const noRoutes: RouteTable = { routes: {}, notFound: RouteStandIn };
+const noRoutes: RouteTable = { routes: {}, inner: {}, notFound: RouteStandIn };
 
 let initialised = false;
 
