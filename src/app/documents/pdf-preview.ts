@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  computed,
   effect,
   inject,
   input,
@@ -269,9 +270,11 @@ export class PdfPreview {
   constructor() {
     const destroyRef = inject(DestroyRef);
     effect(() => void this.load(this.bytes()));
+    // only the width lays the pages out: a change of height alone (a bar appearing) draws nothing again
+    const paneWidth = computed(() => this.paneReady()?.size().width ?? 0);
     effect(() => {
       const doc = this.doc();
-      const width = this.paneReady()?.size().width ?? 0;
+      const width = paneWidth();
       if (doc && width > 0) void this.draw(doc, width, this.format(), this.landscape());
     });
     destroyRef.onDestroy(() => {

@@ -104,8 +104,11 @@ export class ZoomPane {
   private readonly zoomValue = signal(MIN_ZOOM);
   /** The zoom the content is laid out at. */
   readonly zoom = this.zoomValue.asReadonly();
-  /** The pane's inner size, in CSS pixels. */
-  readonly size = signal({ width: 0, height: 0 });
+  /** The pane's inner size, in CSS pixels; a new value only when it changes, since a change means new layout. */
+  readonly size = signal(
+    { width: 0, height: 0 },
+    { equal: (a, b) => a.width === b.width && a.height === b.height },
+  );
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly stage = viewChild.required<ElementRef<HTMLElement>>('stage');
