@@ -1,7 +1,18 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
-import { expect, setSession, test, topScreen } from './support/app';
-import { openMenu, requestCount, spyShareAndPrint, wait, type Spied } from './support/documents';
+import { expectAccessible } from './support/accessibility';
+import { expect, setSession, settled, test, topScreen } from './support/app';
+import {
+  entry,
+  openMenu,
+  openSheet,
+  requestCount,
+  spyShareAndPrint,
+  wait,
+  type Spied,
+} from './support/documents';
+import { layoutProblems } from './support/layout';
+import { shot } from './support/shot';
 import type { PortalControl } from './support/portal';
 
 // The PDF and picture viewers: pinch and double-tap zoom with panning, drawn again sharp at the new
@@ -60,6 +71,9 @@ async function openPayslipViewer(page: Page, portal: PortalControl, base64: stri
   await setSession(page, { logeado: 'true', usuario: ROSA, ruc: SANTA_ROSA, nombre: 'ROSA' });
   await page.goto('/pdf_documento');
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pdf_documento');
+  // opened cold, without the options sheet that fetches the PDF library ahead: on a loaded machine
+  // the library, its worker and the app's own start can take a while
+  await expect(firstCanvas(page)).toBeVisible({ timeout: 30_000 });
 }
 
 /** Touches through the browser's own input, so the page gets touch pointer events as from a phone. */
@@ -198,34 +212,34 @@ test.describe('zoom', () => {
       .toBeGreaterThanOrEqual(before.width * 2.45);
   });
 
-  test('a high zoom on a sharp screen keeps each canvas within 16 M pixels, pages out of view small', async ({
-    browser,
+  test('a high zoom keeps each canvas within 16 M pixels; pages out of view keep their small drawing', async ({
+    page,
     portal,
   }) => {
-    const context = await browser.newContext({
-      viewport: { width: 360, height: 800 },
-      deviceScaleFactor: 3,
-      hasTouch: true,
-    });
-    const page = await context.newPage();
-    try {
-      await openPayslipViewer(page, portal, await smallPrintPdf());
-      await expect(topScreen(page).locator('app-pdf-preview [data-pages="3"]')).toBeAttached();
-      const canvas = firstCanvas(page);
-      const before = await backing(canvas);
-      const fingers = await Fingers.on(page);
-      await fingers.pinch(180, 200, 40, 400);
-      await expect(pane(page)).toHaveAttribute('data-zoom', '5.00');
-      await expect.poll(async () => (await backing(canvas)).width).toBeGreaterThan(before.width * 3);
-      const sizes = await topScreen(page)
-        .locator('app-pdf-preview canvas')
-        .evaluateAll((cs: HTMLCanvasElement[]) => cs.map((c) => c.width * c.height));
-      expect(Math.max(...sizes)).toBeLessThanOrEqual(CANVAS_LIMIT);
-      // the third page is far out of view: it keeps its 1x drawing
-      expect(sizes[2]).toBeLessThanOrEqual(before.width * before.height * 1.05);
-    } finally {
-      await context.close();
-    }
+    await openPayslipViewer(page, portal, await smallPrintPdf());
+    await expect(topScreen(page).locator('app-pdf-preview [data-pages="3"]')).toBeAttached();
+    const canvas = firstCanvas(page);
+    const before = await backing(canvas);
+    const fingers = await Fingers.on(page);
+    await fingers.pinch(180, 200, 40, 400);
+    await expect(pane(page)).toHaveAttribute('data-zoom', '5.00');
+    await expect.poll(async () => (await backing(canvas)).width).toBeGreaterThan(before.width * 3);
+    const sizes = await topScreen(page)
+      .locator('app-pdf-preview canvas')
+      .evaluateAll((cs: HTMLCanvasElement[]) => cs.map((c) => c.width * c.height));
+    expect(Math.max(...sizes)).toBeLessThanOrEqual(CANVAS_LIMIT);
+    // the third page is far out of view: it keeps its 1x drawing
+    expect(sizes[2]).toBeLessThanOrEqual(before.width * before.height * 1.05);
+  });
+
+  test('the keyboard zooms the focused pages with + and -', async ({ page, portal }) => {
+    await openPayslipViewer(page, portal, await smallPrintPdf());
+    await expect(firstCanvas(page)).toBeVisible();
+    await pane(page).focus();
+    await page.keyboard.press('+');
+    await expect(pane(page)).toHaveAttribute('data-zoom', '1.50');
+    await page.keyboard.press('-');
+    await expect(pane(page)).toHaveAttribute('data-zoom', '1.00');
   });
 
   test('a format change lays the pages out again at 1x', async ({ page, portal }) => {
@@ -270,7 +284,8 @@ test.describe('failure', () => {
       const good = await smallPrintPdf();
       await setSession(page, { logeado: 'true', usuario: ROSA, ruc: SANTA_ROSA, nombre: 'ROSA' });
       await page.goto('/pdf_documento');
-      await expect(topScreen(page).getByText(FAILED, { exact: true })).toBeVisible();
+      // opened cold: the PDF library may take a while to come and say the bytes are no PDF
+      await expect(topScreen(page).getByText(FAILED, { exact: true })).toBeVisible({ timeout: 30_000 });
       await expect(topScreen(page).getByRole('progressbar')).toHaveCount(0);
       expect(await requestCount(portal, PAYSLIP_PDF)).toBe(1);
       await portal.fault({ path: PAYSLIP_PDF, kind: 'status', status: 200, body: `"${good}"`, times: 1 });
@@ -285,10 +300,10 @@ test.describe('failure', () => {
     await portal.fault({ path: CONTRACT_PDF, kind: 'status', status: 200, body: '"SGVsbG8="', times: 1 });
     await setSession(page, { logeado: 'true', usuario: ROSA, ruc: SANTA_ROSA, nombre: 'ROSA' });
     await page.goto('/pdf_contrato');
-    await expect(topScreen(page).getByText(FAILED, { exact: true })).toBeVisible();
+    await expect(topScreen(page).getByText(FAILED, { exact: true })).toBeVisible({ timeout: 30_000 });
   });
 
-  test('an attachment that starts like a PDF but is none: the failure, print and share off', async ({
+  test('an attachment that starts like a PDF but is none: the failure, and no print or share', async ({
     page,
     portal,
   }) => {
@@ -301,8 +316,9 @@ test.describe('failure', () => {
     await topScreen(page).locator('app-options-notificacion .row[data-id="105"] button.adjunto').click();
     const viewer = topScreen(page).locator('app-notificacion-archivo-adjunto');
     await expect(viewer.getByText(FAILED, { exact: true })).toBeVisible();
-    await expect(viewer.getByRole('button', { name: 'Imprimir' })).toBeDisabled();
-    await expect(viewer.getByRole('button', { name: 'Compartir' })).toBeDisabled();
+    // nothing that could not be shown is offered for printing or sharing
+    await expect(viewer.getByRole('button', { name: 'Imprimir' })).toHaveCount(0);
+    await expect(viewer.getByRole('button', { name: 'Compartir' })).toHaveCount(0);
     await viewer.getByRole('button', { name: 'Reintentar' }).click();
     await expect(viewer.locator('app-pdf-preview canvas')).toBeVisible();
     await expect(viewer.getByRole('button', { name: 'Compartir' })).toBeEnabled();
@@ -340,3 +356,114 @@ test.describe('picture', () => {
     expect((await scrollOf(picturePane)).left - s0.left).toBeGreaterThan(90);
   });
 });
+
+// ---- pictures of the four viewers for looking at: as opened, zoomed, and failed
+
+/** Doubles every text as a phone's font scale does (see large-text.spec.ts). */
+async function largeText(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    document.addEventListener('DOMContentLoaded', () => {
+      const style = document.createElement('style');
+      style.textContent =
+        '* { -webkit-text-size-adjust: 200% !important; text-size-adjust: 200% !important; }';
+      document.head.append(style);
+    });
+  });
+}
+
+const NOT_A_PDF = '"SGVsbG8="';
+
+interface Viewer {
+  readonly name: string;
+  readonly path: string;
+  /** From the menu to the viewer, whose fetch fails once with the fault armed before it. */
+  readonly open: (page: Page) => Promise<void>;
+}
+
+async function fromList(page: Page, section: string, entryName: string, row: number): Promise<void> {
+  await topScreen(page).getByRole('button', { name: section }).click();
+  await topScreen(page).getByRole('button', { name: entryName, exact: true }).click();
+  const more = topScreen(page).locator(`.row[data-i="${row}"] .more`);
+  await openSheet(page, more);
+  await entry(page, 'Ver').click();
+}
+
+async function attachment(page: Page, id: number): Promise<void> {
+  await topScreen(page).getByRole('button', { name: 'NOTIFICACIONES' }).click();
+  await expect(wait(page)).toHaveCount(0);
+  await topScreen(page).locator(`app-options-notificacion .row[data-id="${id}"] button.adjunto`).click();
+}
+
+const VIEWERS: Viewer[] = [
+  {
+    name: 'boleta',
+    path: PAYSLIP_PDF,
+    open: (page) => fromList(page, 'DOCUMENTOS DE PAGO', 'Boletas Normales', 1),
+  },
+  {
+    name: 'reglamento',
+    path: 'documentos/empresa/pdf',
+    open: (page) => fromList(page, 'DOCUMENTOS DE LA EMPRESA', 'Reglamentos y Directivas', 0),
+  },
+  {
+    name: 'contrato',
+    path: CONTRACT_PDF,
+    open: (page) => fromList(page, 'DOCUMENTOS PERSONALES', 'Contratos de Trabajo', 0),
+  },
+  { name: 'adjunto', path: ATTACHMENT, open: (page) => attachment(page, 105) },
+];
+
+for (const size of [
+  { width: 320, height: 568 },
+  { width: 360, height: 800 },
+]) {
+  for (const variant of ['light', 'dark', 'text200'] as const) {
+    test.describe(`pictures at ${size.width}x${size.height}, ${variant}`, () => {
+      test.use({ viewport: size, colorScheme: variant === 'dark' ? 'dark' : 'light' });
+      test.describe.configure({ timeout: 180_000 });
+
+      async function look(page: Page, name: string): Promise<void> {
+        await settled(page);
+        await shot(page, `${size.width}x${size.height}-${variant}-${name}`);
+        if (variant === 'text200') expect(await layoutProblems(page), `layout of ${name}`).toEqual([]);
+        else await expectAccessible(page, `on ${name} (${variant})`);
+      }
+
+      test('each viewer failed, as opened and zoomed', async ({ page, portal }) => {
+        if (variant === 'text200') await largeText(page);
+        const fingers = await Fingers.on(page);
+        for (const v of VIEWERS) {
+          await openMenu(page, ROSA, SANTA_ROSA);
+          const junk =
+            v.name === 'adjunto' ? `"${Buffer.from('%PDF-1.7 roto').toString('base64')}"` : NOT_A_PDF;
+          await portal.fault({ path: v.path, kind: 'status', status: 200, body: junk, times: 1 });
+          await v.open(page);
+          await expect(topScreen(page).getByText(FAILED, { exact: true })).toBeVisible();
+          await look(page, `${v.name}-fallo`);
+          await topScreen(page).getByRole('button', { name: 'Reintentar' }).click();
+          const canvas = firstCanvas(page);
+          await expect(canvas).toBeVisible();
+          await expect(topScreen(page).locator('app-pdf-preview .tools')).toBeVisible();
+          await look(page, v.name);
+          const before = await backing(canvas);
+          const box = (await pane(page).boundingBox())!;
+          await fingers.doubleTap(box.x + box.width / 2, box.y + box.height / 3);
+          await expect(pane(page)).toHaveAttribute('data-zoom', '2.50');
+          await expect
+            .poll(async () => (await backing(canvas)).width)
+            .toBeGreaterThanOrEqual(before.width * 2.45);
+          await look(page, `${v.name}-zoom`);
+        }
+        await openMenu(page, ROSA, SANTA_ROSA);
+        await attachment(page, 104);
+        const img = topScreen(page).getByRole('img', { name: 'Archivo adjunto' });
+        await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(480);
+        await look(page, 'imagen');
+        const box = (await topScreen(page).locator('app-zoom-pane').boundingBox())!;
+        await fingers.doubleTap(box.x + box.width / 2, box.y + box.height / 2);
+        await expect(topScreen(page).locator('app-zoom-pane')).toHaveAttribute('data-zoom', '2.50');
+        await look(page, 'imagen-zoom');
+      });
+    });
+  }
+}

@@ -39,6 +39,7 @@ const NO_DISPONIBLE = 'El archivo adjunto no se encuentra disponible.';
         @switch (a.kind) {
           @case ('pdf') {
             @if (pdfFailed()) {
+              <!-- nothing to print or share: the buttons go, and would cover the message on a small screen -->
               <app-load-failed [message]="pdfFailedText" (retry)="retry()" />
             } @else {
               <app-pdf-preview
@@ -46,27 +47,27 @@ const NO_DISPONIBLE = 'El archivo adjunto no se encuentra disponible.';
                 (ready)="pdfReady.set(true)"
                 (failed)="pdfFailed.set(true)"
               />
+              <div class="actions">
+                <button
+                  type="button"
+                  class="round"
+                  aria-label="Imprimir"
+                  [disabled]="!pdfReady()"
+                  (click)="imprimir()"
+                >
+                  <app-fa-icon [glyph]="printGlyph" [size]="22" color="#fff" />
+                </button>
+                <button
+                  type="button"
+                  class="round"
+                  aria-label="Compartir"
+                  [disabled]="!pdfReady()"
+                  (click)="compartir()"
+                >
+                  <app-fa-icon [glyph]="shareGlyph" [size]="22" color="#fff" />
+                </button>
+              </div>
             }
-            <div class="actions">
-              <button
-                type="button"
-                class="round"
-                aria-label="Imprimir"
-                [disabled]="!pdfReady() || pdfFailed()"
-                (click)="imprimir()"
-              >
-                <app-fa-icon [glyph]="printGlyph" [size]="22" color="#fff" />
-              </button>
-              <button
-                type="button"
-                class="round"
-                aria-label="Compartir"
-                [disabled]="!pdfReady() || pdfFailed()"
-                (click)="compartir()"
-              >
-                <app-fa-icon [glyph]="shareGlyph" [size]="22" color="#fff" />
-              </button>
-            </div>
           }
           @case ('picture') {
             @if (!imageFailed()) {

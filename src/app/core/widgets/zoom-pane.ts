@@ -52,7 +52,10 @@ interface Sample {
   selector: 'app-zoom-pane',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
+    // focusable, so the keyboard scrolls it and zooms it with + and -
+    tabindex: '0',
     '[attr.data-zoom]': 'zoom().toFixed(2)',
+    '(keydown)': 'key($event)',
     '(pointerdown)': 'down($event)',
     '(pointermove)': 'move($event)',
     '(pointerup)': 'up($event)',
@@ -74,6 +77,10 @@ interface Sample {
       scrollbar-width: none;
       -webkit-user-select: none;
       user-select: none;
+    }
+    :host(:focus-visible) {
+      outline: 2px solid var(--app-primary);
+      outline-offset: -2px;
     }
     .content {
       display: grid;
@@ -242,6 +249,13 @@ export class ZoomPane {
     e.preventDefault();
     const p = this.local(e);
     this.zoomAround(this.zoomValue() * Math.exp(-e.deltaY / 200), p.x, p.y);
+  }
+
+  protected key(e: KeyboardEvent): void {
+    const factor = { '+': 1.5, '=': 1.5, '-': 1 / 1.5 }[e.key];
+    if (factor === undefined) return;
+    e.preventDefault();
+    this.zoomAround(this.zoomValue() * factor, this.host.clientWidth / 2, this.host.clientHeight / 2);
   }
 
   private startPinch(): void {
