@@ -189,7 +189,10 @@ test.describe('company regulations', () => {
     await portal.fault({ path: 'documentos/empresa/pdf', kind: 'status', status: 200, body: '"%%%"' });
     await openSheet(page, more(page, 1));
     await entry(page, 'Ver').click();
-    await expect(topScreen(page).getByRole('progressbar')).toBeVisible();
+    await expect(
+      topScreen(page).getByText('No se pudo mostrar el documento.', { exact: true }),
+    ).toBeVisible();
+    await expect(topScreen(page).getByRole('progressbar')).toHaveCount(0);
     await expect.poll(() => requestCount(portal, 'documentos/empresa/pdf')).toBe(1);
     await topScreen(page).getByRole('button', { name: 'Volver' }).click();
     await expect(topScreen(page).locator('.bar h1')).toHaveText('Reglamentos y Directivas');

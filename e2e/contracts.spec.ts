@@ -265,8 +265,10 @@ test.describe('employment contracts', () => {
     await entry(page, 'Ver').click();
     await expect(topScreen(page)).toHaveAttribute('data-route', 'pdf_contrato');
     await expect.poll(() => requestCount(portal, 'documentos/contratos/pdf')).toBe(1);
-    await page.waitForTimeout(300);
-    await expect(topScreen(page).getByRole('progressbar')).toBeVisible();
+    await expect(
+      topScreen(page).getByText('No se pudo mostrar el documento.', { exact: true }),
+    ).toBeVisible();
+    await expect(topScreen(page).getByRole('progressbar')).toHaveCount(0);
     const loads = await requestCount(portal, LIST);
     await topScreen(page).getByRole('button', { name: 'Volver' }).click();
     await expect(topScreen(page)).toHaveAttribute('data-route', 'contratosTrabajo');
