@@ -236,6 +236,57 @@ describe('readJson against a lossless reference on generated texts', () => {
     ),
   })).value;
 
+  // Literals near the edges of what a double keeps: 15 and 16 digits, fractions of zeros and nines,
+  // integers around 2^53, exponents.
+  const digits = (max: number) =>
+    fc.array(fc.constantFrom('0', '9', '1', '5'), { maxLength: max }).map((ds) => ds.join(''));
+  const literal = fc
+    .tuple(
+      fc.constantFrom('', '-'),
+      fc.oneof(
+        fc.constant('0'),
+        fc.tuple(fc.constantFrom('1', '9'), digits(20)).map(([a, b]) => a + b),
+      ),
+      fc.option(
+        digits(20)
+          .filter((d) => d.length > 0)
+          .map((d) => '.' + d),
+      ),
+      fc.option(
+        fc
+          .tuple(fc.constantFrom('e', 'E+', 'e-'), fc.constantFrom('0', '1', '15', '400'))
+          .map((x) => x.join('')),
+      ),
+    )
+    .map(([sign, whole, fraction, exponent]) => sign + whole + (fraction ?? '') + (exponent ?? ''));
+
+  it.each([
+    ['9007199254740991'],
+    ['9007199254740992'],
+    ['999999999999999.9'],
+    ['9999999999999999.5'],
+    ['0.99999999999999999'],
+    ['0.999999999999999'],
+    ['1.5e0'],
+    ['15e-1'],
+    ['-0'],
+  ])('reads %s with the kind and value the reference gives', (lit) => {
+    const t = `[${lit},2.0]`;
+    expect(kinds(readJson(t))).toStrictEqual(kinds(parseLossless(t)));
+    expect(asParsed(readJson(t))).toStrictEqual(JSON.parse(t));
+  });
+
+  it('reads generated literals with the kind and value the reference gives', () => {
+    fc.assert(
+      fc.property(literal, (lit) => {
+        const t = `{"v":[${lit}, ${lit}]}`;
+        expect(kinds(readJson(t))).toStrictEqual(kinds(parseLossless(t)));
+        expect(asParsed(readJson(t))).toStrictEqual(JSON.parse(t));
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
   it('gives every number its literal kind, and every text what JSON.parse gives', () => {
     fc.assert(
       fc.property(json, (t) => {

@@ -16,7 +16,6 @@ export interface JsonObject {
 // begins with NUL (only an escape can spell it) gets NUL + "!" put in front, so the two never meet.
 const NUMBER_MARK = '\\u0000#';
 const TEXT_MARK = '\\u0000!';
-const NUMBER_LITERAL = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 
 /**
  * Parses JSON text without losing number kinds, with JSON.parse's answer in every other respect
@@ -30,8 +29,10 @@ export function readJson(text: string): JsonValue {
   try {
     return parseRewritten(text, guessed);
   } catch {
-    // A guess inside a string always breaks the text (see findBlurredLiterals); an invalid text fails
-    // here again, with the parser's own message.
+    // Either the text is not JSON (the parser then says so about the text itself, and the careful
+    // scan is not needed) or a guess lay inside a string, which always breaks the text (see
+    // findBlurredLiterals).
+    JSON.parse(text);
     return parseRewritten(text, findBlurredLiterals(text, true));
   }
 }
@@ -83,7 +84,6 @@ function findBlurredLiterals(text: string, exact: boolean): Scan {
   const nulStrings: number[] = [];
   const places = candidatePlaces(text);
   if (places.length === 0) return { literals, nulStrings };
-  places.sort((x, y) => x - y);
   const strings = exact ? new StringTracker(text) : null;
   let done = 0; // end of the last token looked at
   for (const p of places) {
@@ -101,18 +101,55 @@ function findBlurredLiterals(text: string, exact: boolean): Scan {
     while (end < text.length && isNumberChar(text.charCodeAt(end))) end++;
     done = end;
     if (strings ? strings.insideAt(start) : !standsAsValue(text, start, end)) continue;
-    const literal = text.slice(start, end);
-    if (!NUMBER_LITERAL.test(literal)) continue;
-    const value = Number(literal);
-    const real = /[.eE]/.test(literal);
-    if (
-      (real ? Number.isInteger(value) || !Number.isFinite(value) : !Number.isSafeInteger(value)) &&
-      !beforeColon(text, end)
-    ) {
-      literals.push(start, end);
-    }
+    if (blurred(text, start, end) && !beforeColon(text, end)) literals.push(start, end);
   }
   return { literals, nulStrings };
+}
+
+/**
+ * Whether [start, end) is a valid number literal whose text a double would not keep. Read by hand:
+ * it runs for every candidate, and a fraction of zeros without exponent ("12.0", the common case)
+ * needs no conversion.
+ */
+function blurred(text: string, start: number, end: number): boolean {
+  let i = start;
+  if (text.charCodeAt(i) === 45 /* - */) i++;
+  const whole = i;
+  const first = text.charCodeAt(i);
+  if (first === 48) i++;
+  else if (first > 48 && first <= 57) while (i < end && isDigit(text.charCodeAt(i))) i++;
+  else return false;
+  let digits = i - whole;
+  let fraction = false;
+  let zeros = true;
+  if (i < end && text.charCodeAt(i) === 46 /* . */) {
+    const from = ++i;
+    for (; i < end; i++) {
+      const c = text.charCodeAt(i);
+      if (!isDigit(c)) break;
+      if (c !== 48) zeros = false;
+    }
+    if (i === from) return false;
+    digits += i - from;
+    fraction = true;
+  }
+  let exponent = false;
+  if (i < end && (text.charCodeAt(i) | 32) === 101 /* e, E */) {
+    i++;
+    const sign = text.charCodeAt(i);
+    if (sign === 43 || sign === 45) i++;
+    const from = i;
+    while (i < end && isDigit(text.charCodeAt(i))) i++;
+    if (i === from) return false;
+    exponent = true;
+  }
+  if (i !== end) return false;
+  if (!fraction && !exponent) return digits >= 16 && !Number.isSafeInteger(Number(text.slice(start, end)));
+  if (!exponent && zeros) return true;
+  // 15 digits or fewer with a fraction that is not zero always come back as a non-integer.
+  if (!exponent && digits <= 15) return false;
+  const value = Number(text.slice(start, end));
+  return Number.isInteger(value) || !Number.isFinite(value);
 }
 
 /** Whether the token [start, end) has a value's neighbours (blanks skipped). */
@@ -140,8 +177,8 @@ function isDigit(c: number): boolean {
   return c >= 48 && c <= 57;
 }
 
-/** Positions (in no order, maybe twice) that may hold a blurred literal or open a NUL string. */
-function candidatePlaces(text: string): number[] {
+/** Positions (increasing, maybe twice) that may hold a blurred literal or open a NUL string. */
+function candidatePlaces(text: string): ArrayLike<number> {
   const out: number[] = [];
   const n = text.length;
   // A fraction of zeros only: ".0", ".00", ... not followed by another digit.
@@ -168,32 +205,40 @@ function candidatePlaces(text: string): number[] {
   for (let i = text.indexOf('\\u0000'); i >= 0; i = text.indexOf('\\u0000', i + 6)) {
     if (text.charCodeAt(i - 1) === 34) out.push(i - 1);
   }
-  return out;
+  // Each search gave its places in order; a typed array sorts numbers natively, far faster than a
+  // comparator on the hundreds of thousands a text full of "1.0" gives.
+  return Uint32Array.from(out).sort();
 }
 
 function isDigitOrPoint(c: number): boolean {
   return (c >= 48 && c <= 57) || c === 46;
 }
 
-/** Tells, for increasing positions, whether a position lies inside a string. */
+/**
+ * Tells, for increasing positions, whether a position lies inside a string. Each quote is found once:
+ * the next one (or that there is none) is remembered, so a long string or a text without quotes
+ * costs one pass however many positions are asked about.
+ */
 class StringTracker {
   private readonly text: string;
-  private at = 0;
+  /** The first quote not yet counted, -1 when none is left. */
+  private next: number;
   private inside = false;
 
   constructor(text: string) {
     this.text = text;
+    this.next = text.indexOf('"');
   }
 
   insideAt(p: number): boolean {
     const text = this.text;
-    for (;;) {
-      const q = text.indexOf('"', this.at);
-      if (q < 0 || q >= p) break;
+    let q = this.next;
+    while (q >= 0 && q < p) {
       // Outside a string a backslash is not JSON, so counting them only matters inside one.
       if (!this.inside || !escaped(text, q)) this.inside = !this.inside;
-      this.at = q + 1;
+      q = text.indexOf('"', q + 1);
     }
+    this.next = q;
     return this.inside;
   }
 }
