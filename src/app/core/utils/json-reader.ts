@@ -178,7 +178,7 @@ function isDigit(c: number): boolean {
 }
 
 /** Positions (increasing, maybe twice) that may hold a blurred literal or open a NUL string. */
-function candidatePlaces(text: string): ArrayLike<number> {
+function candidatePlaces(text: string): Uint32Array {
   const out: number[] = [];
   const n = text.length;
   // A fraction of zeros only: ".0", ".00", ... not followed by another digit.
