@@ -50,7 +50,9 @@ function parseRewritten(text: string, found: Scan): JsonValue {
       rewritten += text.slice(at, start) + TEXT_MARK;
       at = start;
     } else {
-      rewritten += text.slice(at, start) + '"' + NUMBER_MARK + text.slice(start, end) + '"';
+      // Two pieces a literal, the mark built apart: flattening pays for every piece of the text.
+      rewritten += text.slice(at, start);
+      rewritten += '"' + NUMBER_MARK + text.slice(start, end) + '"';
       at = end;
     }
   }
@@ -193,6 +195,9 @@ function candidatePlaces(text: string): Uint32Array {
   // 16 or more digits (points in between allowed): a run that long holds one of every 16th position.
   for (let i = 15; i < n; i += 16) {
     if (!isDigitOrPoint(text.charCodeAt(i))) continue;
+    // A run of 16 through i holds all of [i - 8, i] or all of [i, i + 8]: a short run (a date, a
+    // code) most often fails at both ends at once.
+    if (!isDigitOrPoint(text.charCodeAt(i - 8)) && !isDigitOrPoint(text.charCodeAt(i + 8))) continue;
     let start = i;
     while (start > 0 && isDigitOrPoint(text.charCodeAt(start - 1))) start--;
     let end = i + 1;
