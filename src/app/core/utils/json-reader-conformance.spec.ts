@@ -156,9 +156,16 @@ describe('readJson gives one answer per text, whatever else it holds', () => {
     ['-9007199254740993'],
     ['100000000000000000000000000001'],
   ])('keeps the digits of %s', (digits) => {
-    const v = (readJson(`{"n":${digits},"m":"\\u0000"}`) as JsonObject)['n'];
-    expect(isLosslessNumber(v) && v.value).toBe(digits);
-    expect(readInt(v)).toBe(Number(digits));
+    // alone, beside a kept literal, and beside a look-alike inside a string
+    for (const text of [
+      `{"n":${digits},"m":"\\u0000"}`,
+      `{"a":2.0,"n":${digits}}`,
+      `{"s":"x, 1.0, y","a":[2.0],"n":${digits}}`,
+    ]) {
+      const v = (readJson(text) as JsonObject)['n'];
+      expect(isLosslessNumber(v) && v.value).toBe(digits);
+      expect(readInt(v)).toBe(Number(digits));
+    }
   });
 });
 

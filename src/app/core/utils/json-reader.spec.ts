@@ -95,7 +95,8 @@ describe('readJson takes time in proportion to the text', () => {
     return best;
   }
 
-  // Each shape once valid, once not: a refused text goes through every path the reader has.
+  // Shapes where searching again for each number made the time grow with its square, and their
+  // neighbours; valid and refused texts take different paths.
   it.each([
     ['a long string full of look-alike literals', (n: number) => `{"s":"${fill('1.0, ', n)}"}`],
     [
@@ -119,17 +120,16 @@ describe('readJson takes time in proportion to the text', () => {
   ])(
     'on %s, 4x the text takes at most 8x the time',
     (_shape, make) => {
-      const small = make(128 * KB);
-      const large = make(512 * KB);
+      // Large enough for times in the tens of ms, where the clock and the collector no longer count.
+      const small = make(256 * KB);
+      const large = make(1024 * KB);
       // Alternated, so a change of load during the test weighs on both sizes.
       let a = Infinity;
       let b = Infinity;
-      for (let i = 0; i < 4; i++) {
+      for (let i = 0; i < 6; i++) {
         a = Math.min(a, fastest(small, 1));
         b = Math.min(b, fastest(large, 1));
       }
-      // Below a few ms the clock and the collector dominate; such a shape is fast whatever its ratio.
-      if (b < 20) return;
       expect(b / a).toBeLessThanOrEqual(8);
     },
     120_000,

@@ -24,21 +24,34 @@ const TEXT_MARK = '\\u0000!';
  * strings and restored afterwards. Throws SyntaxError on every text that is not JSON.
  */
 export function readJson(text: string): JsonValue {
-  const guessed = findBlurredLiterals(text, false);
-  if (guessed.literals.length === 0) return JSON.parse(text) as JsonValue;
+  // Long digit runs are searched only when the first reading may have missed an unsafe integer in
+  // one: a reading that rewrites the text sees every such integer it left as a double beyond 2^53.
+  const common = candidatePlaces(text);
+  const first = readWith(text, common, true);
+  return first !== UNSAFE_LEFT ? first : (readWith(text, withLongRuns(text, common), false) as JsonValue);
+}
+
+/** An integer a double blurs may have been left unmarked (its long digit run was not searched). */
+const UNSAFE_LEFT = Symbol('unsafe integer left');
+type Reading = JsonValue | typeof UNSAFE_LEFT;
+
+/** With `watch`, the long digit runs are not among `places`. */
+function readWith(text: string, places: Uint32Array, watch: boolean): Reading {
+  const guessed = findBlurredLiterals(text, false, places);
+  if (guessed.literals.length === 0) return watch ? UNSAFE_LEFT : (JSON.parse(text) as JsonValue);
   try {
-    return parseRewritten(text, guessed);
+    return parseRewritten(text, guessed, watch);
   } catch {
     // Either the text is not JSON (the parser then says so about the text itself, and the careful
     // scan is not needed) or a guess lay inside a string, which always breaks the text (see
     // findBlurredLiterals).
     JSON.parse(text);
-    return parseRewritten(text, findBlurredLiterals(text, true));
+    return parseRewritten(text, findBlurredLiterals(text, true, places), watch);
   }
 }
 
-function parseRewritten(text: string, found: Scan): JsonValue {
-  if (found.literals.length === 0) return JSON.parse(text) as JsonValue;
+function parseRewritten(text: string, found: Scan, watch: boolean): Reading {
+  if (found.literals.length === 0) return watch ? UNSAFE_LEFT : (JSON.parse(text) as JsonValue);
   // Edits in text order: [position, 0] marks a string that begins with NUL; [start, end] a literal.
   const edits = mergeEdits(found.literals, found.nulStrings);
   let rewritten = '';
@@ -57,7 +70,7 @@ function parseRewritten(text: string, found: Scan): JsonValue {
     }
   }
   rewritten += text.slice(at);
-  return restore(JSON.parse(rewritten) as JsonValue, found.nulStrings.length > 0);
+  return restore(JSON.parse(rewritten) as JsonValue, found.nulStrings.length > 0, watch);
 }
 
 interface Scan {
@@ -81,10 +94,9 @@ interface Scan {
  * A wrong guess cannot pass unseen: a literal inside a string turned into a marked string closes that
  * string before a backslash, which is never JSON.
  */
-function findBlurredLiterals(text: string, exact: boolean): Scan {
+function findBlurredLiterals(text: string, exact: boolean, places: Uint32Array): Scan {
   const literals: number[] = [];
   const nulStrings: number[] = [];
-  const places = candidatePlaces(text);
   if (places.length === 0) return { literals, nulStrings };
   const strings = exact ? new StringTracker(text) : null;
   let done = 0; // end of the last token looked at
@@ -179,20 +191,48 @@ function isDigit(c: number): boolean {
   return c >= 48 && c <= 57;
 }
 
-/** Positions (increasing, maybe twice) that may hold a blurred literal or open a NUL string. */
+/**
+ * Positions (increasing, maybe twice) that may hold a blurred literal or open a NUL string, but for
+ * integers of 16 digits or more (see withLongRuns).
+ */
 function candidatePlaces(text: string): Uint32Array {
   const out: number[] = [];
-  const n = text.length;
-  // A fraction of zeros only: ".0", ".00", ... not followed by another digit.
-  for (let i = text.indexOf('.0'); i >= 0; i = text.indexOf('.0', i + 2)) {
-    let j = i + 2;
-    while (text.charCodeAt(j) === 48) j++;
-    if (!isDigit(text.charCodeAt(j))) out.push(i);
+  // A point before a fraction of zeros only (".0", ".00", ... with no other digit after), or before
+  // a fraction that makes 16 digits or more with the integer part.
+  for (let i = text.indexOf('.'); i >= 0; i = text.indexOf('.', i + 1)) {
+    let j = i + 1;
+    let zeros = true;
+    for (let c = text.charCodeAt(j); isDigit(c); c = text.charCodeAt(++j)) if (c !== 48) zeros = false;
+    const fraction = j - i - 1;
+    if (fraction === 0) continue;
+    if (zeros || fraction + digitsBefore(text, i, 16 - fraction) >= 16) out.push(i);
+    i = j - 1;
   }
   // An exponent.
   const exponent = /\d[eE]/g;
   for (let m = exponent.exec(text); m !== null; m = exponent.exec(text)) out.push(m.index);
-  // 16 or more digits (points in between allowed): a run that long holds one of every 16th position.
+  // Strings whose first character is an escaped NUL: marked so that they never read as a mark.
+  // (Searched from the backslash: quotes are everywhere, backslashes rare.)
+  for (let i = text.indexOf('\\u0000'); i >= 0; i = text.indexOf('\\u0000', i + 6)) {
+    if (text.charCodeAt(i - 1) === 34) out.push(i - 1);
+  }
+  // Each search gave its places in order; a typed array sorts numbers natively, far faster than a
+  // comparator on the hundreds of thousands a text full of "1.0" gives.
+  return Uint32Array.from(out).sort();
+}
+
+/** How many digits, up to `max`, stand just before position i. */
+function digitsBefore(text: string, i: number, max: number): number {
+  let k = 0;
+  while (k < max && isDigit(text.charCodeAt(i - 1 - k))) k++;
+  return k;
+}
+
+/** `places` with the starts of the runs of 16 digits or more (points in between allowed). */
+function withLongRuns(text: string, places: Uint32Array): Uint32Array {
+  const out: number[] = [];
+  const n = text.length;
+  // A run that long holds one of every 16th position.
   for (let i = 15; i < n; i += 16) {
     if (!isDigitOrPoint(text.charCodeAt(i))) continue;
     // A run of 16 through i holds all of [i - 8, i] or all of [i, i + 8]: a short run (a date, a
@@ -205,14 +245,11 @@ function candidatePlaces(text: string): Uint32Array {
     if (end - start >= 16) out.push(start);
     i = Math.max(i, end - 16); // the next probe lies past this run
   }
-  // Strings whose first character is an escaped NUL: marked so that they never read as a mark.
-  // (Searched from the backslash: quotes are everywhere, backslashes rare.)
-  for (let i = text.indexOf('\\u0000'); i >= 0; i = text.indexOf('\\u0000', i + 6)) {
-    if (text.charCodeAt(i - 1) === 34) out.push(i - 1);
-  }
-  // Each search gave its places in order; a typed array sorts numbers natively, far faster than a
-  // comparator on the hundreds of thousands a text full of "1.0" gives.
-  return Uint32Array.from(out).sort();
+  if (out.length === 0) return places;
+  const all = new Uint32Array(places.length + out.length);
+  all.set(places);
+  all.set(out, places.length);
+  return all.sort();
 }
 
 function isDigitOrPoint(c: number): boolean {
@@ -276,10 +313,12 @@ function mergeEdits(literals: number[], nulStrings: number[]): number[] {
 
 /**
  * Undoes the marks without recursion (JSON.parse itself takes any depth). Keys carry a mark only when
- * a string beginning with NUL was rewritten (`keys`).
+ * a string beginning with NUL was rewritten (`keys`). With `watch`, an unmarked number beyond 2^53
+ * (an integer literal of 16 digits or more, never searched) makes the answer UNSAFE_LEFT.
  */
-function restore(root: JsonValue, keys: boolean): JsonValue {
+function restore(root: JsonValue, keys: boolean, watch: boolean): Reading {
   const holder: JsonValue[] = [root];
+  let unsafe = false;
   const stack: (JsonValue[] | JsonObject)[] = [holder];
   while (stack.length > 0) {
     const v = stack.pop()!;
@@ -288,6 +327,8 @@ function restore(root: JsonValue, keys: boolean): JsonValue {
         const x = v[i]!;
         if (typeof x === 'string') {
           if (x.charCodeAt(0) === 0) v[i] = unmark(x);
+        } else if (typeof x === 'number') {
+          if (x >= UNSAFE || x <= -UNSAFE) unsafe = true;
         } else if (x !== null && typeof x === 'object') {
           stack.push(keys ? (v[i] = unmarkKeys(x as JsonValue[] | JsonObject)) : (x as JsonValue[]));
         }
@@ -298,6 +339,8 @@ function restore(root: JsonValue, keys: boolean): JsonValue {
       const x = v[k]!;
       if (typeof x === 'string') {
         if (x.charCodeAt(0) === 0) setMember(v, k, unmark(x));
+      } else if (typeof x === 'number') {
+        if (x >= UNSAFE || x <= -UNSAFE) unsafe = true;
       } else if (x !== null && typeof x === 'object') {
         const inner = keys ? unmarkKeys(x as JsonValue[] | JsonObject) : (x as JsonValue[] | JsonObject);
         if (inner !== x) setMember(v, k, inner);
@@ -305,8 +348,11 @@ function restore(root: JsonValue, keys: boolean): JsonValue {
       }
     }
   }
-  return holder[0]!;
+  return unsafe && watch ? UNSAFE_LEFT : holder[0]!;
 }
+
+/** 2^53: the least integer that an unmarked double stands for only if its literal was not searched. */
+const UNSAFE = 2 ** 53;
 
 /** An own member, "__proto__" included (a plain assignment would change the prototype instead). */
 function setMember(o: JsonObject, key: string, value: JsonValue): void {
