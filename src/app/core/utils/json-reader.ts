@@ -39,15 +39,20 @@ type Reading = JsonValue | typeof UNSAFE_LEFT;
 function readWith(text: string, places: Uint32Array, watch: boolean): Reading {
   const guessed = findBlurredLiterals(text, false, places);
   if (guessed.literals.length === 0) return watch ? UNSAFE_LEFT : (JSON.parse(text) as JsonValue);
-  try {
-    return parseRewritten(text, guessed, watch);
-  } catch {
-    // Either the text is not JSON (the parser then says so about the text itself, and the careful
-    // scan is not needed) or a guess lay inside a string, which always breaks the text (see
-    // findBlurredLiterals).
-    JSON.parse(text);
-    return parseRewritten(text, findBlurredLiterals(text, true, places), watch);
+  // The first guess is checked at once (few quotes lie before it): a long string of look-alikes at
+  // the start then costs no rewriting that is bound to fail.
+  if (!new StringTracker(text).insideAt(guessed.literals[0]!)) {
+    try {
+      return parseRewritten(text, guessed, watch);
+    } catch {
+      // Either the text is not JSON (the parser then says so below, about the text itself) or a
+      // guess lay inside a string, which always breaks the text (see findBlurredLiterals).
+    }
   }
+  JSON.parse(text);
+  // The careful reading is the last: it searches the long digit runs too.
+  const all = watch ? withLongRuns(text, places) : places;
+  return parseRewritten(text, findBlurredLiterals(text, true, all), false);
 }
 
 function parseRewritten(text: string, found: Scan, watch: boolean): Reading {
