@@ -12,9 +12,11 @@ export interface JsonObject {
   [key: string]: JsonValue;
 }
 
-// The rewrite turns blurred literals into strings that begin with NUL + "#". A source string that itself
-// begins with NUL (only an escape can spell it) gets NUL + "!" put in front, so the two never meet.
-const NUMBER_MARK = '\\u0000#';
+// The rewrite turns blurred literals into strings of NUL + the literal (a digit or "-" follows the
+// NUL). A source string that itself begins with NUL (only an escape can spell it) gets NUL + "!" put
+// in front, so the two never meet. The number mark holds its opening quote: a mark short enough is
+// one piece of the rewritten text, not three.
+const NUMBER_MARK = '"\\u0000';
 const TEXT_MARK = '\\u0000!';
 
 /**
@@ -70,7 +72,7 @@ function parseRewritten(text: string, found: Scan, watch: boolean): Reading {
     } else {
       // Two pieces a literal, the mark built apart: flattening pays for every piece of the text.
       rewritten += text.slice(at, start);
-      rewritten += '"' + NUMBER_MARK + text.slice(start, end) + '"';
+      rewritten += NUMBER_MARK + text.slice(start, end) + '"';
       at = end;
     }
   }
@@ -367,7 +369,7 @@ function setMember(o: JsonObject, key: string, value: JsonValue): void {
 }
 
 function unmark(s: string): JsonValue {
-  return s.charCodeAt(1) === 35 /* # */ ? new LosslessNumber(s.slice(2)) : s.slice(2);
+  return s.charCodeAt(1) === 33 /* ! */ ? s.slice(2) : new LosslessNumber(s.slice(1));
 }
 
 /** The same object with its keys unmarked (in order). */
