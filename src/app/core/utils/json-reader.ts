@@ -43,7 +43,7 @@ function readWith(text: string, places: Uint32Array, watch: boolean): Reading {
   if (guessed.literals.length === 0) return watch ? UNSAFE_LEFT : (JSON.parse(text) as JsonValue);
   // The first guess is checked at once (few quotes lie before it): a long string of look-alikes at
   // the start then costs no rewriting that is bound to fail.
-  if (!new StringTracker(text).insideAt(guessed.literals[0]!)) {
+  if (!new StringTracker(text).insideAt(guessed.literals.at(0))) {
     try {
       return parseRewritten(text, guessed, watch);
     } catch {
@@ -80,9 +80,36 @@ function parseRewritten(text: string, found: Scan, watch: boolean): Reading {
   return restore(JSON.parse(rewritten) as JsonValue, found.nulStrings.length > 0, watch);
 }
 
+/**
+ * Positions kept outside the collected heap: a text full of look-alikes gives hundreds of thousands,
+ * and a plain array of them was copied by every young collection it lived through, so the reading
+ * grew faster than the text.
+ */
+class Positions {
+  private data = new Uint32Array(256);
+  length = 0;
+
+  push(x: number): void {
+    if (this.length === this.data.length) {
+      const grown = new Uint32Array(this.data.length * 2);
+      grown.set(this.data);
+      this.data = grown;
+    }
+    this.data[this.length++] = x;
+  }
+
+  at(i: number): number {
+    return this.data[i]!;
+  }
+
+  view(): Uint32Array {
+    return this.data.subarray(0, this.length);
+  }
+}
+
 interface Scan {
   /** Start/end pairs of the valid number literals outside strings whose text a double would not keep. */
-  literals: number[];
+  literals: Positions;
   /** Positions just after the opening quote of the strings whose first character is an escaped NUL. */
   nulStrings: number[];
 }
@@ -102,7 +129,7 @@ interface Scan {
  * string before a backslash, which is never JSON.
  */
 function findBlurredLiterals(text: string, exact: boolean, places: Uint32Array): Scan {
-  const literals: number[] = [];
+  const literals = new Positions();
   const nulStrings: number[] = [];
   if (places.length === 0) return { literals, nulStrings };
   const strings = exact ? new StringTracker(text) : null;
@@ -122,7 +149,10 @@ function findBlurredLiterals(text: string, exact: boolean, places: Uint32Array):
     while (end < text.length && isNumberChar(text.charCodeAt(end))) end++;
     done = end;
     if (strings ? strings.insideAt(start) : !standsAsValue(text, start, end)) continue;
-    if (blurred(text, start, end) && !beforeColon(text, end)) literals.push(start, end);
+    if (blurred(text, start, end) && !beforeColon(text, end)) {
+      literals.push(start);
+      literals.push(end);
+    }
   }
   return { literals, nulStrings };
 }
@@ -203,7 +233,7 @@ function isDigit(c: number): boolean {
  * integers of 16 digits or more (see withLongRuns).
  */
 function candidatePlaces(text: string): Uint32Array {
-  const out: number[] = [];
+  const out = new Positions();
   // A point before a fraction of zeros only (".0", ".00", ... with no other digit after), or before
   // a fraction that makes 16 digits or more with the integer part.
   for (let i = text.indexOf('.'); i >= 0; i = text.indexOf('.', i + 1)) {
@@ -225,7 +255,7 @@ function candidatePlaces(text: string): Uint32Array {
   }
   // Each search gave its places in order; a typed array sorts numbers natively, far faster than a
   // comparator on the hundreds of thousands a text full of "1.0" gives.
-  return Uint32Array.from(out).sort();
+  return out.view().sort();
 }
 
 /** How many digits, up to `max`, stand just before position i. */
@@ -237,7 +267,7 @@ function digitsBefore(text: string, i: number, max: number): number {
 
 /** `places` with the starts of the runs of 16 digits or more (points in between allowed). */
 function withLongRuns(text: string, places: Uint32Array): Uint32Array {
-  const out: number[] = [];
+  const out = new Positions();
   const n = text.length;
   // A run that long holds one of every 16th position.
   for (let i = 15; i < n; i += 16) {
@@ -255,7 +285,7 @@ function withLongRuns(text: string, places: Uint32Array): Uint32Array {
   if (out.length === 0) return places;
   const all = new Uint32Array(places.length + out.length);
   all.set(places);
-  all.set(out, places.length);
+  all.set(out.view(), places.length);
   return all.sort();
 }
 
@@ -306,16 +336,24 @@ function beforeColon(text: string, i: number): boolean {
   return c === 58;
 }
 
-function mergeEdits(literals: number[], nulStrings: number[]): number[] {
+function mergeEdits(found: Positions, nulStrings: number[]): ArrayLike<number> {
+  const literals = found.view();
   if (nulStrings.length === 0) return literals;
-  const out: number[] = [];
+  const out = new Positions();
   let l = 0;
   for (const p of nulStrings) {
-    for (; l < literals.length && literals[l]! < p; l += 2) out.push(literals[l]!, literals[l + 1]!);
-    out.push(p, 0);
+    for (; l < literals.length && literals[l]! < p; l += 2) {
+      out.push(literals[l]!);
+      out.push(literals[l + 1]!);
+    }
+    out.push(p);
+    out.push(0);
   }
-  for (; l < literals.length; l += 2) out.push(literals[l]!, literals[l + 1]!);
-  return out;
+  for (; l < literals.length; l += 2) {
+    out.push(literals[l]!);
+    out.push(literals[l + 1]!);
+  }
+  return out.view();
 }
 
 /**
