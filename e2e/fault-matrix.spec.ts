@@ -37,6 +37,33 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 // 20 MB of JSON that is well formed but of no shape any operation takes: a list of nulls
 const HUGE = `[${'null,'.repeat(4 * 1024 * 1024 - 1)}null]`;
 
+/** Faults that fit only some answers: a cell exists where an operation declares its outcome. */
+type AnswerFault = 'quote-sparse 2 MB';
+const ANSWER_FAULTS: readonly FaultName[] = ['quote-sparse 2 MB'];
+type Expected = Record<Exclude<FaultName, AnswerFault>, string> & Partial<Record<AnswerFault, string>>;
+
+// A good notification list whose first message is 2 MB of amounts that look like number literals
+// and hold no quote: the reader must find them inside the string without searching it again for each.
+const AMOUNTS = `Montos: ${'1.0, '.repeat(Math.floor((2 * 1024 * 1024) / 5))}1.0`;
+const QUOTE_SPARSE = JSON.stringify([
+  {
+    idnotificacion: 201,
+    mensaje: AMOUNTS,
+    fechacreacion: '2024-06-14 09:30:00',
+    ruta: '',
+    notificacion_visto: 0,
+  },
+  ...[202, 203, 204, 205].map((id) => ({
+    idnotificacion: id,
+    mensaje: `Aviso ${id}`,
+    fechacreacion: '2024-06-13 08:00:00',
+    ruta: '',
+    notificacion_visto: 1,
+  })),
+]);
+/** The longest the page's main thread may be busy at once while the quote-sparse answer is read. */
+const LONGEST_TASK_MS = 3000;
+
 function faultSpec(name: FaultName, path: string, op: Operation): FaultSpec & { bodyBase64?: string } {
   const status = (s: number, body: string, contentType = JSON_TYPE) => ({
     path,
@@ -72,6 +99,8 @@ function faultSpec(name: FaultName, path: string, op: Operation): FaultSpec & { 
       };
     case '20 MB':
       return status(200, HUGE);
+    case 'quote-sparse 2 MB':
+      return status(200, QUOTE_SPARSE);
   }
 }
 
@@ -120,14 +149,15 @@ interface Operation {
   run(page: Page, portal: PortalControl): Promise<void>;
   /** The outcomes, each checking what is shown and that the screen still answers. */
   outcomes: Record<string, (page: Page, portal: PortalControl) => Promise<void>>;
-  expected: Record<FaultName, string>;
+  expected: Expected;
   /** For an operation that changes the portal: the outcome when the portal acts but its answer is lost. */
   lost?: string;
 }
 
 /** The same outcome for every fault except those named. */
-function mostly(outcome: string, others: Partial<Record<FaultName, string>>): Record<FaultName, string> {
-  return Object.fromEntries(FAULTS.map((f) => [f, others[f] ?? outcome])) as Record<FaultName, string>;
+function mostly(outcome: string, others: Partial<Record<FaultName, string>>): Expected {
+  const every = FAULTS.filter((f) => !ANSWER_FAULTS.includes(f) || others[f] !== undefined);
+  return Object.fromEntries(every.map((f) => [f, others[f] ?? outcome])) as Expected;
 }
 
 async function signInAsRosa(page: Page): Promise<void> {
@@ -462,7 +492,7 @@ function bonusFailureOutcomes(
 }
 
 /** The bonus flag dialogs (time-out, no connection, unusable answer) and the unread answer, by fault. */
-function bonusFailures(ok: string): Record<FaultName, string> {
+function bonusFailures(ok: string): Expected {
   return {
     'delay 3 s': ok,
     hang: TIMEOUT,
@@ -1102,6 +1132,17 @@ const OPERATIONS: Operation[] = [
         await expect(notificationRow(page, 105).locator('.title')).toHaveText(/^Reuni.n de campa.a$/);
         await menuUsable(page);
       },
+      'the list soon, the page never held': async (page) => {
+        await expect(topScreen(page).locator('app-options-notificacion .row')).toHaveCount(5, {
+          timeout: 10_000,
+        });
+        await expect(notificationRow(page, 201).locator('.title')).toHaveText(/^Montos: 1\.0, 1\.0/);
+        const longest = await page.evaluate(
+          () => (window as unknown as { __longestTask: number }).__longestTask,
+        );
+        expect(longest, 'longest main-thread task (ms)').toBeLessThan(LONGEST_TASK_MS);
+        await menuUsable(page);
+      },
       // an empty list looks the same before the answer: the load is over once its wait dialog goes
       'no notifications': async (page) => {
         await expect.poll(async () => (await overlayEvents(page)).dismissals).toBeGreaterThan(0);
@@ -1115,6 +1156,7 @@ const OPERATIONS: Operation[] = [
     expected: mostly('no notifications', {
       'delay 3 s': 'five notifications',
       'ISO-8859-1 as UTF-8': 'one notification',
+      'quote-sparse 2 MB': 'the list soon, the page never held',
     }),
   },
   {
@@ -1202,7 +1244,8 @@ async function runCell<F extends FaultName | typeof ANSWER_LOST>(
   op: Operation,
   fault: F,
 ): Promise<Omit<CellResult, 'fault'> & { fault: F; error?: string }> {
-  const expected = fault === ANSWER_LOST ? (op.lost ?? '') : op.expected[fault as FaultName];
+  // the matrix makes no cell where an operation declares no outcome
+  const expected = fault === ANSWER_LOST ? (op.lost ?? '') : (op.expected[fault as FaultName] ?? '(none)');
   const context = await browser.newContext({
     baseURL: use.baseURL,
     viewport: use.viewport,
@@ -1225,6 +1268,16 @@ async function runCell<F extends FaultName | typeof ANSWER_LOST>(
       { path: op.path, ms: SHORT_LIMIT_MS },
     );
   }
+  if (fault === 'quote-sparse 2 MB') {
+    // Long tasks are reported only to an observer that is there when they run.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __longestTask: number };
+      w.__longestTask = 0;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.__longestTask = Math.max(w.__longestTask, e.duration);
+      }).observe({ type: 'longtask' });
+    });
+  }
   const started = Date.now();
   try {
     const check = op.outcomes[expected];
@@ -1246,7 +1299,9 @@ test.describe('fault matrix', () => {
   test.describe.configure({ mode: 'parallel' });
   const packed = groups();
   for (const fault of FAULTS) {
-    for (const group of packed) {
+    for (const all of packed) {
+      const group = all.filter((op) => op.expected[fault] !== undefined);
+      if (group.length === 0) continue;
       test(`${fault}: ${group.map((o) => o.name).join(', ')}`, async ({ browser, portal }) => {
         test.setTimeout(90_000);
         for (const op of group) await portal.fault(faultSpec(fault, op.path, op));
