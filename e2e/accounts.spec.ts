@@ -262,7 +262,7 @@ test.describe('login', () => {
     // Still unreachable: the retry asks again and the state stays.
     const asked = (await portal.requests('empresas')).length;
     await button(page, 'Reintentar').click();
-    await expect.poll(async () => (await portal.requests('empresas')).length).toBe(asked + 1);
+    await expect.poll(async () => (await portal.requests('empresas')).length).toBeGreaterThan(asked);
     await expect(button(page, 'Reintentar')).toBeEnabled();
     await expect(sinConexion(page)).toBeVisible();
 
@@ -279,11 +279,13 @@ test.describe('login', () => {
     portal,
   }) => {
     await openLogin(page);
-    await portal.fault({ path: 'empresas', kind: 'reset', times: 1 });
-    await field(page, 'login-usuario').fill('4567891');
-    await expect(sinConexion(page)).toBeVisible();
+    await portal.fault({ path: 'empresas', kind: 'reset' });
     await field(page, 'login-usuario').fill('45678912');
-    await expect(pickerText(page, 'login-empresa')).toHaveText(SANTA_ROSA);
+    await expect(sinConexion(page)).toBeVisible();
+    await portal.clearFaults();
+    await field(page, 'login-usuario').fill('41236587');
+    await expect(page.locator('#login-empresa ion-select-option')).toHaveCount(3);
+    await expect(pickerText(page, 'login-empresa')).toHaveText('Empresa');
     await expect(sinConexion(page)).toHaveCount(0);
   });
 

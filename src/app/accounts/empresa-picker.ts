@@ -27,9 +27,9 @@ function empresaKey(e: EmpresaClass): string {
       <app-fa-icon [glyph]="glyph" [size]="22" />
       @if (avisoSinConexion() && sinConexion()) {
         <div class="auth-offline" [id]="pickerId() + '-sin-conexion'">
-          <span class="auth-offline-text" role="status">
+          <span class="auth-offline-text">
             <app-fa-icon [glyph]="wifi" [size]="16" />
-            Sin conexión
+            <span role="status">Sin conexión</span>
           </span>
           <button type="button" class="auth-offline-retry" [disabled]="reintentando()" (click)="reintentar()">
             Reintentar
@@ -80,7 +80,7 @@ function empresaKey(e: EmpresaClass): string {
     .auth-offline-retry {
       min-height: 44px;
       padding: 0 8px;
-      margin-right: -8px;
+      margin: 0 -8px;
       background: none;
       border: none;
       font: inherit;
