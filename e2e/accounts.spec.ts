@@ -10,6 +10,7 @@ import {
   topScreen,
 } from './support/app';
 import { expectAccessible } from './support/accessibility';
+import { largeText } from './support/large-text';
 import { layoutProblems } from './support/layout';
 import { portalUrl } from './support/portal';
 import { shot } from './support/shot';
@@ -519,16 +520,7 @@ for (const [width, height] of [
           portal,
         }) => {
           const name = `sin-conexion-${width}x${height}-${mode}-${text}`;
-          if (text === 200) {
-            await page.addInitScript(() => {
-              document.addEventListener('DOMContentLoaded', () => {
-                const style = document.createElement('style');
-                style.textContent =
-                  '* { -webkit-text-size-adjust: 200% !important; text-size-adjust: 200% !important; }';
-                document.head.append(style);
-              });
-            });
-          }
+          if (text === 200) await largeText(page);
           await openLogin(page);
           await portal.fault({ path: 'empresas', kind: 'reset' });
           await field(page, 'login-usuario').fill('45678912');
