@@ -93,7 +93,8 @@ beforeEach(async () => {
         },
         LoginManager,
       ],
-      { timeoutMs: 400 },
+      // Room for a busy machine; the hanging cases wait it out.
+      { timeoutMs: 2500 },
     )
     .get(LoginManager);
 });

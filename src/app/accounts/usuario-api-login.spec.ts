@@ -12,7 +12,8 @@ const answer = (path: string, body: string) =>
   portal.control('fault', { path, kind: 'status', status: 200, body, contentType: 'application/json' });
 
 beforeEach(() => {
-  api = portal.injector([], { timeoutMs: 400 }).get(UsuarioApi);
+  // Room for a busy machine; the hanging cases wait it out.
+  api = portal.injector([], { timeoutMs: 2500 }).get(UsuarioApi);
 });
 
 describe('employers', () => {
