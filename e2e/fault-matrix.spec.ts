@@ -593,9 +593,23 @@ const OPERATIONS: Operation[] = [
         await dismiss(page, 'Por favor seleccione una empresa.');
         await loginUsable(page);
       },
+      // The employers could not be asked for: the picker says so and "Ingresar" names the network.
+      'Sin conexión': async (page) => {
+        await expect(page.locator('#login-empresa-sin-conexion').getByRole('status')).toHaveText(
+          'Sin conexión',
+        );
+        await button(page, 'Ingresar').click();
+        await dismiss(page, 'Error conectando al servicio');
+        await loginUsable(page);
+      },
     },
     expected: mostly('Por favor seleccione una empresa.', {
       'delay 3 s': 'one company',
+      hang: 'Sin conexión',
+      reset: 'Sin conexión',
+      '404 HTML': 'Sin conexión',
+      '500 HTML': 'Sin conexión',
+      '200 not JSON': 'Sin conexión',
       'ISO-8859-1 as UTF-8': 'one company',
     }),
   },
