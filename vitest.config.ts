@@ -1,9 +1,60 @@
-import { defineConfig } from 'vitest/config';
+import { readFileSync } from 'node:fs';
+import ts from 'typescript';
+import { constructorParametersDownlevelTransform } from '@angular/compiler-cli/private/tooling';
+import { defineConfig, type Plugin } from 'vitest/config';
 
 // Dates are read in local time; a zone west of Greenwich shows a day shifted by a UTC reading.
 process.env.TZ = 'America/Lima';
 
+const compilerOptions: ts.CompilerOptions = {
+  ...ts.convertCompilerOptionsFromJson(
+    (ts.readConfigFile('tsconfig.json', (p) => readFileSync(p, 'utf8')).config as { compilerOptions: object })
+      .compilerOptions,
+    '.',
+  ).options,
+  noLib: true,
+  noResolve: true,
+  types: [],
+  sourceMap: true,
+  inlineSources: true,
+  importHelpers: false,
+};
+
+/**
+ * Components and directives compile in JIT mode in the unit tests. Signal inputs, outputs and queries
+ * are found by the compiler, not at run time, so these files go through the same JIT transform the
+ * Angular CLI applies: one file at a time, imports left unresolved (the transform reads them by name).
+ */
+function angularJit(): Plugin {
+  return {
+    name: 'angular-jit',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/\/src\/.*\.ts$/.test(id) || id.endsWith('.spec.ts')) return null;
+      if (!/@(Component|Directive)\(/.test(code)) return null;
+      const host = ts.createCompilerHost(compilerOptions);
+      const source = ts.createSourceFile(id, code, ts.ScriptTarget.ES2022, true);
+      host.getSourceFile = (name) => (name === id ? source : undefined);
+      const program = ts.createProgram([id], compilerOptions, host);
+      let js = '';
+      let map = '';
+      program.emit(
+        source,
+        (name, text) => {
+          if (name.endsWith('.map')) map = text;
+          else js = text;
+        },
+        undefined,
+        false,
+        { before: [constructorParametersDownlevelTransform(program)] },
+      );
+      return { code: js.replace(/\/\/# sourceMappingURL=.*$/m, ''), map };
+    },
+  };
+}
+
 export default defineConfig({
+  plugins: [angularJit()],
   test: {
     include: ['src/**/*.spec.ts', 'portal/**/*.spec.ts'],
     environment: 'node',

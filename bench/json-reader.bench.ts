@@ -1,38 +1,66 @@
-// Reading a 5 MB bonus-shaped answer (records of 119 members) with the app's reader vs JSON.parse.
+// Reading a 5 MB bonus answer with the app's reader vs JSON.parse of the same text, in alternation.
+// The records are the local ERP's own (119 members, reals always with a fraction, so about 8 whole
+// reals a record: "6.0", "0.0", "40.0"), and the same text with those reals made non-whole, which
+// leaves the reader nothing to keep.
+import { bonusRecords, recordJson, type ErpProgram } from '../portal/bonuses.ts';
+import { REGISTERED_ERPS } from '../portal/erp.ts';
 import { readJson } from '../src/app/core/utils/json-reader.ts';
-import { compareMedians, report } from './measure.ts';
 
-function bonusRecord(i: number): Record<string, unknown> {
-  const r: Record<string, unknown> = {};
-  for (let k = 0; k < 119; k++) {
-    const m = k % 4;
-    r[`campo${k}`] = m === 0 ? `texto ${i}-${k}` : m === 1 ? i + k : m === 2 ? (i % 50) + 0.25 : null;
-  }
-  return r;
-}
+const RUNS = 21;
+const program: ErpProgram = REGISTERED_ERPS[0]!.program;
+const today = new Date(2026, 10, 18);
 
-/** Whole-valued reals ("12.0") are what forces the careful path; a share of them is realistic. */
-function answer(targetBytes: number, realsAsWholes: boolean): string {
-  const records: string[] = [];
+/** A relay answer of at least `bytes`: workers of the demo program's shape, four months each. */
+function erpAnswer(bytes: number): string {
+  const rows: string[] = [];
   let size = 10;
-  for (let i = 0; size < targetBytes; i++) {
-    let rec = JSON.stringify(bonusRecord(i));
-    if (realsAsWholes) rec = rec.replace(/"campo6":(\d+)\.25/, '"campo6":$1.0');
-    records.push(rec);
-    size += rec.length + 1;
+  for (let w = 0; size < bytes; w++) {
+    const worker = { codigo: String(40000000 + w), labours: [0, 1, 2, 3] };
+    for (const r of bonusRecords(program, worker, today)) {
+      const row = recordJson(r.values);
+      rows.push(row);
+      size += row.length + 1;
+    }
   }
-  return `{"serve":"bonificacion","data":[${records.join(',')}]}`;
+  return `{"data":[${rows.join(',')}]}`;
 }
 
-for (const [label, wholes] of [
-  ['sin reales enteros', false],
-  ['con reales enteros (12.0)', true],
+const WHOLE_REAL = /(\d)\.0(?=[,}\]])/g;
+
+/** Times of `runs` alternated calls of each, after a warm-up of both. */
+function alternate(a: () => unknown, b: () => unknown, runs: number): [number[], number[]] {
+  a();
+  b();
+  const ta: number[] = [];
+  const tb: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    let t = performance.now();
+    a();
+    ta.push(performance.now() - t);
+    t = performance.now();
+    b();
+    tb.push(performance.now() - t);
+  }
+  return [ta.sort((x, y) => x - y), tb.sort((x, y) => x - y)];
+}
+
+const mid = (xs: number[]) => xs[Math.floor(xs.length / 2)]!;
+const spread = (xs: number[]) => `${mid(xs).toFixed(1)} ms (${xs[0]!.toFixed(1)}–${xs.at(-1)!.toFixed(1)})`;
+
+const erp = erpAnswer(5 * 1024 * 1024);
+const records = (erp.match(/\},\{/g)?.length ?? 0) + 1;
+const wholes = erp.match(WHOLE_REAL)?.length ?? 0;
+for (const [label, text] of [
+  [`respuesta del ERP, ${(wholes / records).toFixed(1)} reales enteros por registro`, erp],
+  ['la misma sin reales enteros', erp.replace(WHOLE_REAL, '$1.5')],
 ] as const) {
-  const text = answer(5 * 1024 * 1024, wholes);
-  const [ours, base] = compareMedians(
+  const [ours, base] = alternate(
     () => readJson(text),
     () => JSON.parse(text),
-    15,
+    RUNS,
   );
-  report(`lector JSON ${label}: ${(text.length / 1048576).toFixed(1)} MB`, ours, base);
+  console.log(
+    `lector JSON, ${label}: ${(text.length / 1048576).toFixed(1)} MB, ${records} registros: ` +
+      `${spread(ours)}, base ${spread(base)}, ratio ${(mid(ours) / mid(base)).toFixed(2)}x`,
+  );
 }

@@ -9,6 +9,9 @@ import {
   test,
   topScreen,
 } from './support/app';
+import { expectAccessible } from './support/accessibility';
+import { largeText } from './support/large-text';
+import { layoutProblems } from './support/layout';
 import { portalUrl } from './support/portal';
 import { shot } from './support/shot';
 import { signIn } from './support/sign-in';
@@ -33,6 +36,8 @@ const alerta = (page: Page): Locator => page.locator('ion-modal.app-dialog app-a
 /** The message dialog with the orange circle. */
 const warning = (page: Page): Locator => page.locator('ion-modal.app-dialog app-alert-dialog');
 const waitDialog = (page: Page): Locator => page.locator('ion-loading.app-wait');
+/** What the login's picker shows when the employers could not be asked for. */
+const sinConexion = (page: Page): Locator => page.locator('#login-empresa-sin-conexion');
 
 async function expectAlerta(page: Page, message: string, screenshot?: string): Promise<void> {
   await expect(alerta(page)).toBeVisible();
@@ -235,6 +240,56 @@ test.describe('login', () => {
     await expectOnlyRoute(page, 'login_page');
   });
 
+  test('employers unreachable: "Sin conexión" and "Reintentar"; "Ingresar" names the network; retried, the list', async ({
+    page,
+    portal,
+  }) => {
+    await openLogin(page);
+    await portal.fault({ path: 'empresas', kind: 'reset' });
+    await field(page, 'login-usuario').fill('45678912');
+    await expect(sinConexion(page).getByRole('status')).toHaveText('Sin conexión');
+    await expect(page.locator('#login-empresa')).toHaveCount(0);
+    await expectAccessible(page, 'on the login without connection');
+    await field(page, 'login-clave').fill('demo1234');
+
+    await button(page, 'Ingresar').click();
+    const red = warning(page);
+    await expect(red.locator('.title')).toHaveText('Red');
+    await expect(red.locator('.message')).toHaveText('Error conectando al servicio');
+    await red.getByRole('button', { name: 'Aceptar' }).click();
+    await expect(page.locator('ion-modal.app-dialog')).toHaveCount(0);
+    expect(await portal.requests('login')).toEqual([]);
+
+    // Still unreachable: the retry asks again and the state stays.
+    const asked = (await portal.requests('empresas')).length;
+    await button(page, 'Reintentar').click();
+    await expect.poll(async () => (await portal.requests('empresas')).length).toBeGreaterThan(asked);
+    await expect(button(page, 'Reintentar')).toBeEnabled();
+    await expect(sinConexion(page)).toBeVisible();
+
+    await portal.clearFaults();
+    await button(page, 'Reintentar').click();
+    await expect(pickerText(page, 'login-empresa')).toHaveText(SANTA_ROSA);
+    await expect(sinConexion(page)).toHaveCount(0);
+    await button(page, 'Ingresar').click();
+    await expectSignedIn(page);
+  });
+
+  test('employers unreachable, then an edit is answered: the list replaces the state', async ({
+    page,
+    portal,
+  }) => {
+    await openLogin(page);
+    await portal.fault({ path: 'empresas', kind: 'reset' });
+    await field(page, 'login-usuario').fill('45678912');
+    await expect(sinConexion(page)).toBeVisible();
+    await portal.clearFaults();
+    await field(page, 'login-usuario').fill('41236587');
+    await expect(page.locator('#login-empresa ion-select-option')).toHaveCount(3);
+    await expect(pickerText(page, 'login-empresa')).toHaveText('Empresa');
+    await expect(sinConexion(page)).toHaveCount(0);
+  });
+
   test('emptied fields show their error; "Ingresar" names what is missing, in order', async ({ page }) => {
     await openLogin(page);
     await button(page, 'Ingresar').click();
@@ -243,6 +298,7 @@ test.describe('login', () => {
     // A number without companies leaves the picker empty: it cannot be chosen.
     await field(page, 'login-usuario').fill('99999999');
     await expect(page.locator('#login-empresa')).toHaveJSProperty('disabled', true);
+    await expect(sinConexion(page)).toHaveCount(0);
     await button(page, 'Ingresar').click();
     await expectWarning(page, 'Por favor seleccione una empresa.', 'warning-empresa');
 
@@ -447,3 +503,39 @@ test.describe('password change while signed in', () => {
     await expectOnlyRoute(page, 'inicio_menu');
   });
 });
+
+// The login with the employers unreachable, at both phone sizes, light and dark, and with the text
+// at 200 % (a phone's font scale): photographed for looking at (screenshots/accounts-sin-conexion-*).
+for (const [width, height] of [
+  [320, 568],
+  [360, 800],
+] as const) {
+  for (const mode of ['light', 'dark'] as const) {
+    for (const text of [100, 200] as const) {
+      test.describe(`login without connection at ${width}x${height}, ${mode}, text ${text} %`, () => {
+        test.use({ viewport: { width, height }, colorScheme: mode });
+
+        test('the state, and the network dialog, keep their texts whole and apart', async ({
+          page,
+          portal,
+        }) => {
+          const name = `sin-conexion-${width}x${height}-${mode}-${text}`;
+          if (text === 200) await largeText(page);
+          await openLogin(page);
+          await portal.fault({ path: 'empresas', kind: 'reset' });
+          await field(page, 'login-usuario').fill('45678912');
+          await expect(sinConexion(page)).toBeVisible();
+          await field(page, 'login-clave').fill('demo1234');
+          await sinConexion(page).scrollIntoViewIfNeeded();
+          await shot(page, name);
+          expect(await layoutProblems(page), `layout of ${name}`).toEqual([]);
+          await expectAccessible(page, `on ${name}`);
+          await button(page, 'Ingresar').click();
+          await expect(warning(page).locator('.title')).toHaveText('Red');
+          await shot(page, `${name}-red`);
+          expect(await layoutProblems(page), `layout of ${name}-red`).toEqual([]);
+        });
+      });
+    }
+  }
+}

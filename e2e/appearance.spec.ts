@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { Canvas } from '../portal/png.ts';
 import { expectAccessible } from './support/accessibility';
+import { largeText } from './support/large-text';
 import {
   expect,
   expectOnlyRoute,
@@ -12,8 +13,9 @@ import {
   topScreen,
 } from './support/app';
 
-// Every screen, dialog and sheet a worker reaches, in the light and the dark system setting: each is
-// checked with axe and photographed at 360 x 800 (screenshots/appearance-<mode>-<name>.png).
+// Every screen, dialog and sheet a worker reaches, in the light and the dark system setting, at 360 x 800,
+// on a small phone (320 x 568) and at 200 % text: each is checked with axe and photographed
+// (screenshots/appearance-<look>-<name>.png).
 const SANTA_ROSA = '20512345671';
 const ROSA = '45678912'; // one employer, approved signature
 const JUAN = '41236587'; // three employers
@@ -58,9 +60,21 @@ function photo(): Buffer {
   return c.toPng();
 }
 
-for (const mode of ['light', 'dark'] as const) {
-  test.describe(`${mode} mode`, () => {
-    test.use({ colorScheme: mode });
+const PHONE = { width: 360, height: 800 };
+const SMALL = { width: 320, height: 568 };
+const LOOKS = (['light', 'dark'] as const).flatMap((mode) => [
+  { name: mode, mode, viewport: PHONE, large: false },
+  { name: `${mode}-320`, mode, viewport: SMALL, large: false },
+  { name: `${mode}-200`, mode, viewport: PHONE, large: true },
+]);
+
+for (const setting of LOOKS) {
+  const mode = setting.name;
+  test.describe(`${setting.name} look`, () => {
+    test.use({ colorScheme: setting.mode, viewport: setting.viewport });
+    test.beforeEach(async ({ page }) => {
+      if (setting.large) await largeText(page);
+    });
     // Each journey walks several screens and waits for each to be still before checking and
     // photographing it: on a busy machine the longest took 56 s of the 60 s a test gets by default.
     test.describe.configure({ timeout: 180_000 });

@@ -77,7 +77,7 @@ test.describe('company regulations', () => {
     }
   });
 
-  test('viewed, then signed under parameter 11; "Aceptar" reloads, Back does not', async ({
+  test('viewed, then signed under parameter 11; the list shows it signed, whether "Aceptar" or Back closes the dialog', async ({
     page,
     portal,
   }) => {
@@ -102,6 +102,8 @@ test.describe('company regulations', () => {
     await entry(page, 'Firmar').click();
     const done = await expectDialog(page, 'Éxito', 'El documento ha sido firmado correctamente.');
     await expect(sheet(page)).toHaveCount(0);
+    // the list under the dialog is asked again as the signing ends
+    await expect.poll(() => requestCount(portal, LIST)).toBe(loads + 2);
     await shot(page, 'signed');
     const [signSent] = await portal.requests('documentos/empresa/firmar');
     expect(signSent!.body).toBe(
@@ -109,7 +111,7 @@ test.describe('company regulations', () => {
         `"reg":{"nombre":"REGLAMENTO INTERNO DE TRABAJO","trazaReglamentoId":9501}}`,
     );
     await press(done, 'Aceptar');
-    await expect.poll(() => requestCount(portal, LIST)).toBe(loads + 2);
+    await expect.poll(() => requestCount(portal, LIST)).toBe(loads + 3);
     await expect(row(page, 0).locator('.estado')).toHaveText('AF');
     await openSheet(page, more(page, 0));
     expect(await sheetLabels(page)).toEqual(['Ver', 'Compartir', 'Imprimir']);
@@ -118,15 +120,14 @@ test.describe('company regulations', () => {
     await page.mouse.click(10, 10);
     await expect(sheet(page)).toHaveCount(0);
 
-    // Back on the success dialog closes it without a reload
+    // Back on the success dialog closes it without running "Aceptar"; the row shows the signature all the same
     await openSheet(page, more(page, 1));
     await entry(page, 'Firmar').click();
     await expectDialog(page, 'Éxito', 'El documento ha sido firmado correctamente.');
     await page.goBack();
     await expect(dialogs(page)).toHaveCount(0);
-    await page.waitForTimeout(300);
-    expect(await requestCount(portal, LIST)).toBe(loads + 2);
-    await expect(row(page, 1).locator('.estado')).toHaveText('AP');
+    await expect(row(page, 1).locator('.estado')).toHaveText('AF');
+    expect(await requestCount(portal, LIST)).toBe(loads + 4);
   });
 
   test('employers that do not ask for signatures: no "Firmar"', async ({ page }) => {
@@ -188,7 +189,10 @@ test.describe('company regulations', () => {
     await portal.fault({ path: 'documentos/empresa/pdf', kind: 'status', status: 200, body: '"%%%"' });
     await openSheet(page, more(page, 1));
     await entry(page, 'Ver').click();
-    await expect(topScreen(page).getByRole('progressbar')).toBeVisible();
+    await expect(
+      topScreen(page).getByText('No se pudo mostrar el documento.', { exact: true }),
+    ).toBeVisible();
+    await expect(topScreen(page).getByRole('progressbar')).toHaveCount(0);
     await expect.poll(() => requestCount(portal, 'documentos/empresa/pdf')).toBe(1);
     await topScreen(page).getByRole('button', { name: 'Volver' }).click();
     await expect(topScreen(page).locator('.bar h1')).toHaveText('Reglamentos y Directivas');

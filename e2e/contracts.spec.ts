@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { shot } from './support/shot';
 import { expect, test, topScreen } from './support/app';
 import { portalUrl } from './support/portal';
+import { layoutProblems } from './support/layout';
 import {
   dialogs,
   entry,
@@ -13,6 +14,7 @@ import {
   sheet,
   sheetLabels,
   spyShareAndPrint,
+  wait,
   type Spied,
 } from './support/documents';
 
@@ -44,6 +46,77 @@ async function contractsAtPortal(page: Page, usuario: string, ruc: string) {
   const res = await page.request.post(`${portalUrl}${LIST}`, { data: { ruc, nrodocumento: usuario } });
   return (await res.json()) as { estado: number; firmado: number; motivo_rechazo: string | null }[];
 }
+
+/** The looks a wait is photographed in: phone sizes, light and dark, and the phone's text at 200 %. */
+const LOOKS = [
+  { name: '320-light', width: 320, height: 568, colorScheme: 'light', large: false },
+  { name: '320-dark', width: 320, height: 568, colorScheme: 'dark', large: false },
+  { name: '360-light', width: 360, height: 800, colorScheme: 'light', large: false },
+  { name: '360-dark', width: 360, height: 800, colorScheme: 'dark', large: false },
+  { name: '360-large-text', width: 360, height: 800, colorScheme: 'light', large: true },
+] as const;
+
+const WAITS = [
+  {
+    label: 'Aprobar',
+    path: 'documentos/contratos/aprobar',
+    waiting: 'Aprobando documento...',
+    done: 'El documento ha sido aprobado correctamente.',
+    code: 'AP',
+    start: (page: Page) => entry(page, 'Aprobar').click(),
+  },
+  {
+    label: 'Rechazar',
+    path: 'documentos/contratos/rechazar',
+    waiting: 'Rechazando documento...',
+    done: 'El documento ha sido rechazado correctamente.',
+    code: 'RE',
+    start: async (page: Page) => {
+      await entry(page, 'Rechazar').click();
+      await reason(page).locator('textarea').fill('No corresponde');
+      await reason(page).getByRole('button', { name: 'Enviar' }).click();
+    },
+  },
+];
+
+test.describe('a wait the worker can see', () => {
+  for (const w of WAITS) {
+    test(`"${w.label}" says "${w.waiting}" while the portal works`, async ({ page }) => {
+      // The portal's answer is held here until every look has been photographed.
+      let release!: () => void;
+      const held = new Promise<void>((r) => (release = r));
+      let asked!: () => void;
+      const reached = new Promise<void>((r) => (asked = r));
+      await page.route(`${portalUrl}${w.path}`, async (route) => {
+        asked();
+        await held;
+        await route.continue();
+      });
+      await openContracts(page, ROSA, SANTA_ROSA);
+      await openSheet(page, more(page, 1));
+      await w.start(page);
+      await reached;
+      await expect(wait(page)).toHaveCount(1);
+      await expect(wait(page)).toContainText(w.waiting);
+      for (const look of LOOKS) {
+        await page.setViewportSize({ width: look.width, height: look.height });
+        await page.emulateMedia({ colorScheme: look.colorScheme });
+        if (look.large) {
+          await page.addStyleTag({
+            content: '* { -webkit-text-size-adjust: 200% !important; text-size-adjust: 200% !important; }',
+          });
+        }
+        await shot(page, `wait-${w.label.toLowerCase()}-${look.name}`);
+        expect(await layoutProblems(page), `layout of the wait at ${look.name}`).toEqual([]);
+      }
+      release();
+      await press(await expectDialog(page, 'Éxito', w.done), 'Aceptar');
+      await expect(wait(page)).toHaveCount(0);
+      await expect(sheet(page)).toHaveCount(0);
+      await expect(row(page, 1).locator('.estado')).toHaveText(w.code);
+    });
+  }
+});
 
 test.describe('employment contracts', () => {
   test('the list and the sheet; a contract never opened is refused', async ({ page }) => {
@@ -111,7 +184,7 @@ test.describe('employment contracts', () => {
     });
   });
 
-  test('a contract rejected with a reason over the open sheet; the portal keeps the reason', async ({
+  test('a contract rejected with a reason over the open sheet, which then goes; the portal keeps the reason', async ({
     page,
   }) => {
     await openContracts(page, ROSA, SANTA_ROSA);
@@ -130,18 +203,19 @@ test.describe('employment contracts', () => {
     await reason(page).getByRole('button', { name: 'Enviar' }).click();
     const done = await expectDialog(page, 'Éxito', 'El documento ha sido rechazado correctamente.');
     await expect(reason(page)).toHaveCount(0);
-    await expect(sheet(page)).toHaveCount(1);
+    // the sheet would still offer "Aprobar" on a rejected contract: it went with the reason dialog,
+    // and the list under the dialog already shows the new state
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(row(page, 1).locator('.estado')).toHaveText('RE');
     await press(done, 'Aceptar');
+    await expect(dialogs(page)).toHaveCount(0);
     await expect(row(page, 1).locator('.estado')).toHaveText('RE');
     expect((await contractsAtPortal(page, ROSA, SANTA_ROSA))[1]).toMatchObject({
       estado: 2,
       motivo_rechazo: 'La fecha de inicio no es correcta',
     });
-    // the sheet stays until the user closes it, here by a tap outside
-    await expect(dialogs(page)).toHaveCount(0);
-    await expect(sheet(page)).toBeVisible();
-    await page.mouse.click(10, 10);
-    await expect(sheet(page)).toHaveCount(0);
+    await openSheet(page, more(page, 1));
+    expect(await sheetLabels(page)).toEqual(['Ver', 'Compartir', 'Imprimir']);
   });
 
   test('parameter 21: an unsigned contract is neither shared nor printed; a signed one is', async ({
@@ -191,8 +265,10 @@ test.describe('employment contracts', () => {
     await entry(page, 'Ver').click();
     await expect(topScreen(page)).toHaveAttribute('data-route', 'pdf_contrato');
     await expect.poll(() => requestCount(portal, 'documentos/contratos/pdf')).toBe(1);
-    await page.waitForTimeout(300);
-    await expect(topScreen(page).getByRole('progressbar')).toBeVisible();
+    await expect(
+      topScreen(page).getByText('No se pudo mostrar el documento.', { exact: true }),
+    ).toBeVisible();
+    await expect(topScreen(page).getByRole('progressbar')).toHaveCount(0);
     const loads = await requestCount(portal, LIST);
     await topScreen(page).getByRole('button', { name: 'Volver' }).click();
     await expect(topScreen(page)).toHaveAttribute('data-route', 'contratosTrabajo');

@@ -361,13 +361,12 @@ test.describe('payment documents', () => {
     expect(await page.evaluate(() => (window as unknown as Spied).__printCalls)).toBe(1);
   });
 
-  test('a PDF that is missing, not Base64 or 20 MB keeps the viewer usable with its indicator', async ({
+  test('a PDF that is missing, not Base64 or 20 MB: the viewer says it failed and stays usable', async ({
     page,
-    portal,
   }) => {
     await openList(page, ROSA, SANTA_ROSA);
     const id = await idOfRow(page, ROSA, SANTA_ROSA, OPENED);
-    const spinner = () => topScreen(page).getByRole('progressbar');
+    const failed = () => topScreen(page).getByText('No se pudo mostrar el documento.', { exact: true });
     for (const mode of ['notbase64', 'junk', 'null', 'huge']) {
       await setPdfMode(page, id, mode);
       await row(page, OPENED).click();
@@ -375,14 +374,12 @@ test.describe('payment documents', () => {
       await openSheet(page, topScreen(page).getByRole('button', { name: 'Opciones' }));
       await entry(page, 'Ver').click();
       await expect(topScreen(page)).toHaveAttribute('data-route', 'pdf_documento');
-      await expect(spinner()).toBeVisible();
       if (mode !== 'huge') {
-        await expect.poll(() => requestCount(portal, 'documentos/normales/pdf')).toBeGreaterThan(0);
-        await page.waitForTimeout(500);
-        await expect(spinner()).toBeVisible();
+        await expect(failed()).toBeVisible();
+        await expect(topScreen(page).getByRole('button', { name: 'Reintentar' })).toBeVisible();
+        await expect(topScreen(page).getByRole('progressbar')).toHaveCount(0);
         await expect(topScreen(page).locator('app-pdf-preview canvas')).toHaveCount(0);
-        // the indicator spins for ever, so no waiting for animations to end here
-        if (mode === 'notbase64') await page.screenshot({ path: 'screenshots/documents-viewer-broken.png' });
+        if (mode === 'notbase64') await shot(page, 'viewer-broken');
       }
       // the screen still answers: its back button closes it at once
       const t = Date.now();

@@ -37,6 +37,33 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 // 20 MB of JSON that is well formed but of no shape any operation takes: a list of nulls
 const HUGE = `[${'null,'.repeat(4 * 1024 * 1024 - 1)}null]`;
 
+/** Faults that fit only some answers: a cell exists where an operation declares its outcome. */
+type AnswerFault = 'quote-sparse 2 MB';
+const ANSWER_FAULTS: readonly FaultName[] = ['quote-sparse 2 MB'];
+type Expected = Record<Exclude<FaultName, AnswerFault>, string> & Partial<Record<AnswerFault, string>>;
+
+// A good notification list whose first message is 2 MB of amounts that look like number literals
+// and hold no quote: the reader must find them inside the string without searching it again for each.
+const AMOUNTS = `Montos: ${'1.0, '.repeat(Math.floor((2 * 1024 * 1024) / 5))}1.0`;
+const QUOTE_SPARSE = JSON.stringify([
+  {
+    idnotificacion: 201,
+    mensaje: AMOUNTS,
+    fechacreacion: '2024-06-14 09:30:00',
+    ruta: '',
+    notificacion_visto: 0,
+  },
+  ...[202, 203, 204, 205].map((id) => ({
+    idnotificacion: id,
+    mensaje: `Aviso ${id}`,
+    fechacreacion: '2024-06-13 08:00:00',
+    ruta: '',
+    notificacion_visto: 1,
+  })),
+]);
+/** The longest the page's main thread may be busy at once while the quote-sparse answer is read. */
+const LONGEST_TASK_MS = 3000;
+
 function faultSpec(name: FaultName, path: string, op: Operation): FaultSpec & { bodyBase64?: string } {
   const status = (s: number, body: string, contentType = JSON_TYPE) => ({
     path,
@@ -72,6 +99,8 @@ function faultSpec(name: FaultName, path: string, op: Operation): FaultSpec & { 
       };
     case '20 MB':
       return status(200, HUGE);
+    case 'quote-sparse 2 MB':
+      return status(200, QUOTE_SPARSE);
   }
 }
 
@@ -120,12 +149,15 @@ interface Operation {
   run(page: Page, portal: PortalControl): Promise<void>;
   /** The outcomes, each checking what is shown and that the screen still answers. */
   outcomes: Record<string, (page: Page, portal: PortalControl) => Promise<void>>;
-  expected: Record<FaultName, string>;
+  expected: Expected;
+  /** For an operation that changes the portal: the outcome when the portal acts but its answer is lost. */
+  lost?: string;
 }
 
 /** The same outcome for every fault except those named. */
-function mostly(outcome: string, others: Partial<Record<FaultName, string>>): Record<FaultName, string> {
-  return Object.fromEntries(FAULTS.map((f) => [f, others[f] ?? outcome])) as Record<FaultName, string>;
+function mostly(outcome: string, others: Partial<Record<FaultName, string>>): Expected {
+  const every = FAULTS.filter((f) => !ANSWER_FAULTS.includes(f) || others[f] !== undefined);
+  return Object.fromEntries(every.map((f) => [f, others[f] ?? outcome])) as Expected;
 }
 
 async function signInAsRosa(page: Page): Promise<void> {
@@ -293,11 +325,10 @@ const shareOutcomes = {
   },
 };
 
-/** A dialog that ends a sheet action; with `sheetStays` the sheet is still there and "Cerrar" closes it. */
-function resultOutcome(message: string, sheetStays = false) {
+/** A dialog that ends a sheet action. */
+function resultOutcome(message: string) {
   return async (page: Page) => {
     await dismiss(page, message);
-    if (sheetStays) await sheet(page).getByRole('button', { name: 'Cerrar', exact: true }).click();
     await listUsable(page);
   };
 }
@@ -306,14 +337,49 @@ function resultOutcome(message: string, sheetStays = false) {
  * A sheet action whose answer is either `done` (after a slow but good answer, or accented bytes) or
  * `failed` (every other fault): its outcomes and which fault ends in which.
  */
+/** Where a lost answer shows: the row, the state the portal now holds, the entry no longer offered. */
+interface LostRow {
+  readonly row: number;
+  readonly code: string;
+  readonly entry: string;
+}
+
+const LOST = 'told it failed; the row shows what the portal holds';
+
+/**
+ * The portal acted and its answer was lost: the worker is told it failed, and the list under the
+ * dialog, asked again, shows the row in its new state, whose sheet no longer offers the entry.
+ */
+function lostOutcome(failed: string, { row, code, entry }: LostRow) {
+  return async (page: Page) => {
+    await dismiss(page, failed);
+    await expect(rows(page).nth(row).locator('.estado')).toHaveText(code);
+    await expect(sheet(page)).toHaveCount(0);
+    await sheetOn(page, row);
+    await expect(sheet(page).getByRole('button', { name: entry, exact: true })).toHaveCount(0);
+    await sheet(page).getByRole('button', { name: 'Cerrar', exact: true }).click();
+    await listUsable(page);
+  };
+}
+
+/**
+ * A sheet action whose answer is either `done` (after a slow but good answer, or accented bytes) or
+ * `failed` (every other fault): its outcomes and which fault ends in which; with `lost`, also what a
+ * lost answer after the portal acted ends in.
+ */
 function doneOrFailed(
   done: string,
   failed: string,
-  sheetStays = false,
-): Pick<Operation, 'outcomes' | 'expected'> {
+  lost: LostRow,
+): Pick<Operation, 'outcomes' | 'expected' | 'lost'> {
   return {
-    outcomes: { [done]: resultOutcome(done, sheetStays), [failed]: resultOutcome(failed, sheetStays) },
+    outcomes: {
+      [done]: resultOutcome(done),
+      [failed]: resultOutcome(failed),
+      [LOST]: lostOutcome(failed, lost),
+    },
     expected: mostly(failed, { 'delay 3 s': done, 'ISO-8859-1 as UTF-8': done }),
+    lost: LOST,
   };
 }
 
@@ -426,7 +492,7 @@ function bonusFailureOutcomes(
 }
 
 /** The bonus flag dialogs (time-out, no connection, unusable answer) and the unread answer, by fault. */
-function bonusFailures(ok: string): Record<FaultName, string> {
+function bonusFailures(ok: string): Expected {
   return {
     'delay 3 s': ok,
     hang: TIMEOUT,
@@ -527,9 +593,23 @@ const OPERATIONS: Operation[] = [
         await dismiss(page, 'Por favor seleccione una empresa.');
         await loginUsable(page);
       },
+      // The employers could not be asked for: the picker says so and "Ingresar" names the network.
+      'Sin conexión': async (page) => {
+        await expect(page.locator('#login-empresa-sin-conexion').getByRole('status')).toHaveText(
+          'Sin conexión',
+        );
+        await button(page, 'Ingresar').click();
+        await dismiss(page, 'Error conectando al servicio');
+        await loginUsable(page);
+      },
     },
     expected: mostly('Por favor seleccione una empresa.', {
       'delay 3 s': 'one company',
+      hang: 'Sin conexión',
+      reset: 'Sin conexión',
+      '404 HTML': 'Sin conexión',
+      '500 HTML': 'Sin conexión',
+      '200 not JSON': 'Sin conexión',
       'ISO-8859-1 as UTF-8': 'one company',
     }),
   },
@@ -674,7 +754,7 @@ const OPERATIONS: Operation[] = [
       await openSheetOnRow(page);
       await sheet(page).getByRole('button', { name: 'Aprobar y Firmar', exact: true }).click();
     },
-    ...doneOrFailed(SIGNED, SIGN_ERROR),
+    ...doneOrFailed(SIGNED, SIGN_ERROR, { row: OPENED_ROW, code: 'AF', entry: 'Aprobar y Firmar' }),
   },
   {
     name: 'reject',
@@ -691,7 +771,7 @@ const OPERATIONS: Operation[] = [
       await reason.locator('textarea').fill('No figura la asignación');
       await reason.getByRole('button', { name: 'Enviar' }).click();
     },
-    ...doneOrFailed(REJECTED, REJECT_ERROR),
+    ...doneOrFailed(REJECTED, REJECT_ERROR, { row: OPENED_ROW, code: 'RE', entry: 'Rechazar' }),
   },
   {
     name: 'stored signature',
@@ -783,7 +863,7 @@ const OPERATIONS: Operation[] = [
       await sheetOn(page, 1); // opened, not signed
       await tapEntry(page, 'Firmar');
     },
-    ...doneOrFailed(SIGNED, SIGN_ERROR),
+    ...doneOrFailed(SIGNED, SIGN_ERROR, { row: 1, code: 'AF', entry: 'Firmar' }),
   },
   {
     name: 'contracts list',
@@ -829,6 +909,7 @@ const OPERATIONS: Operation[] = [
     ...doneOrFailed(
       'El documento ha sido aprobado correctamente.',
       'Error al aprobar el documento, consulte con su Soporte Tecnico',
+      { row: 1, code: 'AP', entry: 'Aprobar' },
     ),
   },
   {
@@ -846,8 +927,7 @@ const OPERATIONS: Operation[] = [
       await reason.locator('textarea').fill('No figura la asignación');
       await reason.getByRole('button', { name: 'Enviar' }).click();
     },
-    // the sheet stays under the reason dialog and its answer
-    ...doneOrFailed(REJECTED, REJECT_ERROR, true),
+    ...doneOrFailed(REJECTED, REJECT_ERROR, { row: 1, code: 'RE', entry: 'Rechazar' }),
   },
   {
     name: 'contract sign',
@@ -861,7 +941,7 @@ const OPERATIONS: Operation[] = [
       await sheetOn(page, 2); // approved, not signed
       await tapEntry(page, 'Firmar (Previa Aprobación)');
     },
-    ...doneOrFailed(SIGNED, SIGN_ERROR),
+    ...doneOrFailed(SIGNED, SIGN_ERROR, { row: 2, code: 'AF', entry: 'Firmar (Previa Aprobación)' }),
   },
   {
     name: 'signature upload',
@@ -898,6 +978,8 @@ const OPERATIONS: Operation[] = [
       'ISO-8859-1 as UTF-8': 'Firma guardada correctamente.',
       '20 MB': 'Ya cuenta con una firma aprobada o pendiente, consulte con su Administrador.',
     }),
+    // the portal kept the picture: saved it is, not a failure a retry would then contradict
+    lost: 'Firma guardada correctamente.',
   },
   {
     name: 'ERP directory',
@@ -1064,6 +1146,17 @@ const OPERATIONS: Operation[] = [
         await expect(notificationRow(page, 105).locator('.title')).toHaveText(/^Reuni.n de campa.a$/);
         await menuUsable(page);
       },
+      'the list soon, the page never held': async (page) => {
+        await expect(topScreen(page).locator('app-options-notificacion .row')).toHaveCount(5, {
+          timeout: 10_000,
+        });
+        await expect(notificationRow(page, 201).locator('.title')).toHaveText(/^Montos: 1\.0, 1\.0/);
+        const longest = await page.evaluate(
+          () => (window as unknown as { __longestTask: number }).__longestTask,
+        );
+        expect(longest, 'longest main-thread task (ms)').toBeLessThan(LONGEST_TASK_MS);
+        await menuUsable(page);
+      },
       // an empty list looks the same before the answer: the load is over once its wait dialog goes
       'no notifications': async (page) => {
         await expect.poll(async () => (await overlayEvents(page)).dismissals).toBeGreaterThan(0);
@@ -1097,6 +1190,7 @@ const OPERATIONS: Operation[] = [
       '404 HTML': 'Sin conexión',
       '500 HTML': 'Sin conexión',
       '200 not JSON': 'Sin conexión',
+      'quote-sparse 2 MB': 'the list soon, the page never held',
     }),
   },
   {
@@ -1174,14 +1268,18 @@ function groups(): Operation[][] {
   return out;
 }
 
-async function runCell(
+/** The column of the cells where the portal acts and its answer is lost (fault "drop"). */
+const ANSWER_LOST = 'answer lost';
+
+async function runCell<F extends FaultName | typeof ANSWER_LOST>(
   browser: Browser,
   use: Partial<PlaywrightTestOptions>,
   portal: PortalControl,
   op: Operation,
-  fault: FaultName,
-): Promise<CellResult & { error?: string }> {
-  const expected = op.expected[fault];
+  fault: F,
+): Promise<Omit<CellResult, 'fault'> & { fault: F; error?: string }> {
+  // the matrix makes no cell where an operation declares no outcome
+  const expected = fault === ANSWER_LOST ? (op.lost ?? '') : (op.expected[fault as FaultName] ?? '(none)');
   const context = await browser.newContext({
     baseURL: use.baseURL,
     viewport: use.viewport,
@@ -1204,6 +1302,16 @@ async function runCell(
       { path: op.path, ms: SHORT_LIMIT_MS },
     );
   }
+  if (fault === 'quote-sparse 2 MB') {
+    // Long tasks are reported only to an observer that is there when they run.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __longestTask: number };
+      w.__longestTask = 0;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.__longestTask = Math.max(w.__longestTask, e.duration);
+      }).observe({ type: 'longtask' });
+    });
+  }
   const started = Date.now();
   try {
     const check = op.outcomes[expected];
@@ -1225,7 +1333,9 @@ test.describe('fault matrix', () => {
   test.describe.configure({ mode: 'parallel' });
   const packed = groups();
   for (const fault of FAULTS) {
-    for (const group of packed) {
+    for (const all of packed) {
+      const group = all.filter((op) => op.expected[fault] !== undefined);
+      if (group.length === 0) continue;
       test(`${fault}: ${group.map((o) => o.name).join(', ')}`, async ({ browser, portal }) => {
         test.setTimeout(90_000);
         for (const op of group) await portal.fault(faultSpec(fault, op.path, op));
@@ -1237,6 +1347,102 @@ test.describe('fault matrix', () => {
           .map((r) => `${r.op} × ${fault} → ${r.expected}: ${r.error}`);
         expect(failed, 'cells that did not end as the table says').toEqual([]);
       });
+    }
+  }
+});
+
+test.describe('answer lost after the portal acted', () => {
+  // Each operation that changes the portal: the portal carries the request out, then the connection
+  // is reset before its answer. The cell checks what the worker is told and what the list then shows.
+  test.describe.configure({ mode: 'parallel' });
+  for (const op of OPERATIONS.filter((o) => o.lost !== undefined)) {
+    test(op.name, async ({ browser, portal }) => {
+      test.setTimeout(90_000);
+      await portal.fault({ path: op.path, kind: 'drop' });
+      const r = await runCell(browser, test.info().project.use, portal, op, ANSWER_LOST);
+      expect(r.error ?? '', `${op.name} × ${ANSWER_LOST} → ${r.expected}`).toBe('');
+    });
+  }
+});
+
+const PAYSLIP_PDF = 'documentos/normales/pdf';
+const asFile = (text: string) => `"${Buffer.from(text, 'latin1').toString('base64')}"`;
+const NOT_FOUND = 'No se encontro el documento. Consulte su soporte tecnico';
+
+test.describe('a late result after its screen has gone', () => {
+  test.describe.configure({ mode: 'parallel' });
+  // The PDF for "Compartir" comes after the worker closed the sheet and left the list: it is neither
+  // handed on nor answered by a dialog over the menu, whether bytes came or not.
+  for (const [name, body] of [
+    ['a PDF', asFile('%PDF-1.4\n%\u00e2\u00e3\u00cf\u00d3\n1 0 obj\n')],
+    ['an HTML page', asFile(HTML)],
+  ] as const) {
+    test(`sharing ${name} that comes after the list has gone`, async ({ page }) => {
+      await spyShare(page);
+      await openList(page);
+      // The answer is held here until the worker is on another screen.
+      let release!: () => void;
+      const held = new Promise<void>((r) => (release = r));
+      let asked!: () => void;
+      const reached = new Promise<void>((r) => (asked = r));
+      await page.route(`${portalUrl}${PAYSLIP_PDF}`, async (route) => {
+        asked();
+        await held;
+        await route.fulfill({ status: 200, contentType: JSON_TYPE, body });
+      });
+      await openSheetOnRow(page);
+      await sheet(page).getByRole('button', { name: 'Compartir', exact: true }).click();
+      await reached;
+      await sheet(page).getByRole('button', { name: 'Cerrar', exact: true }).click();
+      await expect(sheet(page)).toHaveCount(0);
+      await goBackTo(page, 'inicio_menu');
+      await topScreen(page).getByRole('button', { name: 'NOTIFICACIONES', exact: true }).click();
+      await expect(notificationRow(page, 104)).toBeVisible();
+      const answered = page.waitForResponse((r) => r.url().endsWith(PAYSLIP_PDF));
+      release();
+      await (await answered).finished();
+      // a round trip begun after the answer came: by its end the answer has long been dealt with, and
+      // a dialog over the menu would stand in the way of these taps
+      await menuUsable(page);
+      await expect(rows(page).first()).toBeVisible();
+      await noDialogs(page);
+      expect(await page.evaluate(() => (window as unknown as { __shared: number }).__shared)).toBe(0);
+    });
+  }
+});
+
+test.describe('bytes that are not a PDF', () => {
+  test.describe.configure({ mode: 'parallel' });
+  // An error page answered as the document, and one that names "%PDF-" only past the first KiB where
+  // no reader looks: neither is shared or printed under a ".pdf" name.
+  const kinds = [
+    ['an HTML page', HTML],
+    ['a late marker', `<html><body>${' '.repeat(1100)}%PDF-1.4</body></html>`],
+  ] as const;
+  const families = [
+    ['regulation', 'documentos/empresa/pdf', openRegulations, 3], // opened, signed
+    ['contract', 'documentos/contratos/pdf', openContracts, 2], // approved, opened
+  ] as const;
+  for (const [family, path, open, row] of families) {
+    for (const label of ['Compartir', 'Imprimir'] as const) {
+      for (const [kind, text] of kinds) {
+        test(`${family} "${label}" of ${kind}`, async ({ page, portal }) => {
+          await spyShare(page);
+          await portal.fault({
+            path,
+            kind: 'status',
+            status: 200,
+            body: asFile(text),
+            contentType: JSON_TYPE,
+          });
+          await open(page);
+          await sheetOn(page, row);
+          await tapEntry(page, label);
+          await dismiss(page, NOT_FOUND);
+          await listUsable(page);
+          expect(await page.evaluate(() => (window as unknown as { __shared: number }).__shared)).toBe(0);
+        });
+      }
     }
   }
 });

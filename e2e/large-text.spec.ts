@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectOnlyRoute, setSession, settled, test, topScreen } from './support/app';
+import { largeText } from './support/large-text';
 import { layoutProblems } from './support/layout';
 
 // The phone's text at 200 % (Android's font scale reaches the page this way): every screen keeps its
@@ -9,21 +10,6 @@ const ROSA = '45678912';
 const JUAN = '41236587';
 
 test.use({ viewport: { width: 360, height: 800 } });
-
-/**
- * Doubles every text the way a phone's font scale does (text autosizing, not zoom). It goes on every
- * element because Ionic's own styles switch the adjustment off on the body.
- */
-async function largeText(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    document.addEventListener('DOMContentLoaded', () => {
-      const style = document.createElement('style');
-      style.textContent =
-        '* { -webkit-text-size-adjust: 200% !important; text-size-adjust: 200% !important; }';
-      document.head.append(style);
-    });
-  });
-}
 
 async function expectUsable(page: Page, name: string): Promise<void> {
   await settled(page);

@@ -1,5 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectOnlyRoute, expectSignedIn, setSession, test, topScreen } from './support/app';
+import {
+  allScreens,
+  expect,
+  expectOnlyRoute,
+  expectSignedIn,
+  setSession,
+  test,
+  topScreen,
+} from './support/app';
+import { largeText } from './support/large-text';
 import { shot } from './support/shot';
 import { signIn } from './support/sign-in';
 
@@ -161,4 +170,97 @@ test.describe('main menu', () => {
     expect(await logo.evaluate((i) => i.getBoundingClientRect().height)).toBe(75);
     expect(await bell.boundingBox()).toEqual(before);
   });
+
+  test("after an employer switch the section shown lists the new employer's kinds at once", async ({
+    page,
+  }) => {
+    await signIn(page, '41236587');
+    await expectSignedIn(page);
+    const kinds = menu(page).locator('app-sub-options-list li > button > span');
+    await expect(kinds).toHaveCount(5);
+    await employerButton(page).click();
+    await dialog(page)
+      .locator('app-empresa-list li')
+      .filter({ hasText: SANTA_ROSA })
+      .getByRole('button')
+      .click();
+    await expect(employerButton(page)).toHaveText(SANTA_ROSA);
+    // Santa Rosa switches no kind off.
+    await expect(kinds).toHaveText([
+      'Boletas Normales',
+      'Constancias de Utilidades',
+      'Boletas de Vacaciones',
+      'Constancias de CTS',
+      'Constancias de Liquidaciones',
+      'Boletas de Gratificaciones',
+      'Constancias de Gratificaciones',
+    ]);
+  });
+
+  for (const row of [
+    { section: 'DOCUMENTOS DE PAGO', entry: 'Boletas Normales' },
+    { section: 'DOCUMENTOS DE LA EMPRESA', entry: 'Reglamentos y Directivas' },
+  ]) {
+    test(`a double tap on "${row.entry}" opens its list once`, async ({ page }) => {
+      await setSession(page, { logeado: 'true', usuario: '45678912', ruc: RUC_SANTA_ROSA, nombre: 'ROSA' });
+      await page.goto('/inicio_menu');
+      await menu(page).getByRole('button', { name: row.section }).click();
+      await menu(page).getByRole('button', { name: row.entry, exact: true }).dblclick();
+      // Both taps' pushes wait on the same screen code, so a second one lands before the first list's
+      // answer has drawn its rows.
+      await expect(topScreen(page).locator('.row').first()).toBeVisible();
+      await expect(allScreens(page)).toHaveCount(2);
+    });
+  }
+});
+
+const SECTIONS = [
+  'DOCUMENTOS DE PAGO',
+  'DOCUMENTOS DE LA EMPRESA',
+  'DOCUMENTOS PERSONALES',
+  'BONIFICACIONES',
+  'CONFIGURACION DE USUARIO',
+  'NOTIFICACIONES',
+];
+
+test.describe('the rail on a small phone', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+  for (const large of [false, true]) {
+    test(`every section is reachable${large ? ' at 200 % text' : ''}, and the rail shows when it hides some`, async ({
+      page,
+    }) => {
+      if (large) await largeText(page);
+      await setSession(page, {
+        logeado: 'true',
+        usuario: '45678912',
+        ruc: RUC_SANTA_ROSA,
+        nombre: 'ROSA ELENA QUISPE HUAMÁN',
+      });
+      await page.goto('/inicio_menu');
+      await expect(menu(page).locator('app-sub-options-list li')).not.toHaveCount(0);
+      const rail = menu(page).locator('.sections');
+      const exit = (await menu(page).locator('.exit-box').boundingBox())!;
+      for (const section of SECTIONS) {
+        const b = menu(page).getByRole('button', { name: section, exact: true });
+        const box = (await rail.boundingBox())!;
+        const at = (await b.boundingBox())!;
+        if (at.y + at.height > box.y + box.height + 1)
+          await expect(menu(page).locator('.cue.down')).toBeVisible();
+        if (at.y < box.y - 1) await expect(menu(page).locator('.cue.up')).toBeVisible();
+        await b.scrollIntoViewIfNeeded();
+        const shown = (await b.boundingBox())!;
+        expect(shown.y, section).toBeGreaterThanOrEqual(box.y - 1);
+        expect(shown.y + shown.height, section).toBeLessThanOrEqual(Math.min(box.y + box.height, exit.y) + 1);
+        await b.click();
+        await expect(menu(page).locator('h2.title')).toHaveText(section);
+        if (section === 'BONIFICACIONES') {
+          // The section opens its summary once the bonus server answers.
+          await expect(dialog(page).locator('app-puntos-acumulados')).toBeVisible();
+          await dialog(page).getByRole('button', { name: 'Cerrar' }).click();
+          await expect(dialog(page)).toHaveCount(0);
+        }
+      }
+      await page.screenshot({ path: `screenshots/menu-rail-320${large ? '-200' : ''}.png` });
+    });
+  }
 });

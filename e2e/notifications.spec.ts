@@ -321,13 +321,15 @@ test.describe('attachments', () => {
     await expect(rows(page)).toHaveCount(5);
   });
 
-  test('a picture is shown decoded, filling its box', async ({ page }) => {
+  test('a picture is shown decoded, all of it in its box', async ({ page }) => {
     await openList(page);
     await row(page, 104).locator('button.adjunto').click();
     const img = viewer(page).locator('img.picture');
     await expect(img).toHaveAttribute('src', /^data:image\/png;base64,/);
     await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(480);
-    await expect(img).toHaveCSS('object-fit', 'cover');
+    // 480 x 320 across the 360-wide screen: the whole width, nothing cut
+    await expect.poll(async () => (await img.boundingBox())?.width).toBeCloseTo(360, 0);
+    expect((await img.boundingBox())!.height).toBeCloseTo(240, 0);
     await shot(page, 'picture');
   });
 

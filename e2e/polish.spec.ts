@@ -127,6 +127,37 @@ test.describe('polish', () => {
     await expect(errors(page)).toHaveText(['El campo no debe estar vacio', 'El campo no debe estar vacio']);
   });
 
+  test('the browser console stays empty from sign-in to sign-out', async ({ page }) => {
+    const said: string[] = [];
+    // Chromium's own verbose hints (a password field outside a form) are hidden by the console's
+    // default levels; everything a page writes is not.
+    page.on('console', (m) => {
+      const kind: string = m.type();
+      if (kind !== 'verbose') said.push(`${kind}: ${m.text()}`);
+    });
+    await signIn(page, ROSA);
+    await expect(menu(page).locator('app-sub-options-list li')).not.toHaveCount(0);
+    await button(page, 'Boletas Normales').click();
+    await expect(topScreen(page).locator('.row').first()).toBeVisible();
+    await topScreen(page).getByRole('button', { name: 'Volver' }).click();
+    await expectOnlyRoute(page, 'inicio_menu');
+    await menu(page).getByRole('button', { name: 'Cerrar sesión' }).click();
+    await modal(page).getByRole('button', { name: 'Aceptar' }).click();
+    await expectOnlyRoute(page, 'login_page');
+    expect(said).toEqual([]);
+  });
+
+  test("each row's options button names its document for a screen reader", async ({ page }) => {
+    await openMenu(page);
+    await button(page, 'Boletas Normales').click();
+    const rows = topScreen(page).locator('.row');
+    await expect(rows.first()).toBeVisible();
+    for (const i of [0, 1]) {
+      const title = (await rows.nth(i).locator('.title').textContent())!.trim();
+      await expect(rows.nth(i).locator('button.more')).toHaveAccessibleName(`Opciones de ${title}`);
+    }
+  });
+
   test("the list's back arrow leaves one fresh menu, however often it is used", async ({ page }) => {
     await openMenu(page);
     for (let i = 0; i < 3; i++) {

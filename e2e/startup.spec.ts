@@ -45,6 +45,7 @@ test.describe('start-up', () => {
       { path: '/Inicio_menu', route: 'Inicio_menu', why: 'a known name in the wrong case' },
       { path: '/no_page', route: 'no_page', why: 'its own route' },
       { path: '/ningun_lugar', route: 'ningun_lugar', why: 'a name not in the table' },
+      { path: '/recortar_firma', route: 'recortar_firma', why: 'a screen only the app opens' },
     ];
     for (const c of cases) {
       test(`${c.path} (${c.why}) shows NoPage; its arrow opens the menu alone`, async ({ page }) => {

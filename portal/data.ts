@@ -204,35 +204,36 @@ export const DEMO_LOGINS: readonly DemoLogin[] = [
     user: '45678912',
     password: 'demo1234',
     description:
-      'Santa Rosa (19 y 25 activos, los siete tipos, con "Rechazar"): un solo registro; firma aprobada; boletas en todos los estados',
+      'un empleador (Santa Rosa) con todo: los siete tipos de boleta en todos los estados, reglamentos que se firman, contratos que se rechazan, firma aprobada, cinco notificaciones y cuatro labores con bonos',
   },
   {
     user: '41236587',
     password: 'demo1234',
     description:
-      'tres empleadores, enuso=1 en Empacadora (7, 12, 16, 21: tipos 1, 3, 4, 5, 6, sin "Rechazar", compartir solo firmadas; firma aprobada sin revisión); Santa Rosa: firma pendiente; Chavimochic: sin firma (404)',
+      'tres empleadores; entra en Empacadora: cinco tipos de boleta, sin "Rechazar", compartir e imprimir solo lo firmado. En Santa Rosa su firma está pendiente; en Chavimochic no tiene firma',
   },
   {
     user: '47851236',
     password: null,
     description:
-      'sin contraseña: login siempre falla; validar con maria.torres@example.com y registrar (Empacadora, sin firma: la subida queda aprobada)',
+      'aún sin contraseña: use "Olvidaste tu contraseña?" con maria.torres@example.com; el PIN sale en esta consola',
   },
   {
     user: '43218765',
     password: 'demo1234',
     description:
-      'Chavimochic (sin parámetros; firma aprobada pero vacía) y Santa Rosa (19 activo, enuso=1; firma rechazada: "NO REGISTRADO")',
+      'dos empleadores: Chavimochic (sin parámetros; su firma está vacía y no sirve para firmar) y Santa Rosa (firma rechazada, sin bonos)',
   },
   {
     user: '40123456',
     password: 'demo1234',
-    description: 'usuario bloqueado: la validación responde con "alerta" y login falla',
+    description: 'usuario bloqueado: la validación avisa y el ingreso falla',
   },
   {
     user: '46120987',
     password: 'demo1234',
-    description: 'Frutícola Virú (9 activo: ver solo tras firmar, firmar sin abrir); firma aprobada',
+    description:
+      'Frutícola Virú: una boleta se abre solo después de firmarla; sus bonos dan error (ERP sin token)',
   },
 ];
 

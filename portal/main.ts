@@ -1,4 +1,5 @@
-// Starts the local portal: `node portal/main.ts` (port from PORTAL_PORT, default 3000).
+// Starts the local portal: `node portal/main.ts` (port from PORTAL_PORT, default 3000). `--no-users`
+// leaves the demo users out of its greeting, for `npm start`, which lists them itself next to the app.
 import { DEMO_LOGINS } from './data.ts';
 import { startPortal } from './server.ts';
 
@@ -10,11 +11,12 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 
 const portal = await startPortal({ port });
 console.log(`Portal local en ${portal.url}/`);
-console.log('Usuarios de demostración:');
-for (const l of DEMO_LOGINS) {
-  console.log(`  ${l.user}  ${(l.password ?? '(sin contraseña)').padEnd(16)}  ${l.description}`);
+if (!process.argv.includes('--no-users')) {
+  console.log('Usuarios de demostración (usuario, contraseña, qué muestra):');
+  for (const l of DEMO_LOGINS) {
+    console.log(`  ${l.user}  ${(l.password ?? '(ninguna)').padEnd(8)}  ${l.description}`);
+  }
 }
-console.log('Control para pruebas en /__control/..., canal push en /__push/...');
 
 const stop = () => {
   portal.close().then(

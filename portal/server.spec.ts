@@ -147,6 +147,20 @@ describe('faults', () => {
     expect(await login('45678912', 'demo1234', RUC_SANTA_ROSA)).toMatchObject({ ruc: RUC_SANTA_ROSA });
   });
 
+  it('drop carries the request out, then breaks the connection instead of answering', async () => {
+    await control('fault', { path: 'firma/cambiar', kind: 'drop', times: 1 });
+    const firmaB64 =
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+    const body = { nrodocumento: '43218765', firmaB64, ruc: RUC_SANTA_ROSA };
+    await expect(post('firma/cambiar', body)).rejects.toThrow();
+    const now = (await call('firma/activa', { nrodocumento: '43218765', ruc: RUC_SANTA_ROSA })) as {
+      firma: string;
+    };
+    expect(now.firma).toBe(firmaB64);
+    // the retry meets the pending one, as a worker's second tap would
+    expect(await call('firma/cambiar', body)).toBe(false);
+  });
+
   it('hang never answers until the client gives up', async () => {
     await control('fault', { path: 'registro', kind: 'hang' });
     await expect(post('registro', {}, { signal: AbortSignal.timeout(300) })).rejects.toThrow();

@@ -66,6 +66,9 @@ async function applyFault(req: IncomingMessage, res: ServerResponse, fault: Faul
     case 'status':
       sendRaw(req, res, fault.status ?? 500, fault.body ?? Buffer.alloc(0), fault.contentType);
       return true;
+    case 'drop':
+      // the handler runs first; its answer is lost (see handleApp)
+      return false;
   }
 }
 
@@ -97,6 +100,12 @@ export async function startPortal(opts: PortalOptions): Promise<RunningPortal> {
     const parsed = parseJson(raw);
     if (parsed === undefined) return sendJson(req, res, 400, null);
     const answer = await handler(ctx, asObject(parsed));
+    if (fault?.kind === 'drop') {
+      // The portal has acted; the worker's phone never hears of it.
+      if (fault.ms > 0) await sleep(fault.ms);
+      req.socket.destroy();
+      return;
+    }
     if (answer instanceof Reply) {
       return sendRaw(req, res, answer.status, Buffer.from(answer.json, 'utf8'), JSON_TYPE);
     }

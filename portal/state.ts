@@ -4,7 +4,8 @@ import type { StoredDocument, StoredRecord } from './documents.ts';
 import { hashPassword, type PasswordHash } from './passwords.ts';
 import type { StoredSignature } from './signatures.ts';
 
-export type FaultKind = 'delay' | 'hang' | 'reset' | 'status';
+/** "drop": the request is carried out, then the connection is reset instead of answering. */
+export type FaultKind = 'delay' | 'hang' | 'reset' | 'status' | 'drop';
 
 export interface Fault {
   /** App path without the leading "/", or "*" for every app path. */

@@ -72,7 +72,7 @@ process.on('exit', () => {
 });
 
 rmSync('dist/dev', { recursive: true, force: true });
-start(['portal/main.ts'], 'El portal local');
+start(['portal/main.ts', '--no-users'], 'El portal local');
 const build = start(
   ['scripts/build-web.mjs', '--development', '--watch', '--output-path', 'dist/dev'],
   'La compilación',
@@ -97,7 +97,13 @@ if (!built) {
 } else {
   await serveStatic('dist/dev/browser', appPort);
   const { DEMO_LOGINS } = await import('../portal/data.ts');
-  console.log(`\n  App:    http://127.0.0.1:${appPort}/   (Ctrl+C para salir)`);
-  console.log(`  Portal: http://127.0.0.1:${portalPort}/\n  Usuarios de demostración:`);
-  for (const l of DEMO_LOGINS) console.log(`    ${l.user}  ${l.password ?? '(sin clave)'}  ${l.description}`);
+  console.log(`\n  Abra la app en http://127.0.0.1:${appPort}/ (Ctrl+C detiene todo).`);
+  console.log(
+    `  Portal local: http://127.0.0.1:${portalPort}/ (aquí aparecen sus pedidos y los PIN enviados).`,
+  );
+  console.log('  Usuarios de demostración (usuario, contraseña, qué muestra):');
+  for (const l of DEMO_LOGINS) {
+    console.log(`    ${l.user}  ${(l.password ?? '(ninguna)').padEnd(8)}  ${l.description}`);
+  }
+  console.log('  Guardar un archivo fuente recompila la app; recargue la página para verla.\n');
 }

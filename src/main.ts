@@ -44,7 +44,7 @@ async function main(): Promise<void> {
   } else {
     // Other screens read the stored session, which start-up loads.
     await app.injector.get(StartupGate).ready();
-    await navigator.replaceAll(path);
+    await navigator.openLink(path);
   }
   // After the first screen's first frame, so this work doesn't hold it back.
   requestAnimationFrame(() =>

@@ -11,6 +11,7 @@ export const FAULTS = [
   '200 wrong shape',
   'ISO-8859-1 as UTF-8',
   '20 MB',
+  'quote-sparse 2 MB',
 ] as const;
 export type FaultName = (typeof FAULTS)[number];
 
@@ -46,6 +47,7 @@ const SHORT: Record<FaultName, string> = {
   '200 wrong shape': 'shape',
   'ISO-8859-1 as UTF-8': 'latin1',
   '20 MB': '20MB',
+  'quote-sparse 2 MB': 'qsp2M',
 };
 
 /** The matrix with its counts, or nothing when no cell ran. */

@@ -18,7 +18,7 @@ export async function pointAtPortal(context: BrowserContext): Promise<void> {
 export interface FaultSpec {
   /** App path without the leading "/", or "*" for every app path. */
   path: string;
-  kind: 'delay' | 'hang' | 'reset' | 'status';
+  kind: 'delay' | 'hang' | 'reset' | 'status' | 'drop';
   ms?: number;
   status?: number;
   body?: string;

@@ -1,14 +1,28 @@
 import type { Provider } from '@angular/core';
 import { ROUTE_TABLE, type RouteTable, type ScreenLoader } from './core/navigation/navigator';
+import type { InnerRouteArguments, RouteArguments } from './core/navigation/route-arguments';
 import { NoPage } from './start/no-page';
 import { StartPage } from './start/start-page';
 import { harnessRoutes } from './testing/harness-routes';
+// Each feature's names and argument types: with them in view, a missing or extra loader fails here.
+import type {} from './accounts/account-routes';
+import type {} from './bonuses/bonus-routes';
+import type {} from './company-documents/company-document-routes';
+import type {} from './contracts/contract-routes';
+import type {} from './menu/menu-routes';
+import type {} from './notifications/notification-routes';
+import type {} from './payment-documents/payment-document-routes';
+import type {} from './signature/signature-routes';
+import type {} from './start/start-routes';
+
+/** One loader for each name, no more. */
+export type Loaders<A> = { readonly [K in keyof A]-?: ScreenLoader };
 
 /**
  * Route names, used exactly as written (case-sensitive). Each screen is loaded on first use. A name
  * not in the table shows NoPage.
  */
-export const appRoutes: Readonly<Record<string, ScreenLoader>> = {
+export const appRoutes = {
   // In the first bundle: the splash paints without another round of requests.
   start_page: async () => StartPage,
   no_page: async () => NoPage,
@@ -29,10 +43,22 @@ export const appRoutes: Readonly<Record<string, ScreenLoader>> = {
   monedero: () => import('./bonuses/monedero').then((m) => m.Monedero),
   detalle_monedero: () => import('./bonuses/detalle-monedero').then((m) => m.DetalleMonedero),
   ranking: () => import('./bonuses/ranking').then((m) => m.Ranking),
-  ...harnessRoutes,
-};
+} as const satisfies Loaders<RouteArguments>;
+
+/** Screens only the app opens, under names of its own: no link reaches them, and they show no route name. */
+export const innerRoutes = {
+  doc_empresa: () => import('./company-documents/doc-empresa').then((m) => m.DocEmpresa),
+  pdf_doc_empresa: () => import('./company-documents/pdf-doc-empresa').then((m) => m.PdfDocEmpresa),
+  recortar_firma: () => import('./signature/recortar-page').then((m) => m.RecortarPage),
+  archivo_adjunto: () =>
+    import('./notifications/notificacion-archivo-adjunto').then((m) => m.NotificacionArchivoAdjunto),
+} as const satisfies Loaders<InnerRouteArguments>;
 
 export function provideAppRoutes(): Provider {
-  const table: RouteTable = { routes: appRoutes, notFound: NoPage };
+  const table: RouteTable = {
+    routes: { ...appRoutes, ...harnessRoutes },
+    inner: innerRoutes,
+    notFound: NoPage,
+  };
   return { provide: ROUTE_TABLE, useValue: table };
 }

@@ -156,14 +156,22 @@ export const AuthGlyph = {
     app-auth-background .auth-select::part(placeholder) {
       flex: 1;
     }
+    /* an employer's name breaks between words only; a word too long for the row draws it smaller */
     app-auth-background .auth-select::part(text) {
       padding: 6px 0;
-      overflow-wrap: anywhere;
+      font-size: calc(1em * var(--fit-scale, 1));
+      overflow-wrap: normal;
+      word-break: normal;
+      hyphens: manual;
     }
     /* company names are long: let them wrap rather than cut them */
     ion-popover.auth-empresa-popover .select-option-label:not(.select-option-label-has-rich-content) {
       white-space: normal;
       overflow: visible;
+      font-size: calc(1em * var(--fit-scale, 1));
+      overflow-wrap: normal;
+      word-break: normal;
+      hyphens: manual;
     }
     app-auth-background .auth-select.select-disabled {
       /* an empty list still shows its hint, not a faded control */

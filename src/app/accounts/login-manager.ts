@@ -3,13 +3,13 @@ import { combineLatest, map, startWith, switchMap, type Observable } from 'rxjs'
 import { type EmpresaClass } from '../core/companies/empresa-class';
 import { Parametro, type ParametrosModel } from '../core/parameters/parametros-model';
 import { Navigator } from '../core/navigation/navigator';
-import { UsuarioApi } from './usuario-api';
+import { UsuarioApi, type Sesion } from './usuario-api';
+import { EmpresaDao } from '../core/companies/empresa-dao';
 import { DocumentoApi } from '../documents/documento-api';
 import { NotificationService } from '../core/platform/local-notifications/notification-service';
 import { PUSH_REGISTRATION } from '../core/push/push-registration';
 import { UsuarioPreference } from '../core/preferences/usuario-preference';
 import { FuntionUtil } from '../core/utils/funtion-util';
-import { isJsonObject, readText } from '../core/utils/json-reader';
 import { ReactiveValue } from '../core/utils/reactive-value';
 import {
   validarCampo,
@@ -25,11 +25,21 @@ export function passwordPolicyParams(list: readonly ParametrosModel[]): Parametr
   return list.filter((p) => p.idparametro === Parametro.politicaClave && p.eliminado !== 1);
 }
 
+/**
+ * What the employer picker shows for a user number: the portal's list (perhaps empty), or that the
+ * portal could not be reached (no connection or no answer in time), which is not the same as no employers.
+ */
+export interface ListaEmpresas {
+  readonly empresas: EmpresaClass[];
+  readonly sinConexion: boolean;
+}
+
 /** Sign-in, validation by PIN and password registration; one instance serves the four account screens. */
 @Injectable({ providedIn: 'root' })
 export class LoginManager {
   private readonly prefs = inject(UsuarioPreference);
   private readonly api = inject(UsuarioApi);
+  private readonly empresas = inject(EmpresaDao);
   private readonly documentos = inject(DocumentoApi);
   private readonly dialogs = inject(DialogService);
   private readonly navigator = inject(Navigator);
@@ -141,8 +151,11 @@ export class LoginManager {
   }
 
   /** The user's companies for the picker; every request stands on its own. */
-  listaEmpresas(usuario: string): Promise<EmpresaClass[]> {
-    return this.api.listaEmpresas(usuario);
+  async listaEmpresas(usuario: string): Promise<ListaEmpresas> {
+    const r = await this.api.listaEmpresas(usuario);
+    if (r.ok) return { empresas: r.value, sinConexion: false };
+    // An answer that could not be read still came from the portal: the picker stays empty, as for none.
+    return { empresas: [], sinConexion: r.kind !== 'error' };
   }
 
   /** The employer's password rule (parameter 19), asked for with the session's employer. */
@@ -151,10 +164,14 @@ export class LoginManager {
     this.selectlistParametrosEmpresa(passwordPolicyParams(list));
   }
 
-  /** "Ingresar": each missing field is named in a warning; otherwise the sign-in runs. */
-  async ingresar(empresa: EmpresaClass | undefined): Promise<void> {
+  /**
+   * "Ingresar": each missing field is named in a warning; otherwise the sign-in runs. With no company
+   * because the employers could not be asked for, the worker is told the connection failed instead.
+   */
+  async ingresar(empresa: EmpresaClass | undefined, sinConexion = false): Promise<void> {
     this.submits.update((n) => n + 1);
     if (this.usuario === '') void this.dialogs.warningDialog('Por favor ingrese su usuario.');
+    else if (!empresa && sinConexion) void this.dialogs.wifiOffDialog();
     else if (!empresa) void this.dialogs.warningDialog('Por favor seleccione una empresa.');
     else if (this.clave === '') void this.dialogs.warningDialog('Por favor ingrese su contraseña.');
     else await this.login(empresa);
@@ -173,7 +190,7 @@ export class LoginManager {
     this.dialogs.waitDialog();
     let result: 1 | 2 | 3 = 3;
     try {
-      result = await this.api.loginUsuario(this.clave, empresa, this.usuario);
+      result = await this.iniciarSesion(empresa);
       if (result === 1) {
         await this.pushStart.initNotofications().catch(() => undefined);
         await this.api.registrarUsuarioNotification().catch(() => false);
@@ -188,42 +205,46 @@ export class LoginManager {
   }
 
   /**
+   * The sign-in call and the session it opens: 1 signed in, 2 refused or an unusable answer (a
+   * company store that cannot be written counts as one), 3 no answer.
+   */
+  private async iniciarSesion(empresa: EmpresaClass): Promise<1 | 2 | 3> {
+    const usuario = this.usuario;
+    const r = await this.api.loginUsuario(this.clave, empresa, usuario);
+    if (!r.ok) return r.kind === 'timeout' || r.kind === 'connection' ? 3 : 2;
+    try {
+      await this.guardarSesion(r.value, usuario);
+    } catch {
+      return 2;
+    }
+    return 1;
+  }
+
+  /** The company store first, then the session; the signed-in flag last. */
+  private async guardarSesion(sesion: Sesion, usuario: string): Promise<void> {
+    await this.empresas.delete();
+    for (const record of sesion.empresas) await this.empresas.insert(record);
+    this.prefs.usuario = usuario;
+    this.prefs.ruc = sesion.ruc;
+    this.prefs.logoempresa = sesion.logoempresa;
+    this.prefs.nombre = sesion.nombre;
+    this.prefs.logeado = true;
+  }
+
+  /**
    * Sends the validation request for the chosen company. The portal returns the PIN it e-mailed; the
    * device compares it (the portal's contract works that way).
    */
   async validarCorreo(ruc: string, emailText: string): Promise<void> {
     this.changeRucValidacion(ruc);
     this.dialogs.waitDialog();
-    let answer: Awaited<ReturnType<UsuarioApi['validarUsuCorreo']>> = 3;
-    try {
-      answer = await this.api.validarUsuCorreo(this.usuariovalidacion, emailText, ruc);
-    } finally {
-      this.navigator.pop();
-    }
-    if (!isJsonObject(answer)) {
-      this.dialogs.alerta('Ocurrio un error interno');
+    const r = await this.api.validarUsuCorreo(this.usuariovalidacion, emailText, ruc);
+    this.navigator.pop();
+    if (!r.ok) {
+      this.dialogs.alerta(r.kind === 'refused' ? r.mensaje : 'Ocurrio un error interno');
       return;
     }
-    const alerta = readText(answer['alerta']);
-    if (alerta === undefined) {
-      this.dialogs.alerta('Ocurrio un error interno');
-      return;
-    }
-    if (alerta !== '') {
-      this.dialogs.alerta(alerta);
-      return;
-    }
-    if (readText(answer['confirmacion']) !== 'OK') {
-      this.dialogs.alerta(readText(answer['error']) ?? 'Ocurrio un error interno');
-      return;
-    }
-    const objeto = answer['objeto'];
-    const first = Array.isArray(objeto) ? objeto[0] : undefined;
-    const pin = isJsonObject(first) ? readText(first['pin']) : undefined;
-    if (pin === undefined || pin.trim() === '') {
-      this.dialogs.alerta('Ocurrio un error interno');
-      return;
-    }
+    const pin = r.value;
     this.changePin(pin.trim());
     this.changeUsuarioRegistro(this.usuariovalidacion.trim());
     this.changeCorreoRegistro(emailText.trim());
@@ -245,7 +266,7 @@ export class LoginManager {
     const usuario = this.prefs.usuario !== '' ? this.prefs.usuario : this.usuariovalidacion;
     const ruc = this.prefs.ruc !== '' ? this.prefs.ruc : this.rucValidacion;
     const result = await this.api.registrarUsuario(usuario, this.claveregistro, ruc);
-    if (result === 1) {
+    if (result.ok) {
       void this.notifications
         .showNotificacion(
           'Se realizo el cambio de su contraseña, vuelva a iniciar sesión.',
@@ -255,7 +276,7 @@ export class LoginManager {
         .catch(() => undefined);
       await this.navigator.pushReplacementNamed('login_page');
       this.dispose();
-    } else if (result === 2) {
+    } else if (result.kind === 'refused') {
       this.dialogs.alerta('Ocurrio un error al registrar el usuario');
     } else {
       this.dialogs.alerta('Ocurrio un error interno');

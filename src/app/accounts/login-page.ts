@@ -27,7 +27,7 @@ import { EmpresaPicker } from './empresa-picker';
         (changed)="onUsuario($event)"
         (done)="onUsuarioDone()"
       />
-      <app-empresa-picker pickerId="login-empresa" />
+      <app-empresa-picker pickerId="login-empresa" [avisoSinConexion]="true" />
       <app-auth-field
         fieldId="login-clave"
         [glyph]="glyph.lock"
@@ -73,6 +73,7 @@ export class LoginPage {
   }
 
   protected ingresar(): Promise<void> {
-    return this.login.ingresar(this.picker().selected());
+    const picker = this.picker();
+    return this.login.ingresar(picker.selected(), picker.sinConexion());
   }
 }

@@ -31,7 +31,7 @@ describe('time limits', () => {
       { provide: REQUEST_TIMEOUT_MS, useValue: 50 },
       { provide: DEVICE_INFO, useValue: new StaticDeviceInfo(new Error('sin datos')) },
     ]).get(UsuarioApi);
-    expect(await api.listaEmpresas('1')).toEqual([]);
+    expect(await api.listaEmpresas('1')).toEqual({ ok: false, kind: 'timeout' });
     expect(transport.limits).toEqual([50]);
   });
 });

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom } from 'rxjs';
 import { DialogService } from '../core/dialogs/dialog-service';
+import { Navigator } from '../core/navigation/navigator';
 import { MemoryKeyValueStore } from '../core/platform/preferences/key-value-store';
 import { MemorySecureStore } from '../core/platform/secure-storage/secure-store';
 import type { CallResult } from '../core/portal/portal-request';
@@ -9,7 +10,10 @@ import { rootInjector } from '../testing/root-injector';
 import { ActividadLaborClass } from './actividad-labor-class';
 import { BonificacionApi } from './bonificacion-api';
 import { BonificacionClass } from './bonificacion-class';
+import { BonificacionLaborModel } from './bonificacion-labor-model';
 import { BonificacionManager } from './bonificacion-manager';
+import { BonificacionPeriodoModel } from './bonificacion-periodo-model';
+import { DetalleMonederoModel } from './detalle-monedero-model';
 import { EnlaceErpManager } from './enlace-erp-manager';
 import type { BarSeries } from './chart-series';
 import { PeriodoClass } from './periodo-class';
@@ -40,7 +44,13 @@ function setup(records: BonificacionClass[] | (() => Promise<CallResult<Bonifica
     getActividadLaborBonificaciones: vi.fn(async (): Promise<CallResult<ActividadLaborClass[]>> => ok([])),
     getPeriodosBonificaciones: vi.fn(async (): Promise<CallResult<PeriodoClass[]>> => ok([])),
   };
+  const navigations: unknown[][] = [];
+  const navigator = {
+    pushNamed: async (...call: unknown[]) => void navigations.push(['push', ...call]),
+    pop: () => void navigations.push(['pop']),
+  };
   const injector = rootInjector([
+    { provide: Navigator, useValue: navigator },
     { provide: BonificacionApi, useValue: api },
     { provide: DialogService, useValue: dialogs },
     { provide: EnlaceErpManager, useValue: { enlazar: async () => 'found' } },
@@ -48,7 +58,7 @@ function setup(records: BonificacionClass[] | (() => Promise<CallResult<Bonifica
     { provide: RESUMEN_VIEWS, useValue: resumenContents },
     BonificacionManager,
   ]);
-  return { manager: injector.get(BonificacionManager), api, dialogs, popups, errors };
+  return { manager: injector.get(BonificacionManager), api, dialogs, popups, errors, navigations };
 }
 
 const prefs = new UsuarioPreference();
@@ -320,6 +330,33 @@ describe('wallet', () => {
       ['Marzo - 2023', [3]],
       ['Febrero - 2023', [4]],
     ]);
+  });
+});
+
+describe('navigation', () => {
+  const periodo = new PeriodoClass();
+  const grupo = new BonificacionPeriodoModel('202303', 'Marzo - 2023', 2, 150.5, []);
+  const labor = new BonificacionLaborModel('L01 ', 'Cosecha', 80.25, [bono({})]);
+
+  it.each<[string, (m: BonificacionManager) => void, unknown[]]>([
+    ['"Mi Monedero"', (m) => m.abrirOpcion(1), ['push', 'periodomonedero']],
+    ['"Ranking"', (m) => m.abrirOpcion(2), ['push', 'ranking']],
+    ['a fortnight', (m) => m.abrirMonedero(periodo), ['push', 'monedero', periodo]],
+    ['the back arrow', (m) => m.volver(), ['pop']],
+  ])('%s', (_, act, expected) => {
+    const t = setup();
+    act(t.manager);
+    expect(t.navigations).toEqual([expected]);
+    expect(t.navigations[0]![2]).toBe(expected[2]);
+  });
+
+  it("a labour's detail is opened with its fortnight, its labour and the very records", () => {
+    const t = setup();
+    t.manager.abrirDetalle(grupo, labor);
+    expect(t.navigations).toEqual([['push', 'detalle_monedero', DetalleMonederoModel.from(grupo, labor)]]);
+    const model = t.navigations[0]![2] as DetalleMonederoModel;
+    expect(model).toMatchObject({ periodo: '202303', codigoLabor: 'L01 ', bonoLabor: 80.25 });
+    expect(model.bonificaciones).toBe(labor.bonificaciones);
   });
 });
 

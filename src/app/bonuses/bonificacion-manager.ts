@@ -1,6 +1,7 @@
 import { Injectable, inject, type OnDestroy } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { DialogService } from '../core/dialogs/dialog-service';
+import { Navigator } from '../core/navigation/navigator';
 import { ApiModel } from '../core/portal/api-model';
 import type { CallResult } from '../core/portal/portal-request';
 import { UsuarioPreference } from '../core/preferences/usuario-preference';
@@ -16,6 +17,7 @@ import { EnlaceErpManager } from './enlace-erp-manager';
 import type { BonificacionClass } from './bonificacion-class';
 import type { BonificacionLaborModel } from './bonificacion-labor-model';
 import type { BonificacionPeriodoModel } from './bonificacion-periodo-model';
+import { DetalleMonederoModel } from './detalle-monedero-model';
 import { BarSeries, TimeSeries } from './chart-series';
 import { filtrarBonificacionFecha } from './filtrar-bonificacion-fecha';
 import type { PeriodoClass } from './periodo-class';
@@ -74,6 +76,7 @@ export class BonificacionManager implements OnDestroy {
   private readonly prefs = inject(UsuarioPreference);
   private readonly resumenViews = inject(RESUMEN_VIEWS, { optional: true });
   private readonly erp = inject(EnlaceErpManager);
+  private readonly navigator = inject(Navigator);
 
   desde = new Date();
   hasta = new Date(this.desde.getTime());
@@ -392,5 +395,25 @@ export class BonificacionManager implements OnDestroy {
         })),
       ),
     ];
+  }
+
+  /** The bonus sub-menu's entries: 1 the wallet's fortnights, any other the ranking; resolves once it is open. */
+  abrirOpcion(numero: number): Promise<void> {
+    return this.navigator.pushNamed(numero === 1 ? 'periodomonedero' : 'ranking');
+  }
+
+  /** The wallet of one fortnight. */
+  abrirMonedero(periodo: PeriodoClass): void {
+    void this.navigator.pushNamed('monedero', periodo);
+  }
+
+  /** One labour's days in a fortnight. */
+  abrirDetalle(periodo: BonificacionPeriodoModel, labor: BonificacionLaborModel): void {
+    void this.navigator.pushNamed('detalle_monedero', DetalleMonederoModel.from(periodo, labor));
+  }
+
+  /** The screen's back arrow. */
+  volver(): void {
+    this.navigator.pop();
   }
 }

@@ -1,6 +1,6 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { Navigator, SCREEN_ARGUMENT } from '../core/navigation/navigator';
+import { injectRouteArgument } from '../core/navigation/navigator';
 import { DOCUMENT_SCREEN_STYLES } from '../core/widgets/screen-styles';
 import { Spinner } from '../core/widgets/spinner';
 import { TopBar } from '../core/widgets/top-bar';
@@ -151,10 +151,8 @@ import { TimeSeriesChart } from './time-series-chart';
 })
 export class DetalleMonedero {
   protected readonly manager = inject(BonificacionManager);
-  private readonly navigator = inject(Navigator);
   protected readonly model =
-    (inject(SCREEN_ARGUMENT, { optional: true }) as DetalleMonederoModel | null) ??
-    new DetalleMonederoModel('', '', 0, 0, '', '', 0);
+    injectRouteArgument('detalle_monedero') ?? new DetalleMonederoModel('', '', 0, 0, '', '', 0);
   /** The labour's days, earliest first (the chart's sort put the shared list in that order). */
   protected readonly dias: readonly BonificacionClass[];
 
@@ -168,6 +166,6 @@ export class DetalleMonedero {
   }
 
   protected back(): void {
-    this.navigator.pop();
+    this.manager.volver();
   }
 }

@@ -1,6 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useLocalPortal } from '../testing/local-portal';
 import { DialogService } from '../core/dialogs/dialog-service';
+import { Navigator } from '../core/navigation/navigator';
 import { DEVICE_INFO, StaticDeviceInfo } from '../core/platform/device/device-info';
 import { FetchHttpTransport } from '../core/platform/http/fetch-http-transport';
 import { HTTP_TRANSPORT } from '../core/platform/http/http-transport';
@@ -45,6 +46,8 @@ function injector(dialogs: Partial<DialogService> = {}, timeoutMs = 10_000) {
     { provide: DialogService, useValue: dialogs },
     { provide: UsuarioPreference, useValue: prefs },
     { provide: RESUMEN_VIEWS, useValue: resumenContents },
+    // The link never navigates.
+    { provide: Navigator, useValue: {} },
     BonificacionManager,
   ]);
 }

@@ -1,7 +1,7 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { DialogService } from '../core/dialogs/dialog-service';
-import { Navigator, SCREEN_ARGUMENT } from '../core/navigation/navigator';
+import { injectRouteArgument } from '../core/navigation/navigator';
 import { DateUtil } from '../core/utils/date-util';
 import { FuntionUtil } from '../core/utils/funtion-util';
 import { FaIcon } from '../core/widgets/fa-icon';
@@ -15,7 +15,6 @@ import type { BonificacionPeriodoModel } from './bonificacion-periodo-model';
 import { BonusGlyph } from './bonus-glyphs';
 import { BONUS_SCREEN_STYLES } from './bonus-styles';
 import { SinDocumentos } from './sin-documentos';
-import { DetalleMonederoModel } from './detalle-monedero-model';
 import { PeriodoClass } from './periodo-class';
 import { PeriodoHeader } from './periodo-header';
 import { SearchWidget } from './search-widget';
@@ -175,10 +174,8 @@ export function fechaBarra(text: string | undefined): string {
 })
 export class Monedero {
   protected readonly manager = inject(BonificacionManager);
-  private readonly navigator = inject(Navigator);
   private readonly dialogs = inject(DialogService);
-  private readonly periodo =
-    (inject(SCREEN_ARGUMENT, { optional: true }) as PeriodoClass | null) ?? new PeriodoClass();
+  private readonly periodo = injectRouteArgument('monedero') ?? new PeriodoClass();
   protected readonly glyph = BonusGlyph;
   protected readonly caption = 'Labor (Actividad): \t\t\t'.toUpperCase();
   protected readonly desde = fechaBarra(this.periodo.desde);
@@ -218,10 +215,10 @@ export class Monedero {
   }
 
   protected detalle(g: BonificacionPeriodoModel, l: BonificacionLaborModel): void {
-    void this.navigator.pushNamed('detalle_monedero', DetalleMonederoModel.from(g, l));
+    this.manager.abrirDetalle(g, l);
   }
 
   protected back(): void {
-    this.navigator.pop();
+    this.manager.volver();
   }
 }

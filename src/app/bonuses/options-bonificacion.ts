@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MenuOption } from '../core/widgets/menu-option';
-import { Navigator } from '../core/navigation/navigator';
 import { SubOptionsList } from '../core/widgets/sub-options-list';
 import { BonificacionManager } from './bonificacion-manager';
 import { BonusGlyph } from './bonus-glyphs';
@@ -16,11 +15,10 @@ import { RESUMEN_VIEWS } from './resumen-views';
   imports: [SubOptionsList],
   providers: [BonificacionManager, { provide: RESUMEN_VIEWS, useValue: resumenContents }],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<app-sub-options-list [options]="options" (chosen)="open($event)" />`,
+  template: `<app-sub-options-list [options]="options" [open]="open" />`,
 })
 export class OptionsBonificacion {
   private readonly manager = inject(BonificacionManager);
-  private readonly navigator = inject(Navigator);
   protected readonly options: readonly MenuOption[] = [
     new MenuOption(1, { glyph: BonusGlyph.wallet, set: 'solid' }, 'Mi Monedero'),
     new MenuOption(2, { glyph: BonusGlyph.ranking, set: 'solid' }, 'Ranking'),
@@ -30,7 +28,5 @@ export class OptionsBonificacion {
     void this.manager.getStateConectionERP();
   }
 
-  protected open(o: MenuOption): void {
-    void this.navigator.pushNamed(o.number === 1 ? 'periodomonedero' : 'ranking');
-  }
+  protected readonly open = (o: MenuOption): Promise<void> => this.manager.abrirOpcion(o.number);
 }

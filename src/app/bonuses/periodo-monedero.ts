@@ -1,6 +1,5 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { Navigator } from '../core/navigation/navigator';
 import { FaIcon } from '../core/widgets/fa-icon';
 import { DOCUMENT_SCREEN_STYLES } from '../core/widgets/screen-styles';
 import { Spinner } from '../core/widgets/spinner';
@@ -66,7 +65,6 @@ import type { PeriodoClass } from './periodo-class';
 })
 export class PeriodoMonedero {
   protected readonly manager = inject(BonificacionManager);
-  private readonly navigator = inject(Navigator);
   protected readonly glyph = BonusGlyph;
 
   constructor() {
@@ -78,10 +76,10 @@ export class PeriodoMonedero {
   }
 
   protected open(p: PeriodoClass): void {
-    void this.navigator.pushNamed('monedero', p);
+    this.manager.abrirMonedero(p);
   }
 
   protected back(): void {
-    this.navigator.pop();
+    this.manager.volver();
   }
 }

@@ -3,7 +3,6 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { DialogService } from '../core/dialogs/dialog-service';
-import { Navigator } from '../core/navigation/navigator';
 import { DateUtil } from '../core/utils/date-util';
 import { FaIcon } from '../core/widgets/fa-icon';
 import { DOCUMENT_SCREEN_STYLES } from '../core/widgets/screen-styles';
@@ -132,7 +131,6 @@ export class Ranking {
     popover.querySelector('ion-select-popover ion-list[role="list"]')?.setAttribute('role', 'presentation');
   }
   protected readonly manager = inject(BonificacionManager);
-  private readonly navigator = inject(Navigator);
   private readonly dialogs = inject(DialogService);
   protected readonly glyph = BonusGlyph;
   protected readonly today = new Date();
@@ -176,6 +174,6 @@ export class Ranking {
   }
 
   protected back(): void {
-    this.navigator.pop();
+    this.manager.volver();
   }
 }

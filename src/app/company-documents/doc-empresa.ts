@@ -10,17 +10,15 @@ import {
   type RowLine,
 } from '../documents/document-list-screen';
 import { DocumentoListManager } from '../documents/documento-list-manager';
-import { DocumentoEmpresaManager, PDF_DOC_EMPRESA } from './documento-empresa-manager';
-import { PdfDocEmpresa } from './pdf-doc-empresa';
+import { DocumentoEmpresaManager } from './documento-empresa-manager';
 
-/** The employer's regulations and directives; pushed without a route name. */
+/** The employer's regulations and directives; an inner screen, without a route name. */
 @Component({
   selector: 'app-doc-empresa',
   imports: DOCUMENT_LIST_IMPORTS,
   providers: [
     DocumentoEmpresaManager,
     { provide: DocumentoListManager, useExisting: DocumentoEmpresaManager },
-    { provide: PDF_DOC_EMPRESA, useValue: PdfDocEmpresa },
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: DOCUMENT_LIST_HOST,

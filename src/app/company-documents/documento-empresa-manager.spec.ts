@@ -10,22 +10,13 @@ import {
   signInTestWorker,
   testParam,
 } from '../testing/document-testbed';
-import {
-  DocumentoEmpresaManager,
-  PDF_DOC_EMPRESA,
-  opcionesDocumentoEmpresa,
-} from './documento-empresa-manager';
+import { DocumentoEmpresaManager, opcionesDocumentoEmpresa } from './documento-empresa-manager';
 
 // The regulation sheet runs the flows of every document sheet; these cases pin what is its own:
 // entries, gates, messages and what reloads.
 
-class FakeViewer {}
-
 function setup(parametros: ParametrosModel[] = []) {
-  const t = documentTestbed(parametros, [
-    { provide: PDF_DOC_EMPRESA, useValue: FakeViewer },
-    DocumentoEmpresaManager,
-  ]);
+  const t = documentTestbed(parametros, [DocumentoEmpresaManager]);
   return { ...t, empresa: t.injector.get(DocumentoEmpresaManager) };
 }
 
@@ -69,12 +60,13 @@ describe('regulation flows', () => {
     expect(t.stage.last.message).toBe(message);
   });
 
-  it('viewing pushes the unnamed viewer and reloads the list when it closes', async () => {
+  it('viewing pushes the inner viewer, fetched while the sheet opens, and reloads the list when it closes', async () => {
     const t = setup();
     await t.empresa.actionsDocumentos(value());
+    expect(t.stage.preloads).toEqual(['pdf_doc_empresa']);
     t.stage.tap('Ver');
     await settle();
-    expect(t.stage.navigations).toEqual(['push FakeViewer']);
+    expect(t.stage.navigations).toEqual(['push pdf_doc_empresa']);
     expect(t.api.cargarDocumentosEmpresas).not.toHaveBeenCalled();
     t.stage.closeViewer();
     await vi.waitFor(() =>
@@ -82,7 +74,7 @@ describe('regulation flows', () => {
     );
   });
 
-  it('signed: the default dialog, whose only button reloads; no usable signature leads to menu 4', async () => {
+  it("signed: the list is asked again at once, the default dialog's only button asks once more; no usable signature leads to menu 4", async () => {
     const t = setup([param(11)]);
     await t.empresa.actionsDocumentos(value({ estado: 1 }));
     t.stage.tap('Firmar');
@@ -91,9 +83,11 @@ describe('regulation flows', () => {
     expect(t.stage.last).toMatchObject({ message: 'El documento ha sido firmado correctamente.' });
     expect(t.stage.last.closeOnBackPress).toBeUndefined();
     expect(t.stage.last.positive).toBeUndefined();
+    // closed by Back or a tap outside, the dialog leaves a list that already shows the signature
+    expect(t.api.cargarDocumentosEmpresas).toHaveBeenCalledTimes(1);
     t.stage.press('neutral');
     await settle();
-    expect(t.api.cargarDocumentosEmpresas).toHaveBeenCalledTimes(1);
+    expect(t.api.cargarDocumentosEmpresas).toHaveBeenCalledTimes(2);
 
     const u = setup([param(11)]);
     u.firma.obtenerFirma.mockResolvedValueOnce({ kind: 'ok', value: new FirmaEstadoModel('iVBOR', 1) });

@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, inject, type Type } from '@angular/core';
+import { Injectable } from '@angular/core';
 import type { DocumentoClass } from '../documents/documento-class';
 import { Parametro, type ParametrosModel } from '../core/parameters/parametros-model';
 import { ActionModel } from '../documents/action-model';
@@ -7,9 +7,6 @@ import { offered, type SheetCandidate, type SheetOption } from '../documents/doc
 import { DocumentoListManager } from '../documents/documento-list-manager';
 import type { SheetHandle } from '../core/dialogs/dialog-service';
 import { Glyph } from '../core/widgets/glyphs';
-
-/** The viewer screen, handed in by the list screen that opens it (the viewer itself uses this manager). */
-export const PDF_DOC_EMPRESA = new InjectionToken<Type<unknown>>('PdfDocEmpresa');
 
 /** Numbers of the options-sheet entries. */
 export const AccionEmpresa = { ver: 1, firmar: 2, compartir: 3, imprimir: 4 } as const;
@@ -55,8 +52,6 @@ const MSG = {
  */
 @Injectable()
 export class DocumentoEmpresaManager extends DocumentoListManager {
-  private readonly viewer = inject(PDF_DOC_EMPRESA, { optional: true });
-
   protected cargar(usuario: string, ruc: string, kind: number): Promise<DocumentoClass[]> {
     return this.api.cargarDocumentosEmpresas(usuario, ruc, kind);
   }
@@ -82,16 +77,18 @@ export class DocumentoEmpresaManager extends DocumentoListManager {
       [AccionEmpresa.imprimir]: (sheet, v) => this._imprimirDocumento(sheet, v),
     };
     const options = CANDIDATAS.map((c) => ({ ...c, run: runs[c.action.number]! }));
-    // The viewer comes with the list's own screen, so there is nothing to fetch ahead.
-    return this.flows.openSheet(value, options, (list) => this.selectlistParametrosEmpresa(list));
+    return this.flows.openSheet(
+      value,
+      options,
+      (list) => this.selectlistParametrosEmpresa(list),
+      'pdf_doc_empresa',
+    );
   }
 
   private async _verDocumento(sheet: SheetHandle, value: DetalleDocumentoModel) {
-    const viewer = this.viewer;
-    if (!viewer) return;
     await this.flows.view(
       sheet,
-      () => this.navigator.pushScreenAndWait(viewer, value),
+      () => this.navigator.pushNamedAndWait('pdf_doc_empresa', value),
       () => this.getDocumentosEmpresas(value.kind),
     );
   }
@@ -103,8 +100,10 @@ export class DocumentoEmpresaManager extends DocumentoListManager {
     await this.flows.sign(sheet, {
       menuOption: 4,
       sign: () => this.api.firmarDocumentoEmpresas(usuario, ruc, doc, value.kind),
-      // Only "Aceptar" reloads; Back or a tap outside just closes the dialog.
+      // "Aceptar" reloads once more; the list is already asked again as the signing ends, so a dialog
+      // closed by Back or a tap outside leaves no stale row.
       success: { neutral: () => void this.getDocumentosEmpresas(value.kind) },
+      refresh: { reload: () => this.getDocumentosEmpresas(value.kind), afterSuccess: true },
     });
   }
 

@@ -10,7 +10,7 @@ import { SubOptionsList } from '../core/widgets/sub-options-list';
   selector: 'app-options-doc-empresa',
   imports: [SubOptionsList],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<app-sub-options-list [options]="options" (chosen)="open($event)" />`,
+  template: `<app-sub-options-list [options]="options" [open]="open" />`,
 })
 export class OptionsDocEmpresa {
   private readonly navigator = inject(Navigator);
@@ -18,9 +18,7 @@ export class OptionsDocEmpresa {
     new MenuOption(1, { glyph: Glyph.reglamentos, set: 'solid' }, 'Reglamentos y Directivas'),
   ];
 
-  /** The list has no route name; it is loaded with its first use. */
-  protected async open(o: MenuOption): Promise<void> {
-    const { DocEmpresa } = await import('./doc-empresa');
-    await this.navigator.pushScreen(DocEmpresa, new DocumentoModel(o.title, o.number));
-  }
+  /** The list is an inner screen: it shows no route name. */
+  protected readonly open = (o: MenuOption): Promise<void> =>
+    this.navigator.pushNamed('doc_empresa', new DocumentoModel(o.title, o.number));
 }

@@ -67,16 +67,17 @@ describe('contract flows', () => {
     expect(t.stage.last.message).toBe(message);
   });
 
-  it('approval: no wait dialog, the sheet closes, "Aceptar" reloads; a refusal shows its error', async () => {
+  it('approval: the sheet closes, the list is asked again, "Aceptar" asks once more; a refusal shows its error', async () => {
     const t = setup();
     await t.personal.actionsDocumentos(value({ fechauso: opened }));
     t.stage.tap('Aprobar');
     await vi.waitFor(() => expect(t.stage.last?.kind).toBe('success'));
     expect(t.stage.stack).toEqual(['screen', 'success']);
     expect(t.stage.last.message).toBe('El documento ha sido aprobado correctamente.');
+    expect(t.api.cargarContratosPersonal).toHaveBeenCalledTimes(1);
     t.stage.press('neutral');
     await settle();
-    expect(t.api.cargarContratosPersonal).toHaveBeenCalledTimes(1);
+    expect(t.api.cargarContratosPersonal).toHaveBeenCalledTimes(2);
 
     const u = setup();
     u.api.aprobarDocumentosPersonales.mockResolvedValueOnce(false);
@@ -87,7 +88,7 @@ describe('contract flows', () => {
     expect(u.stage.stack).toEqual(['screen', 'error']);
   });
 
-  it('rejection: the reason dialog over the open sheet, which stays under the answer', async () => {
+  it('rejection: the reason dialog over the open sheet, which goes once the portal has been asked', async () => {
     const t = setup();
     await t.personal.actionsDocumentos(value({ fechauso: opened }));
     t.stage.tap('Rechazar');
@@ -102,11 +103,13 @@ describe('contract flows', () => {
       expect.any(DocumentoClass),
       1,
     );
-    expect(t.stage.stack).toEqual(['screen', 'sheet', 'success']);
+    // the sheet would still offer "Aprobar" and "Rechazar" on a contract no longer pending
+    expect(t.stage.stack).toEqual(['screen', 'success']);
+    expect(t.api.cargarContratosPersonal).toHaveBeenCalledTimes(1);
     t.stage.press('neutral');
     await settle();
-    expect(t.api.cargarContratosPersonal).toHaveBeenCalledTimes(1);
-    expect(t.stage.stack).toEqual(['screen', 'sheet']);
+    expect(t.api.cargarContratosPersonal).toHaveBeenCalledTimes(2);
+    expect(t.stage.stack).toEqual(['screen']);
 
     const u = setup();
     await u.personal.actionsDocumentos(value({ fechauso: opened }));
@@ -123,9 +126,10 @@ describe('contract flows', () => {
     t.stage.tap('Firmar (Previa Aprobación)');
     await vi.waitFor(() => expect(t.stage.last?.kind).toBe('success'));
     expect(t.stage.stack).toEqual(['screen', 'success']);
+    expect(t.api.cargarContratosPersonal).toHaveBeenCalledTimes(1);
     t.stage.press('neutral');
     await settle();
-    expect(t.api.cargarContratosPersonal).toHaveBeenCalledTimes(1);
+    expect(t.api.cargarContratosPersonal).toHaveBeenCalledTimes(2);
 
     const u = setup();
     u.firma.obtenerFirma.mockResolvedValueOnce({ kind: 'failure', failure: 'connection' });

@@ -3,7 +3,7 @@ import type { DocumentoClass } from '../documents/documento-class';
 import { Parametro, type ParametrosModel } from '../core/parameters/parametros-model';
 import { ActionModel } from '../documents/action-model';
 import type { DetalleDocumentoModel } from '../documents/detalle-documento-model';
-import { offered, type SheetCandidate, type SheetOption } from '../documents/document-flows';
+import { offered, type Refresh, type SheetCandidate, type SheetOption } from '../documents/document-flows';
 import { DocumentoListManager } from '../documents/documento-list-manager';
 import type { SheetHandle } from '../core/dialogs/dialog-service';
 import { Glyph } from '../core/widgets/glyphs';
@@ -63,6 +63,7 @@ export function opcionesContrato(d: DocumentoClass, parametros: readonly Paramet
 
 const MSG = {
   aprobarSinVer: 'Debe visualizar primero el documento antes de aprobarlo.',
+  aprobando: 'Aprobando documento...',
   aprobado: 'El documento ha sido aprobado correctamente.',
   errorAprobar: 'Error al aprobar el documento, consulte con su Soporte Tecnico',
   rechazarSinVer: 'Debe visualizar primero el documento antes de rechazarlo.',
@@ -119,6 +120,11 @@ export class DocumentoPersonalManager extends DocumentoListManager {
     return () => void this.getDocumentosPersonal(value.kind);
   }
 
+  /** Every new state comes from the portal: the list is asked again as soon as an action ends. */
+  private refresh(value: DetalleDocumentoModel): Refresh {
+    return { reload: () => this.getDocumentosPersonal(value.kind), afterSuccess: true };
+  }
+
   private async _verDocumento(sheet: SheetHandle, value: DetalleDocumentoModel) {
     await this.flows.view(
       sheet,
@@ -133,9 +139,11 @@ export class DocumentoPersonalManager extends DocumentoListManager {
     const { usuario, ruc } = this.prefs;
     await this.flows.confirm(sheet, {
       call: () => this.api.aprobarDocumentosPersonales(usuario, ruc, doc, value.kind),
+      waiting: MSG.aprobando,
       done: MSG.aprobado,
       failed: MSG.errorAprobar,
       success: { neutral: this.reload(value) },
+      refresh: this.refresh(value),
     });
   }
 
@@ -143,7 +151,7 @@ export class DocumentoPersonalManager extends DocumentoListManager {
     if (this.flows.refused(sheet, value.document.fechauso === undefined ? MSG.rechazarSinVer : undefined))
       return;
     await this.flows.reject(sheet, {
-      // The sheet stays under the reason dialog and its answers until the user closes it.
+      // The sheet stays under the reason dialog, and goes with it once the portal has been asked.
       closeSheetFirst: false,
       successOverReason: false,
       send: (text) => {
@@ -151,6 +159,7 @@ export class DocumentoPersonalManager extends DocumentoListManager {
         return this.api.rechazarDocumentosPersonales(usuario, ruc, text, value.document, value.kind);
       },
       success: () => ({ neutral: this.reload(value) }),
+      refresh: this.refresh(value),
     });
   }
 
@@ -162,6 +171,7 @@ export class DocumentoPersonalManager extends DocumentoListManager {
       menuOption: 5,
       sign: () => this.api.firmarDocumentoPersonales(usuario, ruc, doc, value.kind),
       success: { neutral: this.reload(value) },
+      refresh: this.refresh(value),
     });
   }
 

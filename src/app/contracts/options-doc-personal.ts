@@ -10,7 +10,7 @@ import { SubOptionsList } from '../core/widgets/sub-options-list';
   selector: 'app-options-doc-personal',
   imports: [SubOptionsList],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<app-sub-options-list [options]="options" (chosen)="open($event)" />`,
+  template: `<app-sub-options-list [options]="options" [open]="open" />`,
 })
 export class OptionsDocPersonal {
   private readonly navigator = inject(Navigator);
@@ -18,7 +18,6 @@ export class OptionsDocPersonal {
     new MenuOption(1, { glyph: Glyph.contratos, set: 'solid' }, 'Contratos de Trabajo'),
   ];
 
-  protected open(o: MenuOption): void {
-    void this.navigator.pushNamed('contratosTrabajo', new DocumentoModel(o.title, o.number));
-  }
+  protected readonly open = (o: MenuOption): Promise<void> =>
+    this.navigator.pushNamed('contratosTrabajo', new DocumentoModel(o.title, o.number));
 }

@@ -1,15 +1,17 @@
-import { Injector, inject } from '@angular/core';
+import { DestroyRef, Injector, inject } from '@angular/core';
 import type { DocumentoClass } from './documento-class';
 import type { DetalleDocumentoModel } from './detalle-documento-model';
 import type { ActionModel } from './action-model';
 import { DocumentoApi } from './documento-api';
 import { ParametrosModel } from '../core/parameters/parametros-model';
 import { Navigator } from '../core/navigation/navigator';
+import type { RouteName } from '../core/navigation/route-arguments';
 import { DialogService, type SheetHandle, type SuccessOptions } from '../core/dialogs/dialog-service';
 import { DOCUMENT_SHARE } from '../core/platform/share/document-share';
 import { DOCUMENT_PRINT } from '../core/platform/print/document-print';
 import { UsuarioPreference } from '../core/preferences/usuario-preference';
 import { FirmaApi } from '../core/signature/firma-api';
+import { looksLikePdf } from '../core/utils/pdf-bytes';
 
 /** Whether an employer parameter is active in the list the sheet has just fetched. */
 export type Activo = (parametro: number) => boolean;
@@ -41,6 +43,16 @@ export interface SuccessButtons {
   readonly options?: SuccessOptions;
 }
 
+/**
+ * What a changing action does to the list once it has ended. After a failure the list is always loaded
+ * again: the portal may have acted although its answer was lost. `afterSuccess` also after a success,
+ * so the row shows its new state even when the dialog is closed without "Aceptar".
+ */
+export interface Refresh {
+  readonly reload: () => Promise<void>;
+  readonly afterSuccess?: boolean;
+}
+
 /** The open rejection-reason dialog, as the success dialog over it sees it. */
 export interface ReasonDialog {
   readonly open: boolean;
@@ -55,6 +67,7 @@ export const DOCUMENT_MESSAGES = {
   firmado: 'El documento ha sido firmado correctamente.',
   errorFirma: 'Error al firmar el documento, consulte con su Soporte Tecnico',
   sinMotivo: 'No se ingreso un motivo de rechazo.',
+  rechazando: 'Rechazando documento...',
   rechazado: 'El documento ha sido rechazado correctamente.',
   errorRechazo: 'Error al rechazar el documento, consulte con su Soporte Tecnico',
   sinDocumento: 'No se encontro el documento. Consulte su soporte tecnico',
@@ -76,6 +89,21 @@ export class DocumentFlows {
   private readonly prefs = inject(UsuarioPreference);
   /** A sheet is being prepared: a second tap on the row's button must not open another. */
   private opening = false;
+  /**
+   * The screen that owns these flows has left the stack. Every navigation that removes a screen also
+   * closes the overlays above it, so a late result then pops nothing and shows nothing: its dialog would
+   * stand over a screen it does not belong to.
+   */
+  private gone = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.gone = true));
+  }
+
+  /** Closes the wait dialog this flow opened, unless the screen's departure already took it. */
+  private endWait(): void {
+    if (!this.gone) this.navigator.pop();
+  }
 
   /**
    * Wait dialog, fresh employer parameters (published through `publish`), the entries they allow,
@@ -85,7 +113,7 @@ export class DocumentFlows {
     value: DetalleDocumentoModel,
     options: readonly SheetOption[],
     publish: (list: ParametrosModel[]) => void,
-    viewer?: string,
+    viewer?: RouteName,
   ): Promise<void> {
     if (this.opening) return;
     this.opening = true;
@@ -99,11 +127,12 @@ export class DocumentFlows {
         publish(parametros);
         entries = offered(options, value.document, parametros);
       } finally {
-        this.navigator.pop();
+        this.endWait();
       }
     } finally {
       this.opening = false;
     }
+    if (this.gone) return;
     let busy = false;
     const run = (o: SheetOption, sheet: SheetHandle) => {
       if (busy) return;
@@ -145,12 +174,13 @@ export class DocumentFlows {
    */
   async sign(
     sheet: SheetHandle,
-    o: { menuOption: number; sign: () => Promise<boolean>; success: SuccessButtons },
+    o: { menuOption: number; sign: () => Promise<boolean>; success: SuccessButtons; refresh: Refresh },
   ): Promise<void> {
     const { usuario, ruc } = this.prefs;
     this.dialogs.waitDialog();
     const firma = await this.firmaApi.obtenerFirma(usuario, ruc);
-    this.navigator.pop();
+    this.endWait();
+    if (this.gone) return;
     if (firma.kind === 'notFound') void this.dialogs.errorDialog(DOCUMENT_MESSAGES.firmaNoEncontrada);
     if (firma.kind !== 'ok' || !firma.value.usableForSigning) {
       // The sheet stays under the warning; the new menu removes it.
@@ -166,8 +196,10 @@ export class DocumentFlows {
     } catch {
       ok = false;
     } finally {
-      this.navigator.pop();
+      this.endWait();
     }
+    this.ended(ok, o.refresh);
+    if (this.gone) return;
     sheet.close();
     if (!ok) {
       void this.dialogs.errorDialog(DOCUMENT_MESSAGES.errorFirma);
@@ -179,7 +211,8 @@ export class DocumentFlows {
   /**
    * Rejecting with a reason. `closeSheetFirst`: the sheet goes before the reason dialog shows; else
    * it stays under it. `successOverReason`: the success dialog shows over the reason dialog and its
-   * buttons decide when that closes; else the reason dialog closes first.
+   * buttons decide when that closes; else the reason dialog closes first. Once the portal has been
+   * asked, the sheet goes too: what it offers may no longer hold.
    */
   async reject(
     sheet: SheetHandle,
@@ -188,6 +221,7 @@ export class DocumentFlows {
       successOverReason: boolean;
       send: (text: string) => Promise<boolean>;
       success: (reason: ReasonDialog) => SuccessButtons;
+      refresh: Refresh;
     },
   ): Promise<void> {
     if (o.closeSheetFirst) sheet.close();
@@ -210,27 +244,47 @@ export class DocumentFlows {
         return;
       }
       sending = true;
+      this.dialogs.waitDialog(DOCUMENT_MESSAGES.rechazando);
       const ok = await o
         .send(text)
         .catch(() => false)
-        .finally(() => (sending = false));
+        .finally(() => {
+          sending = false;
+          this.endWait();
+        });
+      this.ended(ok, o.refresh);
+      if (this.gone) return;
+      if (!ok || !o.successOverReason) reason.close();
+      // Under the reason dialog only when the success dialog is to show over it.
+      if (!reason.open) sheet.close();
       if (!ok) {
-        reason.close();
         void this.dialogs.errorDialog(DOCUMENT_MESSAGES.errorRechazo);
         return;
       }
-      if (!o.successOverReason) reason.close();
       this.success(DOCUMENT_MESSAGES.rechazado, o.success(reason));
     };
     void this.dialogs.messageDialog((text) => void send(text)).then(() => (open = false));
   }
 
-  /** A portal action without a wait dialog (the sheet stays meanwhile), then success or error. */
+  /** A portal action under a wait dialog saying `waiting`, then success or error. */
   async confirm(
     sheet: SheetHandle,
-    o: { call: () => Promise<boolean>; done: string; failed: string; success: SuccessButtons },
+    o: {
+      call: () => Promise<boolean>;
+      waiting: string;
+      done: string;
+      failed: string;
+      success: SuccessButtons;
+      refresh: Refresh;
+    },
   ): Promise<void> {
-    const ok = await o.call().catch(() => false);
+    this.dialogs.waitDialog(o.waiting);
+    const ok = await o
+      .call()
+      .catch(() => false)
+      .finally(() => this.endWait());
+    this.ended(ok, o.refresh);
+    if (this.gone) return;
     sheet.close();
     if (!ok) {
       void this.dialogs.errorDialog(o.failed);
@@ -259,14 +313,27 @@ export class DocumentFlows {
       .catch(() => undefined);
   }
 
+  /**
+   * The PDF to hand on, or null. Bytes that are not a PDF (an error page answered with 200) are no
+   * document: handed on, they would be shared or printed under a ".pdf" name. With the screen gone,
+   * nothing is handed on and nothing shown.
+   */
   private async fetchForHandOff(
     sheet: SheetHandle,
     fetch: () => Promise<Uint8Array | null>,
   ): Promise<Uint8Array | null> {
-    const bytes = await fetch().catch(() => null);
+    const fetched = await fetch().catch(() => null);
+    if (this.gone) return null;
+    const bytes = fetched && looksLikePdf(fetched) ? fetched : null;
     sheet.close();
     if (!bytes) void this.dialogs.warningDialog(DOCUMENT_MESSAGES.sinDocumento);
     return bytes;
+  }
+
+  /** The list after a changing action: again after any failure, and after a success when asked. */
+  private ended(ok: boolean, refresh: Refresh): void {
+    if (this.gone) return;
+    if (!ok || refresh.afterSuccess) void refresh.reload().catch(() => undefined);
   }
 
   private success(message: string, buttons: SuccessButtons): void {

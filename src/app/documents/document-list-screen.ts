@@ -15,7 +15,8 @@ import type { DocumentoClass } from './documento-class';
 import { DocumentoListManager } from './documento-list-manager';
 import { estadoCodigo, estadoColor, estadoNombre } from './estado-documento';
 import { DocumentoModel } from '../documents/documento-model';
-import { Navigator, SCREEN_ARGUMENT, SCREEN_ENTRY } from '../core/navigation/navigator';
+import { Navigator, SCREEN_ENTRY, injectRouteArgument } from '../core/navigation/navigator';
+import type { RoutesTaking } from '../core/navigation/route-arguments';
 import { Glyph } from '../core/widgets/glyphs';
 import { Spinner } from '../core/widgets/spinner';
 import { TopBar } from '../core/widgets/top-bar';
@@ -80,7 +81,9 @@ export const DOCUMENT_LIST_TEMPLATE = `
                     </span>
                   }
                 </span>
-                <button type="button" class="more" aria-label="Opciones">{{ ellipsis }}</button>
+                <button type="button" class="more" [attr.aria-label]="'Opciones de ' + rowTitle(d)">
+                  {{ ellipsis }}
+                </button>
               </li>
             }
           </ul>
@@ -97,6 +100,9 @@ export const DOCUMENT_LIST_STYLES = [
       .more {
         flex: none;
         font: normal 900 20px/1 'FA Solid';
+        /* the glyph keeps to its button when the system's text is larger */
+        -webkit-text-size-adjust: none !important;
+        text-size-adjust: none !important;
         color: var(--app-primary-text);
         width: 44px;
         height: 48px;
@@ -209,8 +215,7 @@ export abstract class DocumentListScreen {
   protected readonly manager = inject(DocumentoListManager);
   protected readonly navigator = inject(Navigator);
   protected readonly entry = inject(SCREEN_ENTRY, { optional: true });
-  protected readonly model =
-    (inject(SCREEN_ARGUMENT, { optional: true }) as DocumentoModel | null) ?? new DocumentoModel('', 1);
+  protected readonly model = injectRouteArgument<RoutesTaking<DocumentoModel>>() ?? new DocumentoModel('', 1);
   protected readonly ellipsis = String.fromCodePoint(Glyph.ellipsis);
   protected readonly codigo = (d: DocumentoClass) => estadoCodigo(d.estado);
   protected readonly color = (d: DocumentoClass) => estadoColor(d.estado);

@@ -3,15 +3,17 @@ import {
   Component,
   DestroyRef,
   ElementRef,
-  afterNextRender,
+  computed,
   effect,
   inject,
   input,
+  output,
   signal,
   viewChild,
 } from '@angular/core';
 import type * as PdfJs from 'pdfjs-dist';
 import { Spinner } from '../core/widgets/spinner';
+import { ZoomPane } from '../core/widgets/zoom-pane';
 
 type PdfJsModule = typeof PdfJs;
 
@@ -56,6 +58,9 @@ export function warmUpPdfViewer(): void {
 // This module comes with the viewer's screen: the library downloads while the document's bytes do.
 if (typeof document !== 'undefined') warmUpPdfViewer();
 
+/** Shown in place of a PDF that did not come, or came but cannot be read. */
+export const PDF_FAILED = 'No se pudo mostrar el documento.';
+
 export type PageFormat = 'A4' | 'Letter';
 
 /** Sheet sizes in points, portrait. */
@@ -64,16 +69,54 @@ const FORMATS: Readonly<Record<PageFormat, readonly [number, number]>> = {
   Letter: [612, 792],
 };
 
+/** The most pixels one page's canvas may hold (4096 x 4096): a cheap phone runs out of memory past it. */
+export const MAX_CANVAS_PIXELS = 4096 * 4096;
+
+/** One drawn page: its sheet, its canvas and the scales it is drawn at. */
+interface PageView {
+  readonly page: PdfJs.PDFPageProxy;
+  readonly sheet: HTMLDivElement;
+  canvas: HTMLCanvasElement;
+  /** CSS pixels per point at 1x. */
+  readonly fit: number;
+  /** The page's area in square points. */
+  readonly area: number;
+  /** Canvas pixels per point as drawn now. */
+  scale: number;
+  readonly label: string;
+}
+
+/** Canvas pixels per point for a page shown at `zoom`: sharp on the screen, within the canvas limit. */
+export function renderScale(fit: number, area: number, zoom: number, dpr: number): number {
+  return Math.min(fit * zoom * dpr, Math.sqrt(MAX_CANVAS_PIXELS / area));
+}
+
+function pageCanvas(viewport: PdfJs.PageViewport, label: string): HTMLCanvasElement {
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.floor(viewport.width);
+  canvas.height = Math.floor(viewport.height);
+  canvas.setAttribute('aria-label', label);
+  return canvas;
+}
+
+function isCancel(e: unknown): boolean {
+  return e instanceof Error && e.name === 'RenderingCancelledException';
+}
+
 /**
  * A paged preview: every page drawn on a sheet of the chosen format and orientation, fitted inside
- * it. A document that cannot be read keeps the activity indicator.
+ * it, and zoomable. After a zoom the pages in view are drawn again at the new size, so text stays
+ * sharp; pages out of view keep a small drawing. A document that cannot be read or drawn is reported
+ * through `failed`, and `ready` tells when its first page is on screen.
  */
 @Component({
   selector: 'app-pdf-preview',
-  imports: [Spinner],
+  imports: [Spinner, ZoomPane],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <div class="pages" #pages [attr.data-pages]="pageCount()"></div>
+    <app-zoom-pane class="pages" [centerY]="false" (settled)="refine()">
+      <div class="sheets" #pages [attr.data-pages]="pageCount()"></div>
+    </app-zoom-pane>
     @if (!drawn()) {
       <div class="center"><app-spinner [size]="24" /></div>
     } @else {
@@ -109,15 +152,18 @@ const FORMATS: Readonly<Record<PageFormat, readonly [number, number]>> = {
     .pages {
       flex: 1;
       min-height: 0;
-      overflow-y: auto;
-      padding: 16px;
+    }
+    .sheets {
+      padding: calc(16px * var(--zoom));
       display: flex;
       flex-direction: column;
       align-items: center;
-      gap: 16px;
+      gap: calc(16px * var(--zoom));
     }
     :host ::ng-deep .sheet {
       flex: none;
+      width: calc(var(--zoom) * var(--sheet-w));
+      height: calc(var(--zoom) * var(--sheet-h));
       background: #fff;
       box-shadow: 0 2px 6px rgba(0, 0, 0, 0.3);
       display: flex;
@@ -126,6 +172,9 @@ const FORMATS: Readonly<Record<PageFormat, readonly [number, number]>> = {
     }
     :host ::ng-deep .sheet canvas {
       display: block;
+      flex: none;
+      width: calc(var(--zoom) * var(--page-w));
+      height: calc(var(--zoom) * var(--page-h));
     }
     .center {
       position: absolute;
@@ -198,33 +247,35 @@ const FORMATS: Readonly<Record<PageFormat, readonly [number, number]>> = {
 })
 export class PdfPreview {
   readonly bytes = input.required<Uint8Array>();
+  /** The bytes are no PDF that can be read, or its first page cannot be drawn. */
+  readonly failed = output<void>();
+  /** The first page is on screen. */
+  readonly ready = output<void>();
   protected readonly format = signal<PageFormat>('A4');
   protected readonly landscape = signal(false);
   protected readonly drawn = signal(false);
   protected readonly pageCount = signal(0);
   private readonly pagesEl = viewChild.required<ElementRef<HTMLDivElement>>('pages');
+  private readonly pane = viewChild.required(ZoomPane);
+  private readonly paneReady = viewChild(ZoomPane);
   private readonly doc = signal<PdfJs.PDFDocumentProxy | undefined>(undefined);
-  private readonly width = signal(0);
   private task: PdfJs.PDFDocumentLoadingTask | undefined;
   private renders: PdfJs.RenderTask[] = [];
+  private views: PageView[] = [];
   private generation = 0;
+  private refining = 0;
+  private refineTask: PdfJs.RenderTask | undefined;
   private destroyed = false;
 
   constructor() {
     const destroyRef = inject(DestroyRef);
-    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     effect(() => void this.load(this.bytes()));
+    // only the width lays the pages out: a change of height alone (a bar appearing) draws nothing again
+    const paneWidth = computed(() => this.paneReady()?.size().width ?? 0);
     effect(() => {
       const doc = this.doc();
-      const width = this.width();
+      const width = paneWidth();
       if (doc && width > 0) void this.draw(doc, width, this.format(), this.landscape());
-    });
-    afterNextRender(() => {
-      const measure = () => this.width.set(host.clientWidth);
-      measure();
-      const ro = new ResizeObserver(measure);
-      ro.observe(host);
-      destroyRef.onDestroy(() => ro.disconnect());
     });
     destroyRef.onDestroy(() => {
       this.destroyed = true;
@@ -247,12 +298,13 @@ export class PdfPreview {
     this.task = undefined;
     this.doc.set(undefined);
     this.drawn.set(false);
+    let task: PdfJs.PDFDocumentLoadingTask | undefined;
     try {
       const pdfjs = await loadPdfJs();
       const worker = await sharedWorker(pdfjs);
       if (this.destroyed) return;
       // The library takes over the buffer it is given; the caller keeps its own bytes.
-      const task = pdfjs.getDocument({
+      task = pdfjs.getDocument({
         ...(worker && !worker.destroyed ? { worker } : {}),
         data: bytes.slice(),
         standardFontDataUrl: new URL('assets/pdfjs/standard_fonts/', document.baseURI).href,
@@ -261,13 +313,21 @@ export class PdfPreview {
       const doc = await task.promise;
       if (this.task === task && !this.destroyed) this.doc.set(doc);
     } catch {
-      // Not a readable PDF: the indicator stays, as for a document that never came.
+      // Not a readable PDF (or the library could not be fetched): said once, unless a newer load runs.
+      if (this.task === task && !this.destroyed) this.failed.emit();
     }
   }
 
   private cancelRenders(): void {
     for (const r of this.renders) r.cancel();
     this.renders = [];
+    this.refining++;
+    this.refineTask?.cancel();
+    this.refineTask = undefined;
+  }
+
+  private get dpr(): number {
+    return Math.min(window.devicePixelRatio || 1, 3);
   }
 
   private async draw(
@@ -283,37 +343,91 @@ export class PdfPreview {
     const [sw, sh] = landscape ? [ph, pw] : [pw, ph];
     const sheetW = Math.max(100, width - 32);
     const sheetH = (sheetW * sh) / sw;
-    const dpr = Math.min(window.devicePixelRatio || 1, 3);
+    const dpr = this.dpr;
+    let n = 1;
     try {
-      for (let n = 1; n <= doc.numPages; n++) {
+      for (; n <= doc.numPages; n++) {
         const page = await doc.getPage(n);
         if (gen !== this.generation) return;
         const base = page.getViewport({ scale: 1 });
-        const scale = Math.min(sheetW / base.width, sheetH / base.height);
-        const viewport = page.getViewport({ scale: scale * dpr });
+        const fit = Math.min(sheetW / base.width, sheetH / base.height);
+        const area = base.width * base.height;
+        const scale = renderScale(fit, area, 1, dpr);
+        const viewport = page.getViewport({ scale });
         const sheet = document.createElement('div');
         sheet.className = 'sheet';
-        sheet.style.width = `${sheetW}px`;
-        sheet.style.height = `${sheetH}px`;
-        const canvas = document.createElement('canvas');
-        canvas.width = Math.floor(viewport.width);
-        canvas.height = Math.floor(viewport.height);
-        canvas.style.width = `${Math.floor(viewport.width) / dpr}px`;
-        canvas.style.height = `${Math.floor(viewport.height) / dpr}px`;
-        canvas.setAttribute('aria-label', `Página ${n}`);
+        sheet.style.setProperty('--sheet-w', `${sheetW}px`);
+        sheet.style.setProperty('--sheet-h', `${sheetH}px`);
+        sheet.style.setProperty('--page-w', `${base.width * fit}px`);
+        sheet.style.setProperty('--page-h', `${base.height * fit}px`);
+        const label = `Página ${n}`;
+        const canvas = pageCanvas(viewport, label);
         sheet.append(canvas);
         const task = page.render({ canvas, viewport });
         this.renders.push(task);
         await task.promise;
         if (gen !== this.generation) return;
-        // The first page replaces what was shown; the rest follow as they are drawn.
-        if (n === 1) container.replaceChildren(sheet);
-        else container.append(sheet);
+        const view: PageView = { page, sheet, canvas, fit, area, scale, label };
+        // The first page replaces what was shown, at 1x; the rest follow as they are drawn.
+        if (n === 1) {
+          this.pane().reset();
+          container.replaceChildren(sheet);
+          this.views = [view];
+        } else {
+          container.append(sheet);
+          this.views.push(view);
+        }
         this.pageCount.set(n);
-        this.drawn.set(true);
+        if (!this.drawn()) {
+          this.drawn.set(true);
+          this.ready.emit();
+        }
       }
-    } catch {
-      // A cancelled render (a newer layout was asked for) or a page that cannot be drawn.
+    } catch (e) {
+      // A cancelled render means a newer layout was asked for; a first page that cannot be drawn
+      // leaves nothing to read. A later page that fails leaves the ones before it.
+      if (!isCancel(e) && gen === this.generation && n === 1 && !this.drawn()) this.failed.emit();
+    }
+  }
+
+  /**
+   * Draws the pages in view again for the present zoom and device pixels, one at a time, each swapped
+   * in when finished so the stretched drawing stays until then; pages out of view go back to the small
+   * drawing, to keep memory low.
+   */
+  protected async refine(): Promise<void> {
+    const run = ++this.refining;
+    this.refineTask?.cancel();
+    this.refineTask = undefined;
+    const zoom = this.pane().zoom();
+    const view = this.pane().bounds();
+    const dpr = this.dpr;
+    for (const v of [...this.views]) {
+      if (run !== this.refining) return;
+      const r = v.sheet.getBoundingClientRect();
+      const visible =
+        r.bottom > view.top && r.top < view.bottom && r.right > view.left && r.left < view.right;
+      const want = renderScale(v.fit, v.area, visible ? zoom : 1, dpr);
+      if (Math.abs(v.scale - want) <= want * 0.02) continue;
+      const viewport = v.page.getViewport({ scale: want });
+      const canvas = pageCanvas(viewport, v.label);
+      if (visible) {
+        const task = v.page.render({ canvas, viewport });
+        this.refineTask = task;
+        try {
+          await task.promise;
+        } catch {
+          return; // cancelled by a newer zoom or layout
+        }
+        if (run !== this.refining) return;
+      } else {
+        canvas.getContext('2d')?.drawImage(v.canvas, 0, 0, canvas.width, canvas.height);
+      }
+      v.canvas.replaceWith(canvas);
+      // frees the old drawing's memory now rather than when it is collected
+      v.canvas.width = v.canvas.height = 0;
+      v.canvas = canvas;
+      v.scale = want;
     }
   }
 }

@@ -3,11 +3,12 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import type { Observable } from 'rxjs';
 import type { EmpresaClass } from '../core/companies/empresa-class';
 import { Spinner } from '../core/widgets/spinner';
+import { FitWords } from '../core/widgets/fit-words';
 
 /** The employers to switch between, following the live list; a spinner until it arrives. */
 @Component({
   selector: 'app-empresa-list',
-  imports: [AsyncPipe, Spinner],
+  imports: [AsyncPipe, Spinner, FitWords],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (empresas() | async; as list) {
@@ -16,7 +17,7 @@ import { Spinner } from '../core/widgets/spinner';
           <li>
             <button type="button" (click)="choose()(e)">
               <span class="text">
-                <span class="title">{{ e.razonsocial }}</span>
+                <span class="title" appFitWords>{{ e.razonsocial }}</span>
                 <span class="subtitle">{{ e.ruc }}</span>
               </span>
               <span class="badge" [class.active]="e.enuso === 1">{{ e.enuso === 1 ? 'AC' : 'SE' }}</span>
@@ -50,8 +51,12 @@ import { Spinner } from '../core/widgets/spinner';
       display: flex;
       flex-direction: column;
     }
+    /* a name breaks between words only; a word too long for the row draws the name smaller */
     .title {
-      font-size: 16px;
+      font-size: calc(16px * var(--fit-scale, 1));
+      overflow-wrap: normal;
+      word-break: normal;
+      hyphens: manual;
       color: var(--app-text);
     }
     .subtitle {
@@ -69,6 +74,9 @@ import { Spinner } from '../core/widgets/spinner';
       background: #d32f2f;
       color: #fff;
       font-weight: 700;
+      /* two letters in a fixed circle: they keep their size when the system's text is larger */
+      -webkit-text-size-adjust: none !important;
+      text-size-adjust: none !important;
     }
     .badge.active {
       background: #546e7a;

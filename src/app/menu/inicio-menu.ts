@@ -1,7 +1,7 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import type { EmpresaClass } from '../core/companies/empresa-class';
-import { SCREEN_ARGUMENT } from '../core/navigation/navigator';
+import { injectRouteArgument } from '../core/navigation/navigator';
 import { UsuarioPreference } from '../core/preferences/usuario-preference';
 import { ImageUtil, type SizedImage } from '../core/utils/image-util';
 import { MenuManager } from './menu-manager';
@@ -9,6 +9,7 @@ import { DialogService } from '../core/dialogs/dialog-service';
 import { EmpresaList } from './empresa-list';
 import { sections } from './menu-sections';
 import { Menuwidget } from './menuwidget';
+import { FitWords } from '../core/widgets/fit-words';
 
 // Its size is given so that its place is kept while it loads: the section buttons below never move
 // under a finger.
@@ -16,7 +17,7 @@ const APP_LOGO: SizedImage = { src: 'assets/mendra_alt.png', width: 600, height:
 
 @Component({
   selector: 'app-inicio-menu',
-  imports: [AsyncPipe, Menuwidget],
+  imports: [AsyncPipe, Menuwidget, FitWords],
   providers: [MenuManager],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
@@ -31,11 +32,11 @@ const APP_LOGO: SizedImage = { src: 'assets/mendra_alt.png', width: 600, height:
       />
       <p class="welcome">BIENVENIDO</p>
       <p class="name">{{ nombre() }}</p>
-      <button type="button" class="empresa" (click)="selectEmpresa()">
+      <button type="button" class="empresa" appFitWords (click)="selectEmpresa()">
         {{ (manager.empresaStream | async)?.razonsocial ?? 'SIN EMPRESA ASIGNADA' }}
       </button>
     </header>
-    <app-menuwidget [options]="options" [option]="option" (closeLogin)="_closeLogin()" />
+    <app-menuwidget [options]="options" [option]="option" [empresa]="ruc()" (closeLogin)="_closeLogin()" />
   `,
   styles: `
     :host {
@@ -70,15 +71,35 @@ const APP_LOGO: SizedImage = { src: 'assets/mendra_alt.png', width: 600, height:
     .empresa {
       margin-top: 10px;
       background: #fff;
-      overflow-wrap: anywhere;
+      /* the employer's name breaks between words only, and is drawn smaller when a word can't fit */
+      overflow-wrap: normal;
+      word-break: normal;
+      hyphens: manual;
       color: var(--app-primary);
       border: none;
       border-radius: 4px;
       padding: 8px 16px;
-      font-size: 14px;
+      font-size: calc(14px * var(--fit-scale, 1));
       font-weight: 600;
       max-width: 100%;
       box-shadow: 0 2px 4px rgba(0, 0, 0, 0.25);
+    }
+    /* a short phone gives the rail below the room for its six sections */
+    @media (max-height: 640px) {
+      .band {
+        padding: calc(8px + var(--ion-safe-area-top, 0px)) 16px 10px;
+      }
+      .logo {
+        width: 100px;
+      }
+      .welcome {
+        margin-top: 4px;
+        font-size: 18px;
+      }
+      .empresa {
+        margin-top: 6px;
+        padding: 6px 12px;
+      }
     }
   `,
 })
@@ -86,10 +107,11 @@ export class InicioMenu {
   protected readonly manager = inject(MenuManager);
   private readonly dialogs = inject(DialogService);
   private readonly prefs = inject(UsuarioPreference);
-  protected readonly option = (inject(SCREEN_ARGUMENT, { optional: true }) as number | null) ?? 0;
+  protected readonly option = injectRouteArgument('inicio_menu') ?? 0;
   protected readonly options = sections();
   protected readonly logo = signal<SizedImage>(APP_LOGO);
   protected readonly nombre = signal('');
+  protected readonly ruc = signal('');
 
   constructor() {
     this.build();
@@ -101,6 +123,7 @@ export class InicioMenu {
     const logo = this.prefs.logoempresa;
     this.logo.set((logo !== '' && ImageUtil.sizedImageFromBase64String(logo)) || APP_LOGO);
     this.nombre.set(this.prefs.nombre);
+    this.ruc.set(this.prefs.ruc);
   }
 
   protected selectEmpresa(): void {

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { EmpresaDao } from '../core/companies/empresa-dao';
 import type { EmpresaClass } from '../core/companies/empresa-class';
+import { DialogService } from '../core/dialogs/dialog-service';
 import { Navigator } from '../core/navigation/navigator';
 import { PUSH_REGISTRATION } from '../core/push/push-registration';
 import { UsuarioPreference } from '../core/preferences/usuario-preference';
@@ -14,6 +15,7 @@ export class MenuManager {
   private readonly prefs = inject(UsuarioPreference);
   private readonly push = inject(PUSH_REGISTRATION);
   private readonly navigator = inject(Navigator);
+  private readonly dialogs = inject(DialogService);
   private readonly empresa = new ReactiveValue<EmpresaClass>();
   private readonly empresas = new ReactiveValue<EmpresaClass[]>();
 
@@ -52,5 +54,29 @@ export class MenuManager {
     await this.push.initNotofications().catch(() => undefined);
     await this.push.registrarUsuarioNotification().catch(() => false);
     await this.navigator.replaceAll('login_page');
+  }
+
+  /**
+   * "CONFIGURACION DE USUARIO"'s entries: 1 the stored signature, 2 drawing one, 3 a photo of one, 4 the
+   * password change, after a confirmation (it takes the menu's place). Resolves once the tap is dealt with.
+   */
+  abrirConfiguracion(numero: number): Promise<void> | undefined {
+    switch (numero) {
+      case 1:
+        return this.navigator.pushNamed('user_firma');
+      case 2:
+        return this.navigator.pushNamed('paint_firma');
+      case 3:
+        return this.navigator.pushNamed('foto_firma');
+      case 4:
+        // Taps wait until the question is answered: a double tap asks once.
+        return this.dialogs.warningDialog('Esta por cambiar su contraseña. ¿Desea continuar?', {
+          neutralText: 'NO',
+          positiveText: 'SI',
+          positiveAction: () => void this.navigator.pushReplacementNamed('registro_page'),
+        });
+      default:
+        return undefined;
+    }
   }
 }

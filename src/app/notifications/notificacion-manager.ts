@@ -4,6 +4,7 @@ import { DOCUMENT_SHARE } from '../core/platform/share/document-share';
 import { DOCUMENT_PRINT } from '../core/platform/print/document-print';
 import { bytesToBase64 } from '../core/utils/base64';
 import { ImageUtil } from '../core/utils/image-util';
+import { looksLikePdf } from '../core/utils/pdf-bytes';
 import { ReactiveValue } from '../core/utils/reactive-value';
 import { NotificacionApi } from './notificacion-api';
 import type { NotificationClass } from './notification-class';
@@ -18,11 +19,6 @@ export type Adjunto =
   | { readonly kind: 'pdf'; readonly bytes: Uint8Array }
   | { readonly kind: 'picture'; readonly src: string }
   | { readonly kind: 'none' };
-
-/** "%PDF-" within the first KiB, where readers look for it. */
-function looksLikePdf(bytes: Uint8Array): boolean {
-  return new TextDecoder('latin1').decode(bytes.subarray(0, 1024)).includes('%PDF-');
-}
 
 /**
  * A PDF when the path ends in ".pdf" exactly, a picture otherwise; bytes that are not what the path

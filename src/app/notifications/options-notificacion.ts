@@ -136,10 +136,8 @@ export class OptionsNotificacion {
     return FuntionUtil.reducirString(FuntionUtil.convertString(n.mensaje));
   }
 
-  /** The viewer is loaded on first use, so the menu doesn't carry the PDF preview. */
+  /** The viewer is an inner screen, loaded on first use, so the menu doesn't carry the PDF preview. */
   protected adjunto(n: NotificationClass): void {
-    void import('./notificacion-archivo-adjunto').then((m) =>
-      this.navigator.pushScreen(m.NotificacionArchivoAdjunto, n),
-    );
+    void this.navigator.pushNamed('archivo_adjunto', n);
   }
 }

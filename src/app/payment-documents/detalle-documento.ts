@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { DocumentoClass } from '../documents/documento-class';
 import { DetalleDocumentoModel } from '../documents/detalle-documento-model';
 import { DocumentoModel } from '../documents/documento-model';
-import { Navigator, SCREEN_ARGUMENT } from '../core/navigation/navigator';
+import { Navigator, injectRouteArgument } from '../core/navigation/navigator';
 import {
   ESTADO_SIN_USO_COLOR,
   ESTADO_USO_COLOR,
@@ -132,7 +132,7 @@ export class DetalleDocumento {
   protected readonly estadoNombre = estadoNombre;
 
   constructor() {
-    const arg = inject(SCREEN_ARGUMENT, { optional: true }) as DetalleDocumentoModel | null;
+    const arg = injectRouteArgument('detalle_documento');
     this.manager.selectdetDocumentoModel(
       arg ?? new DetalleDocumentoModel(undefined, 1, new DocumentoClass()),
     );

@@ -3,7 +3,13 @@ import { DocumentoClass } from '../documents/documento-class';
 import { ParametrosModel } from '../core/parameters/parametros-model';
 import { DetalleDocumentoModel } from '../documents/detalle-documento-model';
 import { FirmaEstadoModel } from '../core/signature/firma-estado-model';
-import { documentTestbed, settle, signInTestWorker, testParam } from '../testing/document-testbed';
+import {
+  documentTestbed,
+  settle,
+  signInTestWorker,
+  testDocument,
+  testParam,
+} from '../testing/document-testbed';
 import { DocumentoManager, fechaUsoAhora, opcionesDocumento } from './documento-manager';
 
 const param = testParam;
@@ -193,6 +199,21 @@ describe('signing', () => {
     await vi.waitFor(() => expect(t.stage.last?.kind).toBe('error'));
     expect(t.stage.stack).toEqual(['screen', 'error']);
     expect(t.stage.last.message).toBe('Error al firmar el documento, consulte con su Soporte Tecnico');
+  });
+
+  it('from the detail, a failure shows the record as the portal now holds it', async () => {
+    const t = await openSheet([], viewed(), true);
+    t.api.firmarDocumento.mockResolvedValueOnce(false);
+    // the portal signed, but its answer was lost
+    t.api.cargarDocumentosGemeral.mockResolvedValueOnce([
+      testDocument({ idboleta: 6 }),
+      testDocument({ idboleta: 7, estado: 3, firmado: 1 }),
+    ]);
+    t.stage.tap('Aprobar y Firmar');
+    await vi.waitFor(() => expect(t.stage.last?.kind).toBe('error'));
+    await vi.waitFor(() => expect(t.manager.detDocumentoModel?.document.estado).toBe(3));
+    expect(t.manager.detDocumentoModel).toMatchObject({ title: 'Boletas Normales', kind: 1 });
+    expect(t.manager.detDocumentoModel?.document.firmado).toBe(1);
   });
 
   it('a request that throws still closes its wait dialog', async () => {

@@ -4,7 +4,7 @@ import type { DocumentoClass } from '../documents/documento-class';
 import { Parametro, type ParametrosModel } from '../core/parameters/parametros-model';
 import { ActionModel } from '../documents/action-model';
 import { DetalleDocumentoModel } from '../documents/detalle-documento-model';
-import { offered, type SheetCandidate, type SheetOption } from '../documents/document-flows';
+import { offered, type Refresh, type SheetCandidate, type SheetOption } from '../documents/document-flows';
 import { DocumentoListManager } from '../documents/documento-list-manager';
 import { DateUtil } from '../core/utils/date-util';
 import { FuntionUtil } from '../core/utils/funtion-util';
@@ -112,6 +112,22 @@ export class DocumentoManager extends DocumentoListManager {
     );
   }
 
+  /**
+   * After a failed action the portal's own state is fetched again, since it may have acted: the list,
+   * or from the detail the record it shows.
+   */
+  private refresh(value: DetalleDocumentoModel, detalle: boolean): Refresh {
+    return { reload: () => (detalle ? this.recargarDetalle(value) : this.getDocumentos(value.kind)) };
+  }
+
+  /** The detail's record as the portal now holds it, found in a fresh list by its number. */
+  private async recargarDetalle(value: DetalleDocumentoModel): Promise<void> {
+    const id = String(value.document.idboleta);
+    const list = await this.cargar(this.prefs.usuario, this.prefs.ruc, value.kind).catch(() => []);
+    const now = list.find((d) => d.idboleta !== undefined && String(d.idboleta) === id);
+    if (now) this.selectdetDocumentoModel(new DetalleDocumentoModel(value.title, value.kind, now));
+  }
+
   private async _verDocumento(sheet: SheetHandle, value: DetalleDocumentoModel, detalle: boolean) {
     const refusal =
       this.activo(Parametro.abrirSoloFirmado) && value.document.firmado !== 1 ? MSG.verSinFirma : undefined;
@@ -138,6 +154,7 @@ export class DocumentoManager extends DocumentoListManager {
     await this.flows.sign(sheet, {
       menuOption: 5,
       sign: () => this.api.firmarDocumento(usuario, ruc, doc, value.kind),
+      refresh: this.refresh(value, detalle),
       success: {
         neutral: () => void this.navigator.pushReplacementNamed('inicio_menu'),
         options: {
@@ -168,6 +185,7 @@ export class DocumentoManager extends DocumentoListManager {
         const { usuario, ruc } = this.prefs;
         return this.api.rechazarDocumento(usuario, ruc, text, value.document, value.kind);
       },
+      refresh: this.refresh(value, detalle),
       success: (reason) => ({
         // "Inicio" takes the reason dialog's place; with it gone already, the screen's.
         neutral: () => {

@@ -13,7 +13,7 @@ import { SubOptionsList } from '../core/widgets/sub-options-list';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (manager.listSubOptionsStream | async; as options) {
-      <app-sub-options-list [options]="options" (chosen)="open($event)" />
+      <app-sub-options-list [options]="options" [open]="open" />
     }
   `,
 })
@@ -25,7 +25,6 @@ export class Optionsdocuments {
     void this.manager.cargarParametros();
   }
 
-  protected open(o: MenuOption): void {
-    void this.navigator.pushNamed('documento', new DocumentoModel(o.title, o.number));
-  }
+  protected readonly open = (o: MenuOption): Promise<void> =>
+    this.navigator.pushNamed('documento', new DocumentoModel(o.title, o.number));
 }

@@ -189,4 +189,11 @@ describe('firmar', () => {
     expect(await manager.firmar(LUIS, PNG_1PX, SANTA_ROSA)).toBe(false);
     expect(screen.log).toEqual(['wait', 'pop']);
   });
+
+  it('an answer lost after the portal took the picture is told as saved, not as a failure', async () => {
+    await fault('firma/cambiar', { kind: 'drop', times: 1 });
+    expect(await manager.firmar(LUIS, PNG_1PX, SANTA_ROSA)).toBe(true);
+    expect(screen.log).toEqual(['wait', 'pop', 'success: Firma guardada correctamente. [Aceptar]']);
+    expect(manager.firmaB64?.firma).toBe(PNG_1PX);
+  });
 });

@@ -68,8 +68,20 @@ export class FirmaManager {
   }
 
   /**
+   * Whether the portal now holds this very picture: an upload whose answer was lost may have been
+   * taken, and a retry would then meet it as the one pending.
+   */
+  private async tomada(usuario: string, firmaB64: string, ruc: string): Promise<boolean> {
+    const now = await this.firmas.obtenerFirma(usuario, ruc);
+    const held = now.kind === 'ok' && now.value.firma === firmaB64;
+    if (held) this.selectfirmaB64(now.value);
+    return held;
+  }
+
+  /**
    * `firmar`, telling a refusal by the portal ("rechazada": it answered, with 404 or anything but true)
-   * from no usable answer at all ("sinRespuesta", shown by no message here).
+   * from no usable answer at all ("sinRespuesta", shown by no message here). Without an answer the
+   * signature on file is read again, and the upload counts as saved when the portal holds it.
    */
   async subir(
     usuario: string,
@@ -82,7 +94,8 @@ export class FirmaManager {
     } catch {
       this.selectusaFirmaAP(false);
     }
-    const r = await this.firmas.subirFirma(usuario, firmaB64, ruc);
+    let r = await this.firmas.subirFirma(usuario, firmaB64, ruc);
+    if (r.kind === 'failure' && (await this.tomada(usuario, firmaB64, ruc))) r = { kind: 'ok', value: true };
     this.navigator.pop();
     if (r.kind === 'failure') return 'sinRespuesta';
     if (r.kind === 'notFound') {

@@ -9,7 +9,7 @@ import { rootInjector } from '../testing/root-injector';
 import { FirmaManager } from './firma-manager';
 import { FotoFirmaManager, SIN_IMAGEN, SIN_RESPUESTA } from './foto-firma-manager';
 import { IMAGEN_GRANDE, IMAGEN_ILEGIBLE, ImageEditManager } from './image-edit-manager';
-import { RECORTE_SCREEN, type RecorteArgument } from './recorte';
+import type { RecorteArgument } from './recorte';
 
 const prefs = new UsuarioPreference();
 const PNG_HEAD = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
@@ -39,7 +39,10 @@ function setup(crop: PickedImage | null = cropped) {
   const dialogs = { warningDialog: vi.fn(async () => undefined) };
   const pushed: RecorteArgument[] = [];
   const navigator = {
-    pushScreen: async (_c: unknown, arg: RecorteArgument) => {
+    preload: () => undefined,
+    pushNamed: async (name: string, arg: RecorteArgument) => {
+      // Any other screen would leave the picture uncropped, which the cases below notice.
+      if (name !== 'recortar_firma') throw new Error(`unexpected screen ${name}`);
       pushed.push(arg);
       arg.done(crop);
     },
@@ -51,7 +54,6 @@ function setup(crop: PickedImage | null = cropped) {
     { provide: Navigator, useValue: navigator },
     { provide: FirmaManager, useValue: firma },
     { provide: UsuarioPreference, useValue: prefs },
-    { provide: RECORTE_SCREEN, useValue: class CropStandIn {} },
     ImageEditManager,
     FotoFirmaManager,
   ]);

@@ -5,7 +5,7 @@ import { IMAGE_PICKER, type PickedImage } from '../core/platform/camera/image-pi
 import { UsuarioPreference } from '../core/preferences/usuario-preference';
 import { FileUtil } from '../core/utils/file-util';
 import { ImageUtil } from '../core/utils/image-util';
-import { RECORTE_SCREEN, type RecorteArgument } from './recorte';
+import type { RecorteArgument } from './recorte';
 
 export const IMAGEN_ILEGIBLE = 'No se pudo leer la imagen. Elija otra foto.';
 export const IMAGEN_GRANDE = 'La imagen es demasiado grande. Elija una de hasta 20 MB.';
@@ -20,7 +20,6 @@ export class ImageEditManager {
   private readonly dialogs = inject(DialogService);
   private readonly navigator = inject(Navigator);
   private readonly prefs = inject(UsuarioPreference);
-  private readonly recorte = inject(RECORTE_SCREEN);
   private readonly kept = signal(this.prefs.firmaB64back);
 
   /** The kept picture as Base64 text, "" when there is none. */
@@ -38,6 +37,8 @@ export class ImageEditManager {
 
   /** Starts the picker in the caller's click; a cancelled pick or crop leaves the kept picture. */
   async onClickedButton(isGallery = false): Promise<void> {
+    // The crop screen and its library load while the user picks.
+    this.navigator.preload('recortar_firma');
     const file = await ImageUtil.pickMedia(this.picker, (f) => this.cropSquareImage(f), isGallery);
     if (file) this.store(FileUtil.convertBase64bits(file.bytes));
   }
@@ -51,7 +52,7 @@ export class ImageEditManager {
     }
     return new Promise<PickedImage | null>((done) => {
       const arg: RecorteArgument = { image: file, done };
-      this.navigator.pushScreen(this.recorte, arg).catch(() => done(null));
+      this.navigator.pushNamed('recortar_firma', arg).catch(() => done(null));
     });
   }
 

@@ -5,8 +5,6 @@ import { ROUND_BUTTON_STYLES } from '../core/widgets/round-button-styles';
 import { DOCUMENT_SCREEN_STYLES } from '../core/widgets/screen-styles';
 import { TopBar } from '../core/widgets/top-bar';
 import { ImageEditManager } from './image-edit-manager';
-import { RecortarPage } from './recortar-page';
-import { RECORTE_SCREEN } from './recorte';
 
 const GLYPH = { subir: 0xf0ee, borrar: 0xf057, galeria: 0xf302, camara: 0xf030 } as const;
 
@@ -14,7 +12,7 @@ const GLYPH = { subir: 0xf0ee, borrar: 0xf057, galeria: 0xf302, camara: 0xf030 }
 @Component({
   selector: 'app-image-edit-widget',
   imports: [TopBar, FaIcon],
-  providers: [ImageEditManager, { provide: RECORTE_SCREEN, useValue: RecortarPage }],
+  providers: [ImageEditManager],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-top-bar [title]="title()" [titleSize]="18" (back)="back.emit()">

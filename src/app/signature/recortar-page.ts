@@ -10,7 +10,7 @@ import {
   viewChild,
 } from '@angular/core';
 import Cropper from 'cropperjs';
-import { Navigator, SCREEN_ARGUMENT } from '../core/navigation/navigator';
+import { Navigator, injectRouteArgument } from '../core/navigation/navigator';
 import type { PickedImage } from '../core/platform/camera/image-picker';
 import { FaIcon } from '../core/widgets/fa-icon';
 import { Glyph } from '../core/widgets/glyphs';
@@ -33,6 +33,12 @@ export const PRESETS: readonly Preset[] = [
 
 /** Longest side of the cropped picture: enough for a signature, small enough to keep on the device. */
 export const MAX_CROP_SIDE = 1024;
+
+/** Opened without a picture: nothing to crop, and nobody waits for the result. */
+const NO_PICTURE: RecorteArgument = {
+  image: { bytes: new Uint8Array(), type: 'image/png' },
+  done: () => undefined,
+};
 
 /** "Recortar": the picked picture under a crop frame, the presets under it; the tick keeps the crop as PNG. */
 @Component({
@@ -120,7 +126,7 @@ export const MAX_CROP_SIDE = 1024;
 })
 export class RecortarPage {
   private readonly navigator = inject(Navigator);
-  private readonly arg = inject(SCREEN_ARGUMENT) as RecorteArgument;
+  private readonly arg: RecorteArgument = injectRouteArgument('recortar_firma') ?? NO_PICTURE;
   private readonly picture = viewChild.required<ElementRef<HTMLImageElement>>('picture');
   private cropper: Cropper | null = null;
   private settled = false;

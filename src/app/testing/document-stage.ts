@@ -37,10 +37,6 @@ export class Stage {
       this.navigations.push(`push ${name}`);
       return new Promise<void>((r) => (this.closeViewer = r));
     },
-    pushScreenAndWait: (component: { name: string }) => {
-      this.navigations.push(`push ${component.name}`);
-      return new Promise<void>((r) => (this.closeViewer = r));
-    },
   };
 
   readonly dialogs = {

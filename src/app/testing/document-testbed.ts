@@ -42,7 +42,7 @@ export async function signInTestWorker(): Promise<void> {
 
 export function documentTestbed(parametros: ParametrosModel[], providers: Provider[]) {
   const stage = new Stage();
-  const pdf = new Uint8Array([37, 80, 68, 70]);
+  const pdf = new TextEncoder().encode('%PDF-1.7\n');
   const api = {
     getParametrosEmpresa: vi.fn(async () => parametros),
     cargarDocumentosGemeral: vi.fn(async () => [testDocument({ idboleta: 99 })]),

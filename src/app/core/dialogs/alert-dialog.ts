@@ -69,6 +69,7 @@ const ICONS: Readonly<Record<AlertDialogIcon, { glyph: number; set: 'solid' | 'r
         font-size: 24px;
         font-weight: 700;
         text-align: center;
+        overflow-wrap: break-word;
         color: var(--app-text-strong);
       }
       .message {
@@ -81,9 +82,11 @@ const ICONS: Readonly<Record<AlertDialogIcon, { glyph: number; set: 'solid' | 'r
         overflow-wrap: anywhere;
         color: var(--app-text);
       }
+      /* at a large text size the buttons go on two lines rather than out of the card */
       .buttons {
         margin-top: 16px;
         display: flex;
+        flex-wrap: wrap;
         justify-content: flex-end;
         align-items: center;
         gap: 4px;
@@ -100,6 +103,10 @@ const ICONS: Readonly<Record<AlertDialogIcon, { glyph: number; set: 'solid' | 'r
         color: var(--app-primary-text);
         border-radius: 4px;
         min-height: 36px;
+        max-width: 100%;
+        overflow-wrap: normal;
+        word-break: normal;
+        hyphens: manual;
       }
       .flat:active {
         background: rgba(0, 96, 100, 0.12);

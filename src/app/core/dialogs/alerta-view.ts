@@ -57,6 +57,7 @@ export interface DialogContent {
         padding: 24px 24px 8px;
       }
       h2 {
+        overflow-wrap: break-word;
         margin: 0 0 16px;
         font-size: 20px;
         font-weight: 500;
@@ -69,13 +70,13 @@ export interface DialogContent {
         white-space: pre-line;
         overflow-wrap: anywhere;
       }
+      /* at a large text size the buttons go on two lines rather than out of the card */
       .actions {
         display: flex;
+        flex-wrap: wrap;
         justify-content: flex-end;
-        margin-top: 12px;
-      }
-      .actions {
         gap: 8px;
+        margin-top: 12px;
       }
       button.raised {
         background: var(--app-primary);
@@ -91,6 +92,10 @@ export interface DialogContent {
         font-size: 14px;
         padding: 8px 12px;
         min-height: 36px;
+        max-width: 100%;
+        overflow-wrap: normal;
+        word-break: normal;
+        hyphens: manual;
       }
     `,
   ],

@@ -1,12 +1,24 @@
-import { Injector } from '@angular/core';
+import { Injector, runInInjectionContext } from '@angular/core';
 import { describe, expect, it, vi } from 'vitest';
 import { APP_SHELL, type AppShell } from '../platform/app-shell/app-shell';
-import { Navigator, ROUTE_TABLE, type OverlayHandle, type RouteTable } from './navigator';
+import {
+  Navigator,
+  ROUTE_TABLE,
+  SCREEN_ARGUMENT,
+  SCREEN_ENTRY,
+  injectRouteArgument,
+  type OverlayHandle,
+  type RouteTable,
+  type ScreenEntry,
+} from './navigator';
+import type { RouteName } from './route-arguments';
 
 class StartScreen {}
 class NotFoundScreen {}
+class InnerScreen {}
 const table: RouteTable = {
   routes: { start_page: async () => StartScreen, no_page: async () => NotFoundScreen },
+  inner: { archivo_adjunto: async () => InnerScreen },
   notFound: NotFoundScreen,
 };
 
@@ -44,7 +56,8 @@ describe('Navigator', () => {
   it('unknown names land on the not-found page, case-sensitively', async () => {
     const { nav } = setup();
     await nav.replaceAll('start_page');
-    await nav.pushNamed('Start_page');
+    // Text the types cannot check, as a link brings it.
+    await nav.pushNamed('Start_page' as RouteName);
     const [start, unknown] = nav.screens();
     expect(start!.component).toBe(StartScreen);
     expect(unknown!.component).toBe(NotFoundScreen);
@@ -53,8 +66,49 @@ describe('Navigator', () => {
   it('hands the screen the very argument object', async () => {
     const { nav } = setup();
     const record = { estado: 'PE' };
-    await nav.pushNamed('no_page', record);
+    // Any object: the navigator keeps what it is given, whatever its type.
+    await nav.pushNamed('documento', record as never);
     expect(nav.screens().at(-1)!.argument).toBe(record);
+  });
+
+  it('an inner screen opens by its name but shows none; a link reaches only named screens', async () => {
+    const { nav } = setup();
+    await nav.replaceAll('start_page');
+    await nav.pushNamed('archivo_adjunto', {} as never);
+    const inner = nav.screens().at(-1)!;
+    expect([inner.component, inner.name, inner.route]).toEqual([InnerScreen, '', 'archivo_adjunto']);
+    for (const [link, component] of [
+      ['no_page', NotFoundScreen],
+      ['start_page', StartScreen],
+      ['archivo_adjunto', NotFoundScreen],
+      ['constructor', NotFoundScreen],
+      ['Start_page', NotFoundScreen],
+    ] as const) {
+      await nav.openLink(link);
+      expect(nav.screens().map((s) => [s.component, s.name, s.argument])).toEqual([
+        [component, link, undefined],
+      ]);
+    }
+  });
+
+  it('a screen reads its argument only under its own names, and null when it has none', () => {
+    const read = (entry: Pick<ScreenEntry, 'route'> | null, argument: unknown, names: RouteName[]) =>
+      runInInjectionContext(
+        Injector.create({
+          providers: [
+            { provide: SCREEN_ARGUMENT, useValue: argument },
+            { provide: SCREEN_ENTRY, useValue: entry },
+          ],
+        }),
+        () => injectRouteArgument(...names),
+      );
+    const record = { estado: 'PE' };
+    expect(read({ route: 'monedero' }, record, ['monedero'])).toBe(record);
+    expect(read({ route: 'documento' }, record, ['contratosTrabajo', 'documento'])).toBe(record);
+    expect(read({ route: 'documento' }, record, [])).toBe(record);
+    expect(read({ route: 'ranking' }, record, ['monedero'])).toBeNull();
+    expect(read(null, record, ['monedero'])).toBeNull();
+    expect(read({ route: 'monedero' }, undefined, ['monedero'])).toBeNull();
   });
 
   it('one pop closes the top overlay, even one still being created', async () => {

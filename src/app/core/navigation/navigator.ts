@@ -1,12 +1,17 @@
 import { InjectionToken, Injectable, inject, signal, type Type } from '@angular/core';
 import { APP_SHELL } from '../platform/app-shell/app-shell';
+import type { ArgsOf, RouteArgument, RouteName } from './route-arguments';
 
 /** Loads a screen's component on first use. */
 export type ScreenLoader = () => Promise<Type<unknown>>;
 
-/** The named screens, and the one shown for any name not among them. */
+/**
+ * The named screens (a link may open them), the inner ones (only a push from the app opens them) and
+ * the one shown for any name not among them. Typed by name in the app's own table; here only looked up.
+ */
 export interface RouteTable {
   readonly routes: Readonly<Record<string, ScreenLoader>>;
+  readonly inner: Readonly<Record<string, ScreenLoader>>;
   readonly notFound: Type<unknown>;
 }
 
@@ -28,6 +33,9 @@ export interface OverlayHandle {
 export interface ScreenEntry {
   readonly kind: 'screen';
   readonly id: number;
+  /** The name it was opened by; the table's name of an inner screen too. */
+  readonly route: string;
+  /** The route name it shows: "" for an inner screen. */
   readonly name: string;
   readonly component: Type<unknown>;
   readonly argument: unknown;
@@ -74,24 +82,23 @@ export class Navigator {
     return this.entries.length;
   }
 
-  pushNamed(name: string, argument?: unknown): Promise<void> {
+  pushNamed<K extends RouteName>(name: K, ...argument: ArgsOf<K>): Promise<void> {
     return this.queue(async () => {
-      this.entries.push(await this.screen(name, argument));
+      this.entries.push(await this.screen(name, argument[0], true));
       this.publish();
     });
   }
 
   /** Fetches a screen's code ahead, so that opening it later doesn't wait for the network. */
-  preload(name: string): void {
-    const load = Object.hasOwn(this.table.routes, name) ? this.table.routes[name] : undefined;
-    void load?.().catch(() => undefined);
+  preload(name: RouteName): void {
+    void this.loader(name, true)?.().catch(() => undefined);
   }
 
   /** Pushes a named screen; resolves once that screen has left the stack (popped or replaced). */
-  pushNamedAndWait(name: string, argument?: unknown): Promise<void> {
+  pushNamedAndWait<K extends RouteName>(name: K, ...argument: ArgsOf<K>): Promise<void> {
     return new Promise<void>((resolve, reject) => {
       this.queue(async () => {
-        const entry = await this.screen(name, argument);
+        const entry = await this.screen(name, argument[0], true);
         this.closeWaiters.set(entry, resolve);
         this.entries.push(entry);
         this.publish();
@@ -105,9 +112,9 @@ export class Navigator {
   }
 
   /** Replaces the top screen (and whatever overlays sit on it). */
-  pushReplacementNamed(name: string, argument?: unknown): Promise<void> {
+  pushReplacementNamed<K extends RouteName>(name: K, ...argument: ArgsOf<K>): Promise<void> {
     return this.queue(async () => {
-      const entry = await this.screen(name, argument);
+      const entry = await this.screen(name, argument[0], true);
       this.closeOverlaysAbove(this.lastScreenIndex());
       const i = this.lastScreenIndex();
       if (i >= 0) this.entries.splice(i, 1);
@@ -117,34 +124,16 @@ export class Navigator {
   }
 
   /** Replaces the whole stack with one screen. */
-  replaceAll(name: string, argument?: unknown): Promise<void> {
-    return this.queue(async () => {
-      const entry = await this.screen(name, argument);
-      this.closeOverlaysAbove(-1);
-      this.entries.length = 0;
-      this.entries.push(entry);
-      this.publish();
-    });
+  replaceAll<K extends RouteName>(name: K, ...argument: ArgsOf<K>): Promise<void> {
+    return this.replaceStack(this.screen(name, argument[0], true));
   }
 
-  /** Pushes an unnamed screen (viewers). */
-  pushScreen(component: Type<unknown>, argument?: unknown): Promise<void> {
-    return this.queue(async () => {
-      this.entries.push({ kind: 'screen', id: this.nextId++, name: '', component, argument });
-      this.publish();
-    });
-  }
-
-  /** Pushes an unnamed screen; resolves once that screen has left the stack (popped or replaced). */
-  pushScreenAndWait(component: Type<unknown>, argument?: unknown): Promise<void> {
-    return new Promise<void>((resolve, reject) => {
-      this.queue(async () => {
-        const entry: ScreenEntry = { kind: 'screen', id: this.nextId++, name: '', component, argument };
-        this.closeWaiters.set(entry, resolve);
-        this.entries.push(entry);
-        this.publish();
-      }).catch(reject);
-    });
+  /**
+   * Replaces the whole stack with the screen a link names, unchecked text: only a named screen, opened
+   * without an argument; any other name (an inner screen's too) shows the not-found screen.
+   */
+  openLink(name: string): Promise<void> {
+    return this.replaceStack(this.screen(name, undefined, false));
   }
 
   /**
@@ -237,18 +226,39 @@ export class Navigator {
     return -1;
   }
 
-  private async screen(name: string, argument: unknown): Promise<ScreenEntry> {
-    const { routes, notFound } = this.table;
-    const load = Object.hasOwn(routes, name) ? routes[name] : undefined;
-    let component: Type<unknown> = notFound;
+  private replaceStack(next: Promise<ScreenEntry>): Promise<void> {
+    return this.queue(async () => {
+      const entry = await next;
+      this.closeOverlaysAbove(-1);
+      this.entries.length = 0;
+      this.entries.push(entry);
+      this.publish();
+    });
+  }
+
+  private loader(name: string, withInner: boolean): ScreenLoader | undefined {
+    const { routes, inner } = this.table;
+    if (Object.hasOwn(routes, name)) return routes[name];
+    return withInner && Object.hasOwn(inner, name) ? inner[name] : undefined;
+  }
+
+  private isInner(name: string): boolean {
+    return !Object.hasOwn(this.table.routes, name) && Object.hasOwn(this.table.inner, name);
+  }
+
+  private async screen(route: string, argument: unknown, withInner: boolean): Promise<ScreenEntry> {
+    const load = this.loader(route, withInner);
+    let component: Type<unknown> = this.table.notFound;
     if (load) {
       try {
         component = await load();
       } catch {
-        component = notFound;
+        component = this.table.notFound;
       }
     }
-    return { kind: 'screen', id: this.nextId++, name, component, argument };
+    // A link that names an inner screen is a name like any other unknown one.
+    const name = withInner && this.isInner(route) ? '' : route;
+    return { kind: 'screen', id: this.nextId++, route, name, component, argument };
   }
 
   private publish(): void {
@@ -266,4 +276,22 @@ export class Navigator {
     this.pending = next.catch(() => undefined);
     return next;
   }
+}
+
+/**
+ * The argument the screen being built was opened with, typed by the route table; null for a screen
+ * opened without one (a link, the not-found fallback). Given its route names, a screen also gets null
+ * when it was opened under another name.
+ */
+export function injectRouteArgument<K extends RouteName>(
+  ...names: K[]
+): Exclude<RouteArgument<K>, undefined> | null {
+  const argument = inject(SCREEN_ARGUMENT, { optional: true });
+  if (argument === null || argument === undefined) return null;
+  if (names.length > 0) {
+    const route = inject(SCREEN_ENTRY, { optional: true })?.route;
+    if (route === undefined || !(names as readonly string[]).includes(route)) return null;
+  }
+  // The typed pushes are the only way in, so the object pushed under K is a RouteArgument<K>.
+  return argument as Exclude<RouteArgument<K>, undefined>;
 }

@@ -172,3 +172,20 @@ export class DateUtil {
     return month >= 1 && month <= 12 ? month : null;
   }
 }
+
+const LIMA_DAY = new Intl.DateTimeFormat('es-PE', {
+  timeZone: 'America/Lima',
+  day: '2-digit',
+  month: '2-digit',
+  year: 'numeric',
+});
+
+/**
+ * A day as the app shows it wherever a screen is free to choose: dd/MM/yyyy, day first, on Lima's
+ * calendar whatever zone the phone is set to. "" for an invalid date.
+ */
+export function fechaDia(date: Date): string {
+  if (Number.isNaN(date.getTime())) return '';
+  const parts = Object.fromEntries(LIMA_DAY.formatToParts(date).map((p) => [p.type, p.value]));
+  return `${parts['day']}/${parts['month']}/${parts['year']}`;
+}

@@ -156,9 +156,16 @@ describe('readJson gives one answer per text, whatever else it holds', () => {
     ['-9007199254740993'],
     ['100000000000000000000000000001'],
   ])('keeps the digits of %s', (digits) => {
-    const v = (readJson(`{"n":${digits},"m":"\\u0000"}`) as JsonObject)['n'];
-    expect(isLosslessNumber(v) && v.value).toBe(digits);
-    expect(readInt(v)).toBe(Number(digits));
+    // alone, beside a kept literal, and beside a look-alike inside a string
+    for (const text of [
+      `{"n":${digits},"m":"\\u0000"}`,
+      `{"a":2.0,"n":${digits}}`,
+      `{"s":"x, 1.0, y","a":[2.0],"n":${digits}}`,
+    ]) {
+      const v = (readJson(text) as JsonObject)['n'];
+      expect(isLosslessNumber(v) && v.value).toBe(digits);
+      expect(readInt(v)).toBe(Number(digits));
+    }
   });
 });
 
@@ -235,6 +242,57 @@ describe('readJson against a lossless reference on generated texts', () => {
         .chain((ms) => blank.map((b) => `{${ms.map(([k, x]) => `${k}${b}:${b}${x}`).join(',')}}`)),
     ),
   })).value;
+
+  // Literals near the edges of what a double keeps: 15 and 16 digits, fractions of zeros and nines,
+  // integers around 2^53, exponents.
+  const digits = (max: number) =>
+    fc.array(fc.constantFrom('0', '9', '1', '5'), { maxLength: max }).map((ds) => ds.join(''));
+  const literal = fc
+    .tuple(
+      fc.constantFrom('', '-'),
+      fc.oneof(
+        fc.constant('0'),
+        fc.tuple(fc.constantFrom('1', '9'), digits(20)).map(([a, b]) => a + b),
+      ),
+      fc.option(
+        digits(20)
+          .filter((d) => d.length > 0)
+          .map((d) => '.' + d),
+      ),
+      fc.option(
+        fc
+          .tuple(fc.constantFrom('e', 'E+', 'e-'), fc.constantFrom('0', '1', '15', '400'))
+          .map((x) => x.join('')),
+      ),
+    )
+    .map(([sign, whole, fraction, exponent]) => sign + whole + (fraction ?? '') + (exponent ?? ''));
+
+  it.each([
+    ['9007199254740991'],
+    ['9007199254740992'],
+    ['999999999999999.9'],
+    ['9999999999999999.5'],
+    ['0.99999999999999999'],
+    ['0.999999999999999'],
+    ['1.5e0'],
+    ['15e-1'],
+    ['-0'],
+  ])('reads %s with the kind and value the reference gives', (lit) => {
+    const t = `[${lit},2.0]`;
+    expect(kinds(readJson(t))).toStrictEqual(kinds(parseLossless(t)));
+    expect(asParsed(readJson(t))).toStrictEqual(JSON.parse(t));
+  });
+
+  it('reads generated literals with the kind and value the reference gives', () => {
+    fc.assert(
+      fc.property(literal, (lit) => {
+        const t = `{"v":[${lit}, ${lit}]}`;
+        expect(kinds(readJson(t))).toStrictEqual(kinds(parseLossless(t)));
+        expect(asParsed(readJson(t))).toStrictEqual(JSON.parse(t));
+      }),
+      { numRuns: 3000 },
+    );
+  });
 
   it('gives every number its literal kind, and every text what JSON.parse gives', () => {
     fc.assert(

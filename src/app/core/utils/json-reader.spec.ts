@@ -75,3 +75,63 @@ describe('readJson keeps number kinds', () => {
     expect(writeJson(readJson(text))).toBe('{"a":2.0,"b":2,"c":[1.5,"x"],"d":1e400}');
   });
 });
+
+describe('readJson takes time in proportion to the text', () => {
+  const KB = 1024;
+  const fill = (unit: string, size: number) => unit.repeat(Math.ceil(size / unit.length)).slice(0, size);
+
+  /** The least of a few runs: a loaded machine only ever adds time, never takes it away. */
+  function fastest(text: string, runs: number): number {
+    let best = Infinity;
+    for (let i = 0; i < runs; i++) {
+      const t = performance.now();
+      try {
+        readJson(text);
+      } catch {
+        // invalid shapes are timed to their refusal
+      }
+      best = Math.min(best, performance.now() - t);
+    }
+    return best;
+  }
+
+  // Shapes where searching again for each number made the time grow with its square, and their
+  // neighbours; valid and refused texts take different paths.
+  it.each([
+    ['a long string full of look-alike literals', (n: number) => `{"s":"${fill('1.0, ', n)}"}`],
+    [
+      'a notification whose message is a list of amounts',
+      (n: number) => `{"data":[{"id":1,"mensaje":"Montos: ${fill('1.0, ', n)}1.0"},{"id":2,"monto":2.0}]}`,
+    ],
+    ['a quote-free list of 5.0 cut short', (n: number) => `[${fill('5.0,', n)}`],
+    [
+      'a look-alike in a string, then a quote-free list of 5.0',
+      (n: number) => `["a, 1.0, b",${fill('5.0,', n)}5.0]`,
+    ],
+    ['a quote-free list of long integers cut short', (n: number) => `[${fill('12345678901234567,', n)}`],
+    ['a deep nesting', (n: number) => `${fill('[5.0,', n)}1${']'.repeat(Math.ceil(n / 5))}`],
+    ['a deep nesting cut short', (n: number) => fill('[5.0,', n)],
+    [
+      'deep objects',
+      (n: number) => `${fill('{"a":2.0,"b":', n - (n % 13))}1${'}'.repeat(Math.floor(n / 13))}`,
+    ],
+    ['strings of escaped quotes and look-alikes', (n: number) => `["${fill('\\" 1.0, ', n)}",2.0]`],
+    ['keys that begin with an escaped NUL', (n: number) => `{${fill('"\\u0000":2.0,', n - (n % 13))}"x":1}`],
+  ])(
+    'on %s, 4x the text takes at most 8x the time',
+    (_shape, make) => {
+      // Large enough for times in the tens of ms, where the clock and the collector no longer count.
+      const small = make(256 * KB);
+      const large = make(1024 * KB);
+      // Alternated, so a change of load during the test weighs on both sizes.
+      let a = Infinity;
+      let b = Infinity;
+      for (let i = 0; i < 6; i++) {
+        a = Math.min(a, fastest(small, 1));
+        b = Math.min(b, fastest(large, 1));
+      }
+      expect(b / a).toBeLessThanOrEqual(8);
+    },
+    120_000,
+  );
+});

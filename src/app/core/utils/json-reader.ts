@@ -12,11 +12,12 @@ export interface JsonObject {
   [key: string]: JsonValue;
 }
 
-// The rewrite turns blurred literals into strings that begin with NUL + "#". A source string that itself
-// begins with NUL (only an escape can spell it) gets NUL + "!" put in front, so the two never meet.
-const NUMBER_MARK = '\\u0000#';
+// The rewrite turns blurred literals into strings of NUL + the literal (a digit or "-" follows the
+// NUL). A source string that itself begins with NUL (only an escape can spell it) gets NUL + "!" put
+// in front, so the two never meet. The number mark holds its opening quote: a mark short enough is
+// one piece of the rewritten text, not three.
+const NUMBER_MARK = '"\\u0000';
 const TEXT_MARK = '\\u0000!';
-const NUMBER_LITERAL = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 
 /**
  * Parses JSON text without losing number kinds, with JSON.parse's answer in every other respect
@@ -25,19 +26,39 @@ const NUMBER_LITERAL = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
  * strings and restored afterwards. Throws SyntaxError on every text that is not JSON.
  */
 export function readJson(text: string): JsonValue {
-  const guessed = findBlurredLiterals(text, false);
-  if (guessed.literals.length === 0) return JSON.parse(text) as JsonValue;
-  try {
-    return parseRewritten(text, guessed);
-  } catch {
-    // A guess inside a string always breaks the text (see findBlurredLiterals); an invalid text fails
-    // here again, with the parser's own message.
-    return parseRewritten(text, findBlurredLiterals(text, true));
-  }
+  // Long digit runs are searched only when the first reading may have missed an unsafe integer in
+  // one: a reading that rewrites the text sees every such integer it left as a double beyond 2^53.
+  const common = candidatePlaces(text);
+  const first = readWith(text, common, true);
+  return first !== UNSAFE_LEFT ? first : (readWith(text, withLongRuns(text, common), false) as JsonValue);
 }
 
-function parseRewritten(text: string, found: Scan): JsonValue {
-  if (found.literals.length === 0) return JSON.parse(text) as JsonValue;
+/** An integer a double blurs may have been left unmarked (its long digit run was not searched). */
+const UNSAFE_LEFT = Symbol('unsafe integer left');
+type Reading = JsonValue | typeof UNSAFE_LEFT;
+
+/** With `watch`, the long digit runs are not among `places`. */
+function readWith(text: string, places: Uint32Array, watch: boolean): Reading {
+  const guessed = findBlurredLiterals(text, false, places);
+  if (guessed.literals.length === 0) return watch ? UNSAFE_LEFT : (JSON.parse(text) as JsonValue);
+  // The first guess is checked at once (few quotes lie before it): a long string of look-alikes at
+  // the start then costs no rewriting that is bound to fail.
+  if (!new StringTracker(text).insideAt(guessed.literals.at(0))) {
+    try {
+      return parseRewritten(text, guessed, watch);
+    } catch {
+      // Either the text is not JSON (the parser then says so below, about the text itself) or a
+      // guess lay inside a string, which always breaks the text (see findBlurredLiterals).
+    }
+  }
+  JSON.parse(text);
+  // The careful reading is the last: it searches the long digit runs too.
+  const all = watch ? withLongRuns(text, places) : places;
+  return parseRewritten(text, findBlurredLiterals(text, true, all), false);
+}
+
+function parseRewritten(text: string, found: Scan, watch: boolean): Reading {
+  if (found.literals.length === 0) return watch ? UNSAFE_LEFT : (JSON.parse(text) as JsonValue);
   // Edits in text order: [position, 0] marks a string that begins with NUL; [start, end] a literal.
   const edits = mergeEdits(found.literals, found.nulStrings);
   let rewritten = '';
@@ -49,17 +70,46 @@ function parseRewritten(text: string, found: Scan): JsonValue {
       rewritten += text.slice(at, start) + TEXT_MARK;
       at = start;
     } else {
-      rewritten += text.slice(at, start) + '"' + NUMBER_MARK + text.slice(start, end) + '"';
+      // Two pieces a literal, the mark built apart: flattening pays for every piece of the text.
+      rewritten += text.slice(at, start);
+      rewritten += NUMBER_MARK + text.slice(start, end) + '"';
       at = end;
     }
   }
   rewritten += text.slice(at);
-  return restore(JSON.parse(rewritten) as JsonValue, found.nulStrings.length > 0);
+  return restore(JSON.parse(rewritten) as JsonValue, found.nulStrings.length > 0, watch);
+}
+
+/**
+ * Positions kept outside the collected heap: a text full of look-alikes gives hundreds of thousands,
+ * and a plain array of them was copied by every young collection it lived through, so the reading
+ * grew faster than the text.
+ */
+class Positions {
+  private data = new Uint32Array(256);
+  length = 0;
+
+  push(x: number): void {
+    if (this.length === this.data.length) {
+      const grown = new Uint32Array(this.data.length * 2);
+      grown.set(this.data);
+      this.data = grown;
+    }
+    this.data[this.length++] = x;
+  }
+
+  at(i: number): number {
+    return this.data[i]!;
+  }
+
+  view(): Uint32Array {
+    return this.data.subarray(0, this.length);
+  }
 }
 
 interface Scan {
   /** Start/end pairs of the valid number literals outside strings whose text a double would not keep. */
-  literals: number[];
+  literals: Positions;
   /** Positions just after the opening quote of the strings whose first character is an escaped NUL. */
   nulStrings: number[];
 }
@@ -78,12 +128,10 @@ interface Scan {
  * A wrong guess cannot pass unseen: a literal inside a string turned into a marked string closes that
  * string before a backslash, which is never JSON.
  */
-function findBlurredLiterals(text: string, exact: boolean): Scan {
-  const literals: number[] = [];
+function findBlurredLiterals(text: string, exact: boolean, places: Uint32Array): Scan {
+  const literals = new Positions();
   const nulStrings: number[] = [];
-  const places = candidatePlaces(text);
   if (places.length === 0) return { literals, nulStrings };
-  places.sort((x, y) => x - y);
   const strings = exact ? new StringTracker(text) : null;
   let done = 0; // end of the last token looked at
   for (const p of places) {
@@ -101,18 +149,58 @@ function findBlurredLiterals(text: string, exact: boolean): Scan {
     while (end < text.length && isNumberChar(text.charCodeAt(end))) end++;
     done = end;
     if (strings ? strings.insideAt(start) : !standsAsValue(text, start, end)) continue;
-    const literal = text.slice(start, end);
-    if (!NUMBER_LITERAL.test(literal)) continue;
-    const value = Number(literal);
-    const real = /[.eE]/.test(literal);
-    if (
-      (real ? Number.isInteger(value) || !Number.isFinite(value) : !Number.isSafeInteger(value)) &&
-      !beforeColon(text, end)
-    ) {
-      literals.push(start, end);
+    if (blurred(text, start, end) && !beforeColon(text, end)) {
+      literals.push(start);
+      literals.push(end);
     }
   }
   return { literals, nulStrings };
+}
+
+/**
+ * Whether [start, end) is a valid number literal whose text a double would not keep. Read by hand:
+ * it runs for every candidate, and a fraction of zeros without exponent ("12.0", the common case)
+ * needs no conversion.
+ */
+function blurred(text: string, start: number, end: number): boolean {
+  let i = start;
+  if (text.charCodeAt(i) === 45 /* - */) i++;
+  const whole = i;
+  const first = text.charCodeAt(i);
+  if (first === 48) i++;
+  else if (first > 48 && first <= 57) while (i < end && isDigit(text.charCodeAt(i))) i++;
+  else return false;
+  let digits = i - whole;
+  let fraction = false;
+  let zeros = true;
+  if (i < end && text.charCodeAt(i) === 46 /* . */) {
+    const from = ++i;
+    for (; i < end; i++) {
+      const c = text.charCodeAt(i);
+      if (!isDigit(c)) break;
+      if (c !== 48) zeros = false;
+    }
+    if (i === from) return false;
+    digits += i - from;
+    fraction = true;
+  }
+  let exponent = false;
+  if (i < end && (text.charCodeAt(i) | 32) === 101 /* e, E */) {
+    i++;
+    const sign = text.charCodeAt(i);
+    if (sign === 43 || sign === 45) i++;
+    const from = i;
+    while (i < end && isDigit(text.charCodeAt(i))) i++;
+    if (i === from) return false;
+    exponent = true;
+  }
+  if (i !== end) return false;
+  if (!fraction && !exponent) return digits >= 16 && !Number.isSafeInteger(Number(text.slice(start, end)));
+  if (!exponent && zeros) return true;
+  // 15 digits or fewer with a fraction that is not zero always come back as a non-integer.
+  if (!exponent && digits <= 15) return false;
+  const value = Number(text.slice(start, end));
+  return Number.isInteger(value) || !Number.isFinite(value);
 }
 
 /** Whether the token [start, end) has a value's neighbours (blanks skipped). */
@@ -140,22 +228,53 @@ function isDigit(c: number): boolean {
   return c >= 48 && c <= 57;
 }
 
-/** Positions (in no order, maybe twice) that may hold a blurred literal or open a NUL string. */
-function candidatePlaces(text: string): number[] {
-  const out: number[] = [];
-  const n = text.length;
-  // A fraction of zeros only: ".0", ".00", ... not followed by another digit.
-  for (let i = text.indexOf('.0'); i >= 0; i = text.indexOf('.0', i + 2)) {
-    let j = i + 2;
-    while (text.charCodeAt(j) === 48) j++;
-    if (!isDigit(text.charCodeAt(j))) out.push(i);
+/**
+ * Positions (increasing, maybe twice) that may hold a blurred literal or open a NUL string, but for
+ * integers of 16 digits or more (see withLongRuns).
+ */
+function candidatePlaces(text: string): Uint32Array {
+  const out = new Positions();
+  // A point before a fraction of zeros only (".0", ".00", ... with no other digit after), or before
+  // a fraction that makes 16 digits or more with the integer part.
+  for (let i = text.indexOf('.'); i >= 0; i = text.indexOf('.', i + 1)) {
+    let j = i + 1;
+    let zeros = true;
+    for (let c = text.charCodeAt(j); isDigit(c); c = text.charCodeAt(++j)) if (c !== 48) zeros = false;
+    const fraction = j - i - 1;
+    if (fraction === 0) continue;
+    if (zeros || fraction + digitsBefore(text, i, 16 - fraction) >= 16) out.push(i);
+    i = j - 1;
   }
   // An exponent.
   const exponent = /\d[eE]/g;
   for (let m = exponent.exec(text); m !== null; m = exponent.exec(text)) out.push(m.index);
-  // 16 or more digits (points in between allowed): a run that long holds one of every 16th position.
+  // Strings whose first character is an escaped NUL: marked so that they never read as a mark.
+  // (Searched from the backslash: quotes are everywhere, backslashes rare.)
+  for (let i = text.indexOf('\\u0000'); i >= 0; i = text.indexOf('\\u0000', i + 6)) {
+    if (text.charCodeAt(i - 1) === 34) out.push(i - 1);
+  }
+  // Each search gave its places in order; a typed array sorts numbers natively, far faster than a
+  // comparator on the hundreds of thousands a text full of "1.0" gives.
+  return out.view().sort();
+}
+
+/** How many digits, up to `max`, stand just before position i. */
+function digitsBefore(text: string, i: number, max: number): number {
+  let k = 0;
+  while (k < max && isDigit(text.charCodeAt(i - 1 - k))) k++;
+  return k;
+}
+
+/** `places` with the starts of the runs of 16 digits or more (points in between allowed). */
+function withLongRuns(text: string, places: Uint32Array): Uint32Array {
+  const out = new Positions();
+  const n = text.length;
+  // A run that long holds one of every 16th position.
   for (let i = 15; i < n; i += 16) {
     if (!isDigitOrPoint(text.charCodeAt(i))) continue;
+    // A run of 16 through i holds all of [i - 8, i] or all of [i, i + 8]: a short run (a date, a
+    // code) most often fails at both ends at once.
+    if (!isDigitOrPoint(text.charCodeAt(i - 8)) && !isDigitOrPoint(text.charCodeAt(i + 8))) continue;
     let start = i;
     while (start > 0 && isDigitOrPoint(text.charCodeAt(start - 1))) start--;
     let end = i + 1;
@@ -163,37 +282,42 @@ function candidatePlaces(text: string): number[] {
     if (end - start >= 16) out.push(start);
     i = Math.max(i, end - 16); // the next probe lies past this run
   }
-  // Strings whose first character is an escaped NUL: marked so that they never read as a mark.
-  // (Searched from the backslash: quotes are everywhere, backslashes rare.)
-  for (let i = text.indexOf('\\u0000'); i >= 0; i = text.indexOf('\\u0000', i + 6)) {
-    if (text.charCodeAt(i - 1) === 34) out.push(i - 1);
-  }
-  return out;
+  if (out.length === 0) return places;
+  const all = new Uint32Array(places.length + out.length);
+  all.set(places);
+  all.set(out.view(), places.length);
+  return all.sort();
 }
 
 function isDigitOrPoint(c: number): boolean {
   return (c >= 48 && c <= 57) || c === 46;
 }
 
-/** Tells, for increasing positions, whether a position lies inside a string. */
+/**
+ * Tells, for increasing positions, whether a position lies inside a string. Each quote is found once:
+ * the next one (or that there is none) is remembered, so a long string or a text without quotes
+ * costs one pass however many positions are asked about.
+ */
 class StringTracker {
   private readonly text: string;
-  private at = 0;
+  /** The first quote not yet counted, -1 when none is left. */
+  private next: number;
   private inside = false;
 
   constructor(text: string) {
     this.text = text;
+    this.next = text.indexOf('"');
   }
 
   insideAt(p: number): boolean {
     const text = this.text;
-    for (;;) {
-      const q = text.indexOf('"', this.at);
-      if (q < 0 || q >= p) break;
+    let q = this.next;
+    while (q >= 0 && q < p) {
       // Outside a string a backslash is not JSON, so counting them only matters inside one.
       if (!this.inside || !escaped(text, q)) this.inside = !this.inside;
-      this.at = q + 1;
+      q = text.indexOf('"', q + 1);
     }
+    this.next = q;
     return this.inside;
   }
 }
@@ -212,24 +336,34 @@ function beforeColon(text: string, i: number): boolean {
   return c === 58;
 }
 
-function mergeEdits(literals: number[], nulStrings: number[]): number[] {
+function mergeEdits(found: Positions, nulStrings: number[]): ArrayLike<number> {
+  const literals = found.view();
   if (nulStrings.length === 0) return literals;
-  const out: number[] = [];
+  const out = new Positions();
   let l = 0;
   for (const p of nulStrings) {
-    for (; l < literals.length && literals[l]! < p; l += 2) out.push(literals[l]!, literals[l + 1]!);
-    out.push(p, 0);
+    for (; l < literals.length && literals[l]! < p; l += 2) {
+      out.push(literals[l]!);
+      out.push(literals[l + 1]!);
+    }
+    out.push(p);
+    out.push(0);
   }
-  for (; l < literals.length; l += 2) out.push(literals[l]!, literals[l + 1]!);
-  return out;
+  for (; l < literals.length; l += 2) {
+    out.push(literals[l]!);
+    out.push(literals[l + 1]!);
+  }
+  return out.view();
 }
 
 /**
  * Undoes the marks without recursion (JSON.parse itself takes any depth). Keys carry a mark only when
- * a string beginning with NUL was rewritten (`keys`).
+ * a string beginning with NUL was rewritten (`keys`). With `watch`, an unmarked number beyond 2^53
+ * (an integer literal of 16 digits or more, never searched) makes the answer UNSAFE_LEFT.
  */
-function restore(root: JsonValue, keys: boolean): JsonValue {
+function restore(root: JsonValue, keys: boolean, watch: boolean): Reading {
   const holder: JsonValue[] = [root];
+  let unsafe = false;
   const stack: (JsonValue[] | JsonObject)[] = [holder];
   while (stack.length > 0) {
     const v = stack.pop()!;
@@ -238,6 +372,8 @@ function restore(root: JsonValue, keys: boolean): JsonValue {
         const x = v[i]!;
         if (typeof x === 'string') {
           if (x.charCodeAt(0) === 0) v[i] = unmark(x);
+        } else if (typeof x === 'number') {
+          if (x >= UNSAFE || x <= -UNSAFE) unsafe = true;
         } else if (x !== null && typeof x === 'object') {
           stack.push(keys ? (v[i] = unmarkKeys(x as JsonValue[] | JsonObject)) : (x as JsonValue[]));
         }
@@ -248,6 +384,8 @@ function restore(root: JsonValue, keys: boolean): JsonValue {
       const x = v[k]!;
       if (typeof x === 'string') {
         if (x.charCodeAt(0) === 0) setMember(v, k, unmark(x));
+      } else if (typeof x === 'number') {
+        if (x >= UNSAFE || x <= -UNSAFE) unsafe = true;
       } else if (x !== null && typeof x === 'object') {
         const inner = keys ? unmarkKeys(x as JsonValue[] | JsonObject) : (x as JsonValue[] | JsonObject);
         if (inner !== x) setMember(v, k, inner);
@@ -255,8 +393,11 @@ function restore(root: JsonValue, keys: boolean): JsonValue {
       }
     }
   }
-  return holder[0]!;
+  return unsafe && watch ? UNSAFE_LEFT : holder[0]!;
 }
+
+/** 2^53: the least integer that an unmarked double stands for only if its literal was not searched. */
+const UNSAFE = 2 ** 53;
 
 /** An own member, "__proto__" included (a plain assignment would change the prototype instead). */
 function setMember(o: JsonObject, key: string, value: JsonValue): void {
@@ -266,7 +407,7 @@ function setMember(o: JsonObject, key: string, value: JsonValue): void {
 }
 
 function unmark(s: string): JsonValue {
-  return s.charCodeAt(1) === 35 /* # */ ? new LosslessNumber(s.slice(2)) : s.slice(2);
+  return s.charCodeAt(1) === 33 /* ! */ ? s.slice(2) : new LosslessNumber(s.slice(1));
 }
 
 /** The same object with its keys unmarked (in order). */

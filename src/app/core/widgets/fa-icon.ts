@@ -12,8 +12,12 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
     '[style.font-size.px]': 'size()',
     '[style.color]': 'color()',
   },
+  // A glyph sits in a circle or a button of fixed size: the system's larger text would push it out of
+  // it, so it keeps its own size (the label beside it grows instead).
   styles: `
     :host {
+      -webkit-text-size-adjust: none !important;
+      text-size-adjust: none !important;
       display: inline-block;
       line-height: 1;
       font-style: normal;

@@ -27,6 +27,8 @@ export const Glyph = {
   ellipsis: 0xf141,
   ellipsisVertical: 0xf142,
   arrowLeft: 0xf060,
+  chevronUp: 0xf077,
+  chevronDown: 0xf078,
   filePdf: 0xf1c1,
   fileSignature: 0xf5ac,
   exclamationCircle: 0xf06a,

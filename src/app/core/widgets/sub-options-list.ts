@@ -1,8 +1,14 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import type { MenuOption } from './menu-option';
 import { FaIcon } from './fa-icon';
 
-/** The rows of a sub-menu: icon and title; a tap hands the entry to the owner. */
+/** What a row does when tapped; the list waits on what it returns before it takes another tap. */
+export type SubOptionOpen = (o: MenuOption) => Promise<unknown> | void;
+
+/**
+ * The rows of a sub-menu: icon and title. A tap hands the entry to `open`; further taps are ignored
+ * until that has finished (the screen it opens has been pushed), so a double tap opens one screen.
+ */
 @Component({
   selector: 'app-sub-options-list',
   imports: [FaIcon],
@@ -11,7 +17,7 @@ import { FaIcon } from './fa-icon';
     <ul>
       @for (o of options(); track o.number) {
         <li>
-          <button type="button" (click)="chosen.emit(o)">
+          <button type="button" (click)="tap(o)">
             <app-fa-icon
               [glyph]="o.icon.glyph"
               [set]="o.icon.set"
@@ -47,6 +53,7 @@ import { FaIcon } from './fa-icon';
       background: var(--app-pressed);
     }
     app-fa-icon {
+      flex: none;
       width: 28px;
       text-align: center;
     }
@@ -54,5 +61,18 @@ import { FaIcon } from './fa-icon';
 })
 export class SubOptionsList {
   readonly options = input.required<readonly MenuOption[]>();
-  readonly chosen = output<MenuOption>();
+  readonly open = input.required<SubOptionOpen>();
+  private busy = false;
+
+  protected async tap(o: MenuOption): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      await this.open()(o);
+    } catch {
+      // the row's own code reports its failures; the list only has to take taps again
+    } finally {
+      this.busy = false;
+    }
+  }
 }
