@@ -1166,10 +1166,30 @@ const OPERATIONS: Operation[] = [
         );
         await menuUsable(page);
       },
+      // nothing came from the portal: the list says so, and its retry meets the same fault
+      'Sin conexión': async (page) => {
+        const state = topScreen(page).locator('app-sin-conexion');
+        await expect(state).toContainText('Sin conexión');
+        await noDialogs(page);
+        await expect(topScreen(page).locator('app-options-notificacion .row')).toHaveCount(0);
+        const closed = (await overlayEvents(page)).dismissals;
+        await state.getByRole('button', { name: 'Reintentar' }).click();
+        // the retry's wait dialog closes too
+        await expect.poll(async () => (await overlayEvents(page)).dismissals).toBeGreaterThan(closed);
+        await expect(state).toContainText('Sin conexión');
+        await menuUsable(page);
+      },
     },
+    // no answer, or a page that is not JSON (a proxy's, a sign-in page), is no connection; an answer of
+    // another shape is no list, so there is nothing to show
     expected: mostly('no notifications', {
       'delay 3 s': 'five notifications',
       'ISO-8859-1 as UTF-8': 'one notification',
+      hang: 'Sin conexión',
+      reset: 'Sin conexión',
+      '404 HTML': 'Sin conexión',
+      '500 HTML': 'Sin conexión',
+      '200 not JSON': 'Sin conexión',
       'quote-sparse 2 MB': 'the list soon, the page never held',
     }),
   },

@@ -1,7 +1,18 @@
 import type { Locator, Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
+import { layoutProblems } from './support/layout';
 import { shot } from './support/shot';
-import { expect, expectOnlyRoute, nextFrames, setSession, test, topScreen } from './support/app';
-import type { PortalControl } from './support/portal';
+import {
+  expect,
+  expectOnlyRoute,
+  nextFrames,
+  overlayEvents,
+  setSession,
+  test,
+  topScreen,
+  trackOverlays,
+} from './support/app';
+import type { FaultSpec, PortalControl } from './support/portal';
 
 // Seeded in portal/notifications.ts: Rosa at Santa Rosa has, newest first, 105 unseen with a PDF,
 // 104 unseen with a picture, 103 seen, 102 unseen whose attachment is gone, 101 seen (46 characters).
@@ -17,6 +28,8 @@ const bell = (r: Locator): Locator => r.locator('.bell');
 const dialogs = (page: Page): Locator => page.locator('ion-modal.app-dialog');
 const wait = (page: Page): Locator => page.locator('ion-loading.app-wait');
 const viewer = (page: Page): Locator => topScreen(page).locator('app-notificacion-archivo-adjunto');
+const sinConexion = (page: Page): Locator => topScreen(page).locator('app-sin-conexion');
+const LIST = 'notificaciones/lista';
 
 async function openSection(page: Page): Promise<void> {
   await topScreen(page).getByRole('button', { name: 'NOTIFICACIONES' }).click();
@@ -161,13 +174,127 @@ test.describe('notification list', () => {
     expect(await portal.requests('notificaciones/lista')).toHaveLength(1);
   });
 
-  test('a failed list fetch closes the wait dialog and shows an empty list', async ({ page, portal }) => {
-    await portal.fault({ path: 'notificaciones/lista', kind: 'status', status: 500, body: '{' });
+  test('an answer that is no list closes the wait dialog and shows an empty list', async ({
+    page,
+    portal,
+  }) => {
+    await portal.fault({ path: LIST, kind: 'status', status: 500, body: '{"idnotificacion":105}' });
     await setSession(page, { logeado: 'true', usuario: ROSA, ruc: SANTA_ROSA });
     await page.goto('/inicio_menu');
     await openSection(page);
-    await expect(rows(page)).toHaveCount(0);
+    await expect(topScreen(page).locator('app-options-notificacion ul')).toHaveAttribute('data-count', '0');
+    await expect(wait(page)).toHaveCount(0);
+    // the portal answered: this is no connection fault
+    await expect(sinConexion(page)).toHaveCount(0);
   });
+
+  // The fault stays armed until cleared, so the first load fails however long it takes to show.
+  for (const [name, fault, limited] of [
+    ['a dropped connection', { path: LIST, kind: 'reset' }, false],
+    ['no answer in time', { path: LIST, kind: 'hang' }, true],
+    ['a page that is not JSON', { path: LIST, kind: 'status', status: 502, body: '<html>502</html>' }, false],
+  ] as const satisfies readonly (readonly [string, FaultSpec, boolean])[]) {
+    test(`${name}: "Sin conexión" instead of an empty list, and "Reintentar" loads it`, async ({
+      page,
+      portal,
+    }) => {
+      if (limited) {
+        await page.addInitScript((path) => {
+          (window as unknown as { __shortLimit: unknown }).__shortLimit = { path, ms: 1500 };
+        }, LIST);
+      }
+      await portal.fault(fault);
+      await setSession(page, { logeado: 'true', usuario: ROSA, ruc: SANTA_ROSA, nombre: 'ROSA ELENA' });
+      await page.goto('/inicio_menu');
+      await expect(topScreen(page).locator('app-sub-options-list li')).not.toHaveCount(0);
+      await openSection(page);
+      await expect(sinConexion(page)).toContainText('Sin conexión');
+      await expect(wait(page)).toHaveCount(0);
+      await expect(rows(page)).toHaveCount(0);
+
+      await portal.clearFaults();
+      await sinConexion(page).getByRole('button', { name: 'Reintentar' }).click();
+      await expect(rows(page)).toHaveCount(5);
+      await expect(sinConexion(page)).toHaveCount(0);
+      await expect(wait(page)).toHaveCount(0);
+      // the list works as usual: a tap shows the whole message
+      await row(page, 103).locator('button.open').click();
+      await expect(dialogs(page).locator('.message')).toHaveText('Su boleta de mayo ya está disponible.');
+    });
+  }
+
+  // A page that is not JSON is answered once per request (a dropped connection may be sent again by
+  // the browser itself, so its requests cannot be counted).
+  test('a retry that finds no connection again keeps "Sin conexión" and asks once per tap', async ({
+    page,
+    portal,
+  }) => {
+    await trackOverlays(page);
+    await portal.fault({ path: LIST, kind: 'status', status: 502, body: '<html>502</html>' });
+    await setSession(page, { logeado: 'true', usuario: ROSA, ruc: SANTA_ROSA, nombre: 'ROSA ELENA' });
+    await page.goto('/inicio_menu');
+    await openSection(page);
+    await expect(sinConexion(page)).toBeVisible();
+    await expect(wait(page)).toHaveCount(0);
+    expect(await portal.requests(LIST)).toHaveLength(1);
+    const closed = (await overlayEvents(page)).dismissals;
+    await sinConexion(page).getByRole('button', { name: 'Reintentar' }).click();
+    // the retry's wait dialog has come and gone
+    await expect.poll(async () => (await overlayEvents(page)).dismissals).toBeGreaterThan(closed);
+    await expect(wait(page)).toHaveCount(0);
+    expect(await portal.requests(LIST)).toHaveLength(2);
+    await expect(sinConexion(page)).toContainText('Sin conexión');
+    // the menu still answers: another section takes the place of this one
+    await topScreen(page).getByRole('button', { name: 'DOCUMENTOS DE PAGO' }).click();
+    await expect(sinConexion(page)).toHaveCount(0);
+  });
+});
+
+/** Doubles every text the way a phone's font scale does (as the large-text journeys do). */
+async function largeText(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    document.addEventListener('DOMContentLoaded', () => {
+      const style = document.createElement('style');
+      style.textContent =
+        '* { -webkit-text-size-adjust: 200% !important; text-size-adjust: 200% !important; }';
+      document.head.append(style);
+    });
+  });
+}
+
+test.describe('the "Sin conexión" state as it looks', () => {
+  for (const large of [false, true]) {
+    test(`at both phone sizes, light and dark${large ? ', 200 % text' : ''}`, async ({ page, portal }) => {
+      if (large) await largeText(page);
+      await portal.fault({ path: LIST, kind: 'reset' });
+      await setSession(page, { logeado: 'true', usuario: ROSA, ruc: SANTA_ROSA, nombre: 'ROSA ELENA' });
+      await page.goto('/inicio_menu');
+      await openSection(page);
+      await expect(sinConexion(page)).toBeVisible();
+      await expect(wait(page)).toHaveCount(0);
+      for (const size of [
+        { width: 320, height: 568 },
+        { width: 360, height: 800 },
+      ]) {
+        await page.setViewportSize(size);
+        for (const mode of ['light', 'dark'] as const) {
+          await page.emulateMedia({ colorScheme: mode });
+          const name = `sin-conexion-${size.width}x${size.height}-${mode}${large ? '-200' : ''}`;
+          await shot(page, name);
+          await expectAccessible(page, `on ${name}`);
+          expect(await layoutProblems(page), `layout of ${name}`).toEqual([]);
+          // below the fold at 200 % text on the small phone: the section scrolls to it
+          const retry = sinConexion(page).getByRole('button', { name: 'Reintentar' });
+          await retry.scrollIntoViewIfNeeded();
+          await expect(retry).toBeInViewport();
+          // back to the top for the next picture (scrolled, the section's title covers the state)
+          await retry.evaluate((el) => {
+            for (let e = el.parentElement; e; e = e.parentElement) e.scrollTop = 0;
+          });
+        }
+      }
+    });
+  }
 });
 
 test.describe('attachments', () => {

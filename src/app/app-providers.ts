@@ -48,7 +48,7 @@ export function provideSharedCalls(): Provider[] {
       useFactory: () => {
         const injector = inject(Injector);
         return lazyService(() =>
-          import('./bonuses/erp-directorio-api').then((m) => injector.get(m.ErpDirectorioApi)),
+          import('./bonuses/enlace-erp-manager').then((m) => injector.get(m.EnlaceErpManager)),
         );
       },
     },

@@ -4,8 +4,7 @@ import { FetchHttpTransport } from '../core/platform/http/fetch-http-transport';
 import { HTTP_TRANSPORT } from '../core/platform/http/http-transport';
 import { MemoryKeyValueStore } from '../core/platform/preferences/key-value-store';
 import { MemorySecureStore } from '../core/platform/secure-storage/secure-store';
-import type { ApiModel } from '../core/portal/api-model';
-import { PORTAL_BASE_URL, REQUEST_TIMEOUT_MS } from '../core/portal/portal-request';
+import { PORTAL_BASE_URL, REQUEST_TIMEOUT_MS, type CallResult } from '../core/portal/portal-request';
 import { UsuarioPreference } from '../core/preferences/usuario-preference';
 import { rootInjector } from '../testing/root-injector';
 import { BonificacionApi } from './bonificacion-api';
@@ -32,7 +31,13 @@ function linkTo(slug: string, tocken: string): void {
 /** The ERP's answers are `body` with a 200. */
 const answerWith = (body: string) =>
   control('fault', { path: 'bonificacion', kind: 'status', status: 200, body });
-const flags = (m: ApiModel<unknown>) => [m.isTimeout, m.isSocket, m.isError];
+/** 'ok', or how the call failed ('unread' for an answer that was not JSON at all). */
+const outcome = (r: CallResult<unknown>) => (r.ok ? 'ok' : r.notJson ? 'unread' : r.kind);
+/** The records of a call that worked; a failed one fails the test. */
+function records<T>(r: CallResult<T[]>): T[] {
+  if (!r.ok) throw new Error(`${r.kind}: ${r.description}`);
+  return r.value;
+}
 
 beforeAll(async () => {
   base = portal.base;
@@ -97,25 +102,25 @@ describe('the relay envelope', () => {
 describe('through the relay to the local ERP', () => {
   it("reads the employer's periods, the worker's labours and bonuses", async () => {
     linkTo('santarosa', 'sr.9f3c2a71d4e8b605');
-    const periodos = await api.getPeriodosBonificaciones();
-    expect(flags(periodos)).toEqual([false, false, false]);
-    expect(periodos.data.length).toBeGreaterThan(4);
-    const newest = periodos.data[0]!;
-    const oldest = periodos.data.at(-1)!;
+    const periodos = records(await api.getPeriodosBonificaciones());
+    expect(periodos.length).toBeGreaterThan(4);
+    const newest = periodos[0]!;
+    const oldest = periodos.at(-1)!;
     expect(oldest.desde).toMatch(/^\d{4}-\d{2}-\d{2}$/);
 
-    const labores = await api.getActividadLaborBonificaciones('45678912');
-    expect(labores.data.map(String)).toContain('PODA DE FORMACIÓN ( PODA )');
+    const labores = records(await api.getActividadLaborBonificaciones('45678912'));
+    expect(labores.map(String)).toContain('PODA DE FORMACIÓN ( PODA )');
 
-    const [first] = labores.data;
-    const bonos = await api.getBonificaciones('45678912', oldest.desde!, newest.hasta!, {
-      actividad: first!.idactividad!,
-      labor: first!.idlabor!,
-    });
-    expect([flags(bonos), bonos.mensajeError]).toEqual([[false, false, false], '']);
-    expect(bonos.data.length).toBeGreaterThan(0);
-    const months = new Set(periodos.data.map((p) => p.desde!.slice(0, 4) + p.desde!.slice(5, 7)));
-    for (const b of bonos.data) {
+    const [first] = labores;
+    const bonos = records(
+      await api.getBonificaciones('45678912', oldest.desde!, newest.hasta!, {
+        actividad: first!.idactividad!,
+        labor: first!.idlabor!,
+      }),
+    );
+    expect(bonos.length).toBeGreaterThan(0);
+    const months = new Set(periodos.map((p) => p.desde!.slice(0, 4) + p.desde!.slice(5, 7)));
+    for (const b of bonos) {
       expect(b.aLaboresCodigo!.trim()).toBe(first!.idlabor);
       expect(months.has(b.aPeriodo!)).toBe(true);
       expect([typeof b.aBono, typeof b.aRankingBono, typeof b.aAvanceJornal, typeof b.cbFecha]).toEqual([
@@ -135,63 +140,43 @@ describe('through the relay to the local ERP', () => {
       'Bearer en.4b7d0e92c1a3f856',
       '47851236',
     ],
-  ])('%s: an empty list, no flag', async (_l, slug, tocken, codigo) => {
+  ])('%s: an empty list, not a failure', async (_l, slug, tocken, codigo) => {
     linkTo(slug, tocken);
-    for (const m of [
-      await api.getBonificaciones(codigo, '20200101', '20991231'),
-      await api.getActividadLaborBonificaciones(codigo),
-    ]) {
-      expect([m.data, flags(m), m.mensajeError]).toEqual([[], [false, false, false], '']);
-    }
+    expect(records(await api.getBonificaciones(codigo, '20200101', '20991231'))).toEqual([]);
+    expect(records(await api.getActividadLaborBonificaciones(codigo))).toEqual([]);
   });
 
   it('a token the ERP does not know is refused: an unusable answer', async () => {
     linkTo('santarosa', 'otro');
-    const m = await api.getPeriodosBonificaciones();
-    expect([m.data, flags(m)]).toEqual([[], [false, false, true]]);
+    expect(outcome(await api.getPeriodosBonificaciones())).toBe('error');
   });
 });
 
 describe('relay answers of every shape', () => {
   it.each([
-    ['"null"', 200, 'null', 0, [false, false, false]],
-    ['an empty "data"', 200, '{"data":[]}', 0, [false, false, false]],
-    ['a 500 whose body is usable', 500, '{"data":[{"a_bono":5}]}', 1, [false, false, false]],
-    [
-      'records, with other members around',
-      200,
-      '{"serve":"x","data":[{"a_bono":5},{}],"total":2}',
-      2,
-      [false, false, false],
-    ],
-    ['"data" null', 200, '{"data":null}', 0, [false, false, true]],
-    ['no "data"', 200, '{"mensaje":"x"}', 0, [false, false, true]],
-    ['"data" an object', 200, '{"data":{"a_bono":5}}', 0, [false, false, true]],
-    ['an element that is not an object', 200, '{"data":[{"a_bono":5},7]}', 0, [false, false, true]],
-    ['a list', 200, '[{"a_bono":5}]', 0, [false, false, true]],
-    ['JSON null written with blanks', 200, ' null ', 0, [false, false, true]],
-  ] as const)('%s', async (_l, status, body, count, expected) => {
+    ['"null"', 200, 'null', 'ok', 0],
+    ['an empty "data"', 200, '{"data":[]}', 'ok', 0],
+    ['a 500 whose body is usable', 500, '{"data":[{"a_bono":5}]}', 'ok', 1],
+    ['records, with other members around', 200, '{"serve":"x","data":[{"a_bono":5},{}],"total":2}', 'ok', 2],
+    ['"data" null', 200, '{"data":null}', 'error', 0],
+    ['no "data"', 200, '{"mensaje":"x"}', 'error', 0],
+    ['"data" an object', 200, '{"data":{"a_bono":5}}', 'error', 0],
+    ['an element that is not an object', 200, '{"data":[{"a_bono":5},7]}', 'error', 0],
+    ['a list', 200, '[{"a_bono":5}]', 'error', 0],
+    ['JSON null written with blanks', 200, ' null ', 'error', 0],
+    // no result at all: the manager stops there instead of showing an empty list
+    ['a body that is not JSON', 200, '<html>ERP caído</html>', 'unread', 0],
+    ['a 502 page', 502, '<html>Bad Gateway</html>', 'unread', 0],
+  ] as const)('%s: %s', async (_l, status, body, expected, count) => {
     await control('fault', { path: 'bonificacion', kind: 'status', status, body, times: 3 });
-    for (const m of [
+    for (const r of [
       await api.getBonificaciones('1', '20260101', '20260131'),
       await api.getActividadLaborBonificaciones('1'),
       await api.getPeriodosBonificaciones(),
     ]) {
-      expect([m.data.length, flags(m)]).toEqual([count, expected]);
-      expect(m.mensajeError).toMatch(
-        expected[2] ? /^General Error: / : expected[1] ? /^Socket Error: / : /^$/,
-      );
-    }
-  });
-
-  it('a body that is not JSON is no result: each call rejects, for the manager to stop', async () => {
-    await answerWith('<html>ERP caído</html>');
-    for (const call of [
-      () => api.getBonificaciones('1', '20260101', '20260131'),
-      () => api.getActividadLaborBonificaciones('1'),
-      () => api.getPeriodosBonificaciones(),
-    ]) {
-      await expect(call()).rejects.toBeInstanceOf(SyntaxError);
+      expect(outcome(r)).toBe(expected);
+      if (r.ok) expect(r.value).toHaveLength(count);
+      else expect(r.description).not.toBe('');
     }
   });
 
@@ -199,7 +184,7 @@ describe('relay answers of every shape', () => {
     await answerWith(
       '{"data":[{"a_bono":5,"cb_importe":5,"a_ranking_bono":3.0,"a_periodo":202603,"a_avance_jornal":1.0}]}',
     );
-    const [b] = (await api.getBonificaciones('1', '', '')).data;
+    const [b] = records(await api.getBonificaciones('1', '', ''));
     expect([b!.aBono, b!.cbImporte, b!.aRankingBono, b!.aPeriodo, b!.aAvanceJornal]).toEqual([
       5,
       undefined,
@@ -210,12 +195,10 @@ describe('relay answers of every shape', () => {
   });
 
   it.each([
-    ['a reset connection', { kind: 'reset' }, [false, true, false], /^Socket Error: /],
-    ['no answer in time', { kind: 'hang' }, [true, false, false], /^Timeout Error: /],
-  ])('%s', async (_l, fault, expected, mensaje) => {
+    ['a reset connection', { kind: 'reset' }, 'connection'],
+    ['no answer in time', { kind: 'hang' }, 'timeout'],
+  ])('%s: %s', async (_l, fault, expected) => {
     await control('fault', { path: 'bonificacion', ...fault });
-    const m = await hasty.getPeriodosBonificaciones();
-    expect([m.data, flags(m)]).toEqual([[], expected]);
-    expect(m.mensajeError).toMatch(mensaje);
+    expect(outcome(await hasty.getPeriodosBonificaciones())).toBe(expected);
   });
 });

@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { relayEnvelope } from '../core/portal/answer-shapes';
-import { ApiModel } from '../core/portal/api-model';
-import { PortalRequest } from '../core/portal/portal-request';
+import { PortalRequest, type CallResult } from '../core/portal/portal-request';
 import { UsuarioPreference } from '../core/preferences/usuario-preference';
 import type { JsonObject, JsonValue } from '../core/utils/json-reader';
 import { ActividadLaborClass } from './actividad-labor-class';
@@ -11,7 +10,8 @@ import { PeriodoClass } from './periodo-class';
 /**
  * Bonus data from the employer's ERP, through the portal's relay: every call goes to "bonificacion" in an
  * envelope naming the ERP address (the stored one plus the call's path) and the stored bearer token.
- * The session is read at each call.
+ * The session is read at each call. Each call tells its records or how it failed (an answer that is
+ * not JSON at all is marked `notJson`); the manager makes the bonus result of it and shows the dialogs.
  */
 @Injectable({ providedIn: 'root' })
 export class BonificacionApi {
@@ -24,35 +24,32 @@ export class BonificacionApi {
     finicio: string,
     ffin: string,
     { actividad = '', labor = '' }: { actividad?: string; labor?: string } = {},
-  ): Promise<ApiModel<BonificacionClass[]>> {
+  ): Promise<CallResult<BonificacionClass[]>> {
     return this.relay('bonificacion', { codigo, finicio, ffin, actividad, labor }, bonificacionClassConvert);
   }
 
-  getActividadLaborBonificaciones(codigo: string): Promise<ApiModel<ActividadLaborClass[]>> {
+  getActividadLaborBonificaciones(codigo: string): Promise<CallResult<ActividadLaborClass[]>> {
     return this.relay('bonificacion/actividad', { codigo }, ActividadLaborClass.classConvert);
   }
 
   /** The ERP lists the employer's periods; "codigo" goes empty. */
-  getPeriodosBonificaciones(): Promise<ApiModel<PeriodoClass[]>> {
+  getPeriodosBonificaciones(): Promise<CallResult<PeriodoClass[]>> {
     return this.relay('bonificacion/periodo', { codigo: '' }, PeriodoClass.classConvert);
   }
 
-  private async relay<T>(
+  private relay<T>(
     path: string,
     data: Record<string, string>,
     convert: (o: JsonValue) => T,
-  ): Promise<ApiModel<T[]>> {
+  ): Promise<CallResult<T[]>> {
     const envelope = {
       serve: { url: this.prefs.apiservicioERP + path, tocken: this.prefs.tockenERP },
       data,
     };
-    const r = await this.request.post(
+    return this.request.post(
       'bonificacion',
       envelope,
       relayEnvelope<T>((o: JsonObject) => convert(o)),
     );
-    // Not JSON at all is no result: it goes to the manager, which stops without showing anything new.
-    if (!r.ok && r.notJson) throw new SyntaxError(r.description);
-    return ApiModel.from<T[]>(r, []);
   }
 }

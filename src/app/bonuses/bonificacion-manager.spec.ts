@@ -4,7 +4,7 @@ import { DialogService } from '../core/dialogs/dialog-service';
 import { Navigator } from '../core/navigation/navigator';
 import { MemoryKeyValueStore } from '../core/platform/preferences/key-value-store';
 import { MemorySecureStore } from '../core/platform/secure-storage/secure-store';
-import { ApiModel } from '../core/portal/api-model';
+import type { CallResult } from '../core/portal/portal-request';
 import { UsuarioPreference } from '../core/preferences/usuario-preference';
 import { rootInjector } from '../testing/root-injector';
 import { ActividadLaborClass } from './actividad-labor-class';
@@ -14,7 +14,7 @@ import { BonificacionLaborModel } from './bonificacion-labor-model';
 import { BonificacionManager } from './bonificacion-manager';
 import { BonificacionPeriodoModel } from './bonificacion-periodo-model';
 import { DetalleMonederoModel } from './detalle-monedero-model';
-import { ErpDirectorioApi } from './erp-directorio-api';
+import { EnlaceErpManager } from './enlace-erp-manager';
 import type { BarSeries } from './chart-series';
 import { PeriodoClass } from './periodo-class';
 import { resumenContents } from './resumen-popup';
@@ -25,7 +25,9 @@ function bono(fields: Partial<BonificacionClass>): BonificacionClass {
   return Object.assign(new BonificacionClass(), fields);
 }
 
-function setup(records: BonificacionClass[] | (() => Promise<ApiModel<BonificacionClass[]>>) = []) {
+const ok = <T>(value: T): CallResult<T> => ({ ok: true, value, status: 200 });
+
+function setup(records: BonificacionClass[] | (() => Promise<CallResult<BonificacionClass[]>>) = []) {
   const popups: { contents: readonly { inputs?: Record<string, unknown> }[] }[] = [];
   const errors: string[] = [];
   const dialogs = {
@@ -38,11 +40,9 @@ function setup(records: BonificacionClass[] | (() => Promise<ApiModel<Bonificaci
     warningDialog: vi.fn(async () => undefined),
   };
   const api = {
-    getBonificaciones: vi.fn(
-      typeof records === 'function' ? records : async () => new ApiModel<BonificacionClass[]>(records),
-    ),
-    getActividadLaborBonificaciones: vi.fn(async () => new ApiModel([])),
-    getPeriodosBonificaciones: vi.fn(async () => new ApiModel<PeriodoClass[]>([])),
+    getBonificaciones: vi.fn(typeof records === 'function' ? records : async () => ok(records)),
+    getActividadLaborBonificaciones: vi.fn(async (): Promise<CallResult<ActividadLaborClass[]>> => ok([])),
+    getPeriodosBonificaciones: vi.fn(async (): Promise<CallResult<PeriodoClass[]>> => ok([])),
   };
   const navigations: unknown[][] = [];
   const navigator = {
@@ -53,7 +53,7 @@ function setup(records: BonificacionClass[] | (() => Promise<ApiModel<Bonificaci
     { provide: Navigator, useValue: navigator },
     { provide: BonificacionApi, useValue: api },
     { provide: DialogService, useValue: dialogs },
-    { provide: ErpDirectorioApi, useValue: { consultarEmpresaTarvexERP: async () => 'found' } },
+    { provide: EnlaceErpManager, useValue: { enlazar: async () => 'found' } },
     { provide: UsuarioPreference, useValue: prefs },
     { provide: RESUMEN_VIEWS, useValue: resumenContents },
     BonificacionManager,
@@ -120,8 +120,15 @@ describe('summary pop-up', () => {
   });
 
   it.each([
-    ['no records', async () => new ApiModel<BonificacionClass[]>([])],
-    ['a failed relay call', async () => new ApiModel<BonificacionClass[]>([], false, true)],
+    ['no records', async () => ok<BonificacionClass[]>([])],
+    [
+      'a failed relay call',
+      async (): Promise<CallResult<BonificacionClass[]>> => ({
+        ok: false,
+        kind: 'connection',
+        description: 'sin red',
+      }),
+    ],
   ])('%s: no pop-up, the points kept', async (_name, answer) => {
     const { manager, popups, dialogs } = setup(answer);
     await manager.getBonificacionesPopUp('45678912');
@@ -131,22 +138,63 @@ describe('summary pop-up', () => {
   });
 
   it('an answer that lands after the menu went pops nothing up', async () => {
-    let answer!: (v: ApiModel<BonificacionClass[]>) => void;
+    let answer!: (v: CallResult<BonificacionClass[]>) => void;
     const { manager, popups } = setup(() => new Promise((r) => (answer = r)));
     const run = manager.getBonificacionesPopUp('45678912');
     manager.ngOnDestroy();
-    answer(new ApiModel([bono({ aPeriodo: '202303', aFechaGeneracion: '2023-03-10T08:00:00' })]));
+    answer(ok([bono({ aPeriodo: '202303', aFechaGeneracion: '2023-03-10T08:00:00' })]));
     await run;
     expect(popups).toHaveLength(0);
   });
 
   it('an answer the relay could not read ends quietly for the screen: one error dialog, no pop-up', async () => {
-    const { manager, popups, errors } = setup(async () => {
-      throw new SyntaxError('not JSON');
-    });
+    const { manager, popups, errors } = setup(async () => ({
+      ok: false,
+      kind: 'connection',
+      description: 'Unexpected token <',
+      notJson: true,
+    }));
     await manager.getBonificacionesPopUp('45678912');
     expect(popups).toHaveLength(0);
     expect(errors).toEqual(['Se produjo un error al hacer la consulta']);
+  });
+});
+
+describe('what a relay result becomes', () => {
+  const periodo = Object.assign(new PeriodoClass(), { periodo: '1RA QUINCENA' });
+  const fail = (kind: 'timeout' | 'connection' | 'error', notJson?: true): CallResult<PeriodoClass[]> => ({
+    ok: false,
+    kind,
+    description: 'x',
+    ...(notJson ? { notJson } : {}),
+  });
+  // The dialog each failure gets, and what the period list shows after it (undefined: nothing pushed,
+  // the page keeps its indicator).
+  it.each([
+    ['the periods', ok([periodo]), [], [periodo]],
+    ['an empty answer', ok<PeriodoClass[]>([]), [], []],
+    ['no answer in time', fail('timeout'), ['info: Se termino el tiempo de espera del sevicio'], []],
+    ['no connection', fail('connection'), ['wifiOff'], []],
+    ['an unusable answer', fail('error'), ['error: Se produjo un error al hacer la consulta'], []],
+    [
+      'an answer that is not JSON',
+      fail('connection', true),
+      ['error: Se produjo un error al hacer la consulta'],
+      undefined,
+    ],
+  ] as const)('%s', async (_l, result, shown, pushed) => {
+    const { manager, api, dialogs } = setup();
+    api.getPeriodosBonificaciones.mockResolvedValue(result);
+    const seen: PeriodoClass[][] = [];
+    manager.periodosStream.subscribe((v) => seen.push(v));
+    await manager.getPeriodos();
+    const calls = [
+      ...dialogs.infoDialog.mock.calls.map((c: unknown[]) => `info: ${String(c[0])}`),
+      ...dialogs.wifiOffDialog.mock.calls.map(() => 'wifiOff'),
+      ...dialogs.errorDialog.mock.calls.map((c: unknown[]) => `error: ${String(c[0])}`),
+    ];
+    expect(calls).toEqual(shown);
+    expect(seen).toEqual(pushed === undefined ? [] : [pushed]);
   });
 });
 
@@ -225,27 +273,27 @@ describe('ranking', () => {
   });
 
   it('"Recargar" sends one request while one is on its way, and a new one once it has landed', async () => {
-    const pending: ((v: ApiModel<BonificacionClass[]>) => void)[] = [];
+    const pending: ((v: CallResult<BonificacionClass[]>) => void)[] = [];
     const { manager, api } = setup(() => new Promise((r) => pending.push(r)));
     const first = manager.busquedaFechas({ isRanking: true });
     const taps = Array.from({ length: 5 }, () => manager.recargarRanking());
     expect(api.getBonificaciones).toHaveBeenCalledTimes(1);
-    pending[0]!(new ApiModel<BonificacionClass[]>([]));
+    pending[0]!(ok<BonificacionClass[]>([]));
     await Promise.all([first, ...taps]);
     const again = manager.recargarRanking();
     void manager.recargarRanking();
     expect(api.getBonificaciones).toHaveBeenCalledTimes(2);
-    pending[1]!(new ApiModel<BonificacionClass[]>([]));
+    pending[1]!(ok<BonificacionClass[]>([]));
     await again;
   });
 
   it('a picked date always asks again, even with a load on its way', async () => {
-    const pending: ((v: ApiModel<BonificacionClass[]>) => void)[] = [];
+    const pending: ((v: CallResult<BonificacionClass[]>) => void)[] = [];
     const { manager, api } = setup(() => new Promise((r) => pending.push(r)));
     const first = manager.recargarRanking();
     const picked = manager.busquedaFechas({ desde: new Date(2023, 2, 1), isRanking: true });
     expect(api.getBonificaciones).toHaveBeenCalledTimes(2);
-    for (const answer of pending) answer(new ApiModel<BonificacionClass[]>([]));
+    for (const answer of pending) answer(ok<BonificacionClass[]>([]));
     await Promise.all([first, picked]);
   });
 

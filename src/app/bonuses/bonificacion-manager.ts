@@ -3,6 +3,7 @@ import type { Observable } from 'rxjs';
 import { DialogService } from '../core/dialogs/dialog-service';
 import { Navigator } from '../core/navigation/navigator';
 import { ApiModel } from '../core/portal/api-model';
+import type { CallResult } from '../core/portal/portal-request';
 import { UsuarioPreference } from '../core/preferences/usuario-preference';
 import { DateUtil } from '../core/utils/date-util';
 import { FuntionUtil } from '../core/utils/funtion-util';
@@ -12,7 +13,7 @@ import { agruparMonedero } from './agrupar-monedero';
 import { agruparPorLabor } from './agrupar-por-labor';
 import { agruparPorPeriodo } from './agrupar-por-periodo';
 import { BonificacionApi } from './bonificacion-api';
-import { ErpDirectorioApi } from './erp-directorio-api';
+import { EnlaceErpManager } from './enlace-erp-manager';
 import type { BonificacionClass } from './bonificacion-class';
 import type { BonificacionLaborModel } from './bonificacion-labor-model';
 import type { BonificacionPeriodoModel } from './bonificacion-periodo-model';
@@ -74,7 +75,7 @@ export class BonificacionManager implements OnDestroy {
   private readonly api = inject(BonificacionApi);
   private readonly prefs = inject(UsuarioPreference);
   private readonly resumenViews = inject(RESUMEN_VIEWS, { optional: true });
-  private readonly erp = inject(ErpDirectorioApi);
+  private readonly erp = inject(EnlaceErpManager);
   private readonly navigator = inject(Navigator);
 
   desde = new Date();
@@ -167,8 +168,8 @@ export class BonificacionManager implements OnDestroy {
   }
 
   /**
-   * Runs one load. A relay answer that is not JSON, or a record the grouping rules cannot take, ends it
-   * without pushing anything: the screen keeps what it showed, and the worker is told it failed.
+   * Runs one load. A record the grouping rules cannot take ends it without pushing anything: the
+   * screen keeps what it showed, and the worker is told it failed.
    */
   private async guarded(work: () => Promise<void>): Promise<void> {
     try {
@@ -178,8 +179,17 @@ export class BonificacionManager implements OnDestroy {
     }
   }
 
-  private async ask<T>(call: (api: BonificacionApi) => Promise<ApiModel<T[]>>): Promise<T[]> {
-    const answer = await call(this.api);
+  /**
+   * One relay call as the bonus screens take it: its dialog for a failure, then the list (empty after
+   * one). Null for an answer that was not JSON at all: the load stops there, and the worker is told.
+   */
+  private async ask<T>(call: (api: BonificacionApi) => Promise<CallResult<T[]>>): Promise<T[] | null> {
+    const r = await call(this.api);
+    if (!r.ok && r.notJson) {
+      void this.dialogs.errorDialog('Se produjo un error al hacer la consulta');
+      return null;
+    }
+    const answer = ApiModel.from<T[]>(r, []);
     answer.showMensaje(this.dialogs);
     return answer.data;
   }
@@ -191,7 +201,7 @@ export class BonificacionManager implements OnDestroy {
    * The menu stays usable either way.
    */
   async getStateConectionERP(): Promise<void> {
-    const lookup = await this.erp.consultarEmpresaTarvexERP();
+    const lookup = await this.erp.enlazar();
     if (lookup === 'found') {
       void this.getBonificacionesPopUp(this.prefs.usuario);
       return;
@@ -217,6 +227,7 @@ export class BonificacionManager implements OnDestroy {
           DateUtil.convertirBase8(hasta),
         ),
       );
+      if (list === null) return;
       const sorted = ordenadosPor(list, (b) => b.aFechaGeneracion);
       const last = sorted.at(-1);
       if (last) this.puntosAcumulados = FuntionUtil.convertDouble(last.acumuladoBonoPuntos);
@@ -248,6 +259,7 @@ export class BonificacionManager implements OnDestroy {
   getPeriodos(): Promise<void> {
     return this.guarded(async () => {
       const list = await this.ask((api) => api.getPeriodosBonificaciones());
+      if (list === null) return;
       this.periodos.length = 0;
       this.periodos.push(...list);
       this.periodoBonificacionSink(this.periodos);
@@ -258,6 +270,7 @@ export class BonificacionManager implements OnDestroy {
   getActividades(periodo: PeriodoClass): Promise<void> {
     return this.guarded(async () => {
       const list = await this.ask((api) => api.getActividadLaborBonificaciones(this.prefs.usuario));
+      if (list === null) return;
       this.actividades.length = 0;
       this.actividades.push(...list);
       const first = this.actividades[0];
@@ -285,6 +298,7 @@ export class BonificacionManager implements OnDestroy {
       const list = await this.ask((api) =>
         api.getBonificaciones(codigo, desde, hasta, { actividad: q.actividad ?? '', labor: q.labor ?? '' }),
       );
+      if (list === null) return;
       this.bonificacionesList.length = 0;
       this.bonificacionesList.push(...list);
       this.bonificacionSink(this.bonificacionesList);
@@ -331,6 +345,7 @@ export class BonificacionManager implements OnDestroy {
           DateUtil.convertirBase8(this.hasta),
         ),
       );
+      if (list === null) return;
       const sorted = ordenadosPor(list, (b) => b.cbFecha);
       const groups = agruparPorLabor(filtrarBonificacionFecha(sorted), 'ranking');
       this.rankingLabores.length = 0;

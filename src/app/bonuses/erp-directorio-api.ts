@@ -1,54 +1,49 @@
 import { Injectable, inject } from '@angular/core';
 import { isJsonObject, readText, type JsonValue } from '../core/utils/json-reader';
 import { UsuarioPreference } from '../core/preferences/usuario-preference';
-import { ERP_DIRECTORY_URL, PortalRequest, ShapeError } from '../core/portal/portal-request';
+import { ERP_DIRECTORY_URL, PortalRequest, ShapeError, type CallResult } from '../core/portal/portal-request';
 import { settings } from '../core/settings';
-import type { ErpLink } from '../core/erp/erp-link';
 
-/** The ERP directory: where the employer's bonus service is and with which token. Holds no session. */
+/** The directory's first entry for the employer, as it came. */
+export interface ErpEntrada {
+  /** The bonus service's base address; "" when the member is null or missing. */
+  readonly apiservicio: string;
+  /** The token before the "Bearer " rule: "" when null or missing, null when present but not text. */
+  readonly tocken: string | null;
+}
+
+/**
+ * The ERP directory: where the employer's bonus service is and with which token. `ok` with null when
+ * the directory answered without the employer's ERP. Stores nothing: the caller keeps what it found.
+ */
 @Injectable({ providedIn: 'root' })
-export class ErpDirectorioApi implements ErpLink {
+export class ErpDirectorioApi {
   private readonly request = inject(PortalRequest);
   private readonly prefs = inject(UsuarioPreference);
   private readonly erpDirectoryUrl = inject(ERP_DIRECTORY_URL);
 
-  /**
-   * Asks the ERP directory for the employer's bonus service and keeps its address, then its token
-   * (in that order: a token that cannot be read leaves the new address). False when nothing usable came.
-   */
-  async getEmpresaTarvexERP(): Promise<boolean> {
-    return (await this.consultarEmpresaTarvexERP()) === 'found';
-  }
-
-  /**
-   * The same look-up, telling an answer without the employer's ERP ('none') from a directory that could
-   * not be reached or failed on its side (a 5xx status is the server's fault, not the employer's).
-   */
-  async consultarEmpresaTarvexERP(): Promise<ErpLookup> {
+  async consultarEmpresaTarvexERP(): Promise<CallResult<ErpEntrada | null>> {
     // Sent as written: the key follows the tax number without a "?".
     const url = this.erpDirectoryUrl + 'ver/2/' + this.prefs.ruc + '&s=' + settings.applicationKey;
     const r = await this.request.get(url, (a) => (a.status >= 500 ? SERVER_FAILED : firstErpEntry(a.json())));
-    if (!r.ok) {
-      if (r.kind === 'timeout') return 'timeout';
-      return r.kind === 'connection' ? 'connection' : 'none';
+    if (!r.ok) return r;
+    // A 5xx is the directory's own fault, whatever its body: told like a connection that broke.
+    if (r.value === SERVER_FAILED) {
+      return {
+        ok: false,
+        kind: 'connection',
+        description: `el directorio respondió ${r.status}`,
+        status: r.status,
+      };
     }
-    if (r.value === SERVER_FAILED) return 'connection';
-    if (r.value === null) return 'none';
-    this.prefs.apiservicioERP = r.value.apiservicio;
-    const tocken = r.value.tocken;
-    if (tocken !== undefined && tocken !== null && typeof tocken !== 'string') return 'none';
-    this.prefs.tockenERP = tocken ?? '';
-    return 'found';
+    return { ok: true, value: r.value, status: r.status };
   }
 }
-
-/** How the ERP directory look-up ended. */
-export type ErpLookup = 'found' | 'none' | 'timeout' | 'connection';
 
 const SERVER_FAILED = Symbol('directorio con error del servidor');
 
 /** The directory's first entry; null when "objeto" is missing or empty. */
-function firstErpEntry(answer: JsonValue): { apiservicio: string; tocken: JsonValue | undefined } | null {
+function firstErpEntry(answer: JsonValue): ErpEntrada | null {
   if (!isJsonObject(answer)) throw new ShapeError('el directorio no respondió un objeto');
   if (!('objeto' in answer)) return null;
   const objeto = answer['objeto'];
@@ -57,9 +52,10 @@ function firstErpEntry(answer: JsonValue): { apiservicio: string; tocken: JsonVa
   if (first === undefined) return null;
   if (!isJsonObject(first)) throw new ShapeError('"objeto" no contiene objetos');
   const apiservicio = first['apiservicio'];
+  const tocken = first['tocken'];
   return {
     apiservicio: apiservicio === undefined || apiservicio === null ? '' : textOrThrow(apiservicio),
-    tocken: first['tocken'],
+    tocken: tocken === undefined || tocken === null ? '' : (readText(tocken) ?? null),
   };
 }
 

@@ -11,6 +11,7 @@ import { ERP_DIRECTORY_URL, PORTAL_BASE_URL, REQUEST_TIMEOUT_MS } from '../core/
 import { UsuarioPreference } from '../core/preferences/usuario-preference';
 import { rootInjector } from '../testing/root-injector';
 import { BonificacionManager } from './bonificacion-manager';
+import { EnlaceErpManager } from './enlace-erp-manager';
 import { ErpDirectorioApi } from './erp-directorio-api';
 import { resumenContents } from './resumen-popup';
 import { RESUMEN_VIEWS } from './resumen-views';
@@ -64,7 +65,7 @@ beforeEach(async () => {
 describe('ERP directory lookup', () => {
   it('asks with a GET of the address as written, without "?" and without a body', async () => {
     prefs.ruc = SANTA_ROSA;
-    expect(await injector().get(ErpDirectorioApi).getEmpresaTarvexERP()).toBe(true);
+    expect(await injector().get(EnlaceErpManager).getEmpresaTarvexERP()).toBe(true);
     const sent = (await control('requests')) as { path: string; body: string }[];
     expect(sent).toEqual([
       { path: directoryPath(SANTA_ROSA), body: '', contentType: 'application/json; charset=utf-8' },
@@ -120,7 +121,7 @@ describe('ERP directory lookup', () => {
     prefs.ruc = ruc;
     if (body !== null)
       await control('fault', { path: directoryPath(ruc), kind: 'status', status: 200, body });
-    expect(await injector().get(ErpDirectorioApi).getEmpresaTarvexERP()).toBe(found);
+    expect(await injector().get(EnlaceErpManager).getEmpresaTarvexERP()).toBe(found);
     expect([prefs.apiservicioERP, prefs.tockenERP]).toEqual([
       apiservicio.replace('{erp}', base + 'erp/api/'),
       tocken,
@@ -137,8 +138,48 @@ describe('ERP directory lookup', () => {
   ])('a %s gives false and stores nothing', async (_l, fault) => {
     prefs.ruc = SANTA_ROSA;
     await control('fault', { path: directoryPath(SANTA_ROSA), ...fault });
-    expect(await injector({}, 300).get(ErpDirectorioApi).getEmpresaTarvexERP()).toBe(false);
+    expect(await injector({}, 300).get(EnlaceErpManager).getEmpresaTarvexERP()).toBe(false);
     expect([prefs.apiservicioERP, prefs.tockenERP]).toEqual(ANTES);
+  });
+});
+
+describe('the directory client', () => {
+  // What it read, or how it failed; the session stays as it was whatever came back.
+  it.each([
+    [
+      'an entry',
+      null,
+      { ok: true, value: { apiservicio: '{erp}santarosa/', tocken: 'sr.9f3c2a71d4e8b605' } },
+    ],
+    ['no entry', '{"objeto":[]}', { ok: true, value: null }],
+    [
+      'a token that is no text',
+      '{"objeto":[{"apiservicio":"a/","tocken":4}]}',
+      { ok: true, value: { apiservicio: 'a/', tocken: null } },
+    ],
+    ['an unusable answer', '{"objeto":5}', { ok: false, kind: 'error' }],
+    ['a page that is not JSON', '<html>', { ok: false, kind: 'connection', notJson: true }],
+  ] as const)('%s', async (_l, body, expected) => {
+    prefs.ruc = SANTA_ROSA;
+    if (body !== null)
+      await control('fault', { path: directoryPath(SANTA_ROSA), kind: 'status', status: 200, body });
+    const r = await injector().get(ErpDirectorioApi).consultarEmpresaTarvexERP();
+    const want = JSON.parse(JSON.stringify(expected).replace('{erp}', base + 'erp/api/')) as object;
+    expect(r).toMatchObject(want);
+    expect([prefs.apiservicioERP, prefs.tockenERP]).toEqual(['https://antes.example/', 'Bearer antes']);
+  });
+
+  it('a server error is told as a connection that broke, even with a usable body', async () => {
+    prefs.ruc = SANTA_ROSA;
+    await control('fault', {
+      path: directoryPath(SANTA_ROSA),
+      kind: 'status',
+      status: 503,
+      body: '{"objeto":[{"apiservicio":"x/","tocken":"t"}]}',
+    });
+    const r = await injector().get(ErpDirectorioApi).consultarEmpresaTarvexERP();
+    expect(r).toMatchObject({ ok: false, kind: 'connection', status: 503 });
+    expect(prefs.apiservicioERP).toBe('https://antes.example/');
   });
 });
 

@@ -5,7 +5,12 @@ import { FetchHttpTransport } from '../core/platform/http/fetch-http-transport';
 import { HTTP_TRANSPORT } from '../core/platform/http/http-transport';
 import { MemoryKeyValueStore } from '../core/platform/preferences/key-value-store';
 import { MemorySecureStore } from '../core/platform/secure-storage/secure-store';
-import { PORTAL_BASE_URL, PortalRequest, REQUEST_TIMEOUT_MS } from '../core/portal/portal-request';
+import {
+  PORTAL_BASE_URL,
+  PortalRequest,
+  REQUEST_TIMEOUT_MS,
+  type CallResult,
+} from '../core/portal/portal-request';
 import { UsuarioPreference } from '../core/preferences/usuario-preference';
 import { isJsonObject, readJson } from '../core/utils/json-reader';
 import { NotificacionApi } from './notificacion-api';
@@ -20,9 +25,17 @@ const JUAN = '41236587';
 const portal = useLocalPortal();
 let base: string;
 let api: NotificacionApi;
+/** Gives up quickly: only for the answer that never comes. */
+let hasty: NotificacionApi;
 const prefs = new UsuarioPreference();
 
 const control = (path: string, body?: unknown) => portal.control(path, body);
+
+/** The value of a call that worked; a failed one fails the test. */
+function value<T>(r: CallResult<T>): T {
+  if (!r.ok) throw new Error(`${r.kind}: ${r.description}`);
+  return r.value;
+}
 
 async function registerDevice(token: string, usuario: string, ruc: string): Promise<void> {
   await fetch(base + 'tokens/notificacion', {
@@ -35,16 +48,19 @@ async function registerDevice(token: string, usuario: string, ruc: string): Prom
 beforeAll(async () => {
   base = portal.base;
   await prefs.initPrefs(new MemoryKeyValueStore(), new MemorySecureStore());
-  api = Injector.create({
-    providers: [
-      { provide: HTTP_TRANSPORT, useValue: new FetchHttpTransport() },
-      { provide: PORTAL_BASE_URL, useValue: base },
-      { provide: REQUEST_TIMEOUT_MS, useValue: 2000 },
-      { provide: UsuarioPreference, useValue: prefs },
-      PortalRequest,
-      NotificacionApi,
-    ],
-  }).get(NotificacionApi);
+  const client = (timeoutMs: number) =>
+    Injector.create({
+      providers: [
+        { provide: HTTP_TRANSPORT, useValue: new FetchHttpTransport() },
+        { provide: PORTAL_BASE_URL, useValue: base },
+        { provide: REQUEST_TIMEOUT_MS, useValue: timeoutMs },
+        { provide: UsuarioPreference, useValue: prefs },
+        PortalRequest,
+        NotificacionApi,
+      ],
+    }).get(NotificacionApi);
+  api = client(2000);
+  hasty = client(300);
 });
 beforeEach(async () => {
   prefs.usuario = ROSA;
@@ -95,32 +111,59 @@ describe('notification record', () => {
 
 describe('notification calls on the local portal', () => {
   it("lists the worker's notifications of this employer only, in the portal's order", async () => {
-    const rosa = await api.listaNotificaciones(ROSA, SANTA_ROSA);
+    const rosa = value(await api.listaNotificaciones(ROSA, SANTA_ROSA));
     expect(rosa.map((n) => n.idnotificacion)).toEqual([105, 104, 103, 102, 101]);
     expect(rosa.map((n) => n.notificacion_visto)).toEqual([0, 0, 1, 0, 1]);
-    expect(await api.listaNotificaciones(ROSA, EMPACADORA)).toEqual([]);
-    expect((await api.listaNotificaciones(JUAN, EMPACADORA)).map((n) => n.idnotificacion)).toEqual([201]);
+    expect(value(await api.listaNotificaciones(ROSA, EMPACADORA))).toEqual([]);
+    expect(value(await api.listaNotificaciones(JUAN, EMPACADORA)).map((n) => n.idnotificacion)).toEqual([
+      201,
+    ]);
   });
 
   it("marks one seen for the session's worker, and refuses another worker's", async () => {
-    expect(await api.registrarVistoNotification(105)).toBe(true);
-    expect(await api.registrarVistoNotification(201)).toBe(false);
-    const rosa = await api.listaNotificaciones(ROSA, SANTA_ROSA);
+    expect(value(await api.registrarVistoNotification(105))).toBe(true);
+    expect(value(await api.registrarVistoNotification(201))).toBe(false);
+    const rosa = value(await api.listaNotificaciones(ROSA, SANTA_ROSA));
     expect(rosa.find((n) => n.idnotificacion === 105)?.notificacion_visto).toBe(1);
-    expect((await api.listaNotificaciones(JUAN, EMPACADORA))[0]?.notificacion_visto).toBe(0);
+    expect(value(await api.listaNotificaciones(JUAN, EMPACADORA))[0]?.notificacion_visto).toBe(0);
   });
 
-  it('fetches a PDF and a picture; a missing file is none, and so is a failed call', async () => {
-    const [pdf, picture, , missing] = await api.listaNotificaciones(ROSA, SANTA_ROSA);
+  it('fetches a PDF and a picture; a missing file is none, a failed call says how it failed', async () => {
+    const [pdf, picture, , missing] = value(await api.listaNotificaciones(ROSA, SANTA_ROSA));
     const head = async (n: NotificationClass | undefined) => {
-      const bytes = await api.getNotificacionB64File(n!);
-      return bytes === null ? null : Array.from(bytes.subarray(0, 4));
+      const r = await api.getNotificacionB64File(n!);
+      if (!r.ok) return r.kind;
+      return r.value === null ? null : Array.from(r.value.subarray(0, 4));
     };
     expect(await head(pdf)).toEqual([0x25, 0x50, 0x44, 0x46]);
     expect(await head(picture)).toEqual([0x89, 0x50, 0x4e, 0x47]);
     expect(await head(missing)).toBeNull();
     await control('fault', { path: 'notificacion/archivo', kind: 'reset', times: 1 });
-    expect(await head(pdf)).toBeNull();
+    expect(await head(pdf)).toBe('connection');
+  });
+
+  // Which failure survives to the caller, so the list can tell "no connection" from "no data".
+  it.each([
+    ['a reset connection', { kind: 'reset' }, 'connection'],
+    ['no answer in time', { kind: 'hang' }, 'timeout'],
+    ['a page that is not JSON', { kind: 'status', status: 502, body: '<html>' }, 'connection (not JSON)'],
+    ['a 500 whose body is a list', { kind: 'status', status: 500, body: '[]' }, 'ok'],
+    ['an object where a list goes', { kind: 'status', status: 200, body: '{"idnotificacion":1}' }, 'error'],
+    ['JSON null', { kind: 'status', status: 200, body: 'null' }, 'ok'],
+  ])('the list: %s is %s', async (_l, fault, expected) => {
+    await control('fault', { path: 'notificaciones/lista', ...fault });
+    const r = await hasty.listaNotificaciones(ROSA, SANTA_ROSA);
+    expect(r.ok ? 'ok' : r.notJson ? `${r.kind} (not JSON)` : r.kind).toBe(expected);
+    if (r.ok) expect(r.value).toEqual([]);
+  });
+
+  it.each([
+    ['a reset connection', { kind: 'reset' }, 'connection'],
+    ['an answer that is not the literal true', { kind: 'status', status: 200, body: '"true"' }, false],
+  ])('mark as seen: %s', async (_l, fault, expected) => {
+    await control('fault', { path: 'visto/notificacion', ...fault });
+    const r = await hasty.registrarVistoNotification(105);
+    expect(r.ok ? r.value : r.kind).toBe(expected);
   });
 
   it('a push to a signed-in device lands at the top of its worker’s list; a signed-out one nowhere', async () => {
@@ -128,7 +171,7 @@ describe('notification calls on the local portal', () => {
     await registerDevice('tok-out', '', '');
     await control('push', { token: 'tok-in', data: { title: 'Aviso', body: 'Reunión a las 8' } });
     await control('push', { token: 'tok-out', data: { body: 'nadie' } });
-    const rosa = await api.listaNotificaciones(ROSA, SANTA_ROSA);
+    const rosa = value(await api.listaNotificaciones(ROSA, SANTA_ROSA));
     expect(rosa).toHaveLength(6);
     expect(rosa[0]).toMatchObject({ mensaje: 'Reunión a las 8', notificacion_visto: 0, ruta: '' });
     expect(rosa[0]?.idnotificacion).toBeGreaterThan(201);

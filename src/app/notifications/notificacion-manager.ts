@@ -48,7 +48,9 @@ export class NotificacionManager {
 
   /** Publishes the bytes, or none; true when bytes came back. */
   async getPdfNotificacion(notification: NotificationClass): Promise<boolean> {
-    const bytes = await this.api.getNotificacionB64File(notification).catch(() => null);
+    const r = await this.api.getNotificacionB64File(notification);
+    // a failed fetch and the portal's null read alike: not available
+    const bytes = r.ok ? r.value : null;
     this.lastBytes = bytes;
     this.archivo.add(bytes);
     return bytes !== null;

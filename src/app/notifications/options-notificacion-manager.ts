@@ -18,18 +18,26 @@ export class OptionsNotificacionManager {
   /** Numbers reported as seen whose reload has not come back yet: a second tap must not send again. */
   private readonly reporting = new Set<number>();
 
+  /** True while the last load did not reach the portal (no network, or no answer in time). */
+  private readonly sinConexion = new ReactiveValue<boolean>();
+  /** The list load on its way, if any: a retry joins it instead of sending another. */
+  private enCurso: Promise<void> | null = null;
+
   get listNotifications(): NotificationClass[] {
     return this.notifications.value([]);
   }
   get listNotificationsStream(): Observable<NotificationClass[]> {
     return this.notifications.stream;
   }
+  get sinConexionStream(): Observable<boolean> {
+    return this.sinConexion.stream;
+  }
 
   selectlistNotifications(list: NotificationClass[]): void {
     this.notifications.add(list);
   }
 
-  /** The first load, under the wait dialog; a failure shows an empty list. */
+  /** The first load, under the wait dialog, which closes however the load ends. */
   async init(): Promise<void> {
     this.dialogs.waitDialog();
     try {
@@ -37,6 +45,11 @@ export class OptionsNotificacionManager {
     } finally {
       this.dialogs.closeTop();
     }
+  }
+
+  /** "Reintentar": the first load again; a tap while a load is on its way waits for that one. */
+  reintentar(): Promise<void> {
+    return this.enCurso ?? this.init();
   }
 
   /** Shows the whole message; an unseen one is reported once, after the next frame, then the list reloads. */
@@ -58,21 +71,24 @@ export class OptionsNotificacionManager {
 
   /** Whatever the portal answers, the list is fetched again, so the bell shows what it recorded. */
   async registrarVistoNotificacion(idnotificacion: number): Promise<void> {
-    try {
-      await this.api.registrarVistoNotification(idnotificacion);
-    } catch {
-      // not reported: the reload shows the bell as the portal has it
-    }
+    // not reported either way: the reload shows the bell as the portal has it
+    await this.api.registrarVistoNotification(idnotificacion);
     await this.reload();
   }
 
-  private async reload(): Promise<void> {
-    let list: NotificationClass[] = [];
-    try {
-      list = await this.api.listaNotificaciones(this.prefs.usuario, this.prefs.ruc);
-    } catch {
-      // a failed fetch shows an empty list
-    }
-    this.selectlistNotifications(list);
+  /**
+   * Publishes the list, empty after any failure; a failure of the network or of the time limit also
+   * says so, apart from an empty answer (an answer that was no list reads as empty, as before).
+   */
+  private reload(): Promise<void> {
+    const load = this.api.listaNotificaciones(this.prefs.usuario, this.prefs.ruc).then((r) => {
+      this.sinConexion.add(!r.ok && r.kind !== 'error');
+      this.selectlistNotifications(r.ok ? r.value : []);
+    });
+    const tracked = load.finally(() => {
+      if (this.enCurso === tracked) this.enCurso = null;
+    });
+    this.enCurso = tracked;
+    return tracked;
   }
 }

@@ -116,12 +116,37 @@ describe('the notification list', () => {
   it.each([
     ['an empty answer', { json: [] }],
     ['null', { json: null }],
-    ['a server error', { status: 500 }],
-    ['no connection', { fails: 'connection' }],
+    ['an answer that is no list', { json: { idnotificacion: 1 } }],
   ] as const)('%s shows no row and closes the wait dialog', async (_l, reply) => {
     const fixture = await drawn(reply);
     await until(fixture, () => all(fixture, 'ul.list[data-count="0"]').length === 1, 'la lista vacía');
     expect(rows(fixture)).toEqual([]);
+    expect(all(fixture, 'app-sin-conexion')).toEqual([]);
     expect(world.dialogs.open).toEqual([]);
+  });
+
+  // Nothing usable came from the portal: the worker is told so instead of being shown an empty list.
+  it.each([
+    ['no connection', { fails: 'connection' }],
+    ['no answer in time', { fails: 'timeout' }],
+    ['a server error without a body', { status: 500 }],
+  ] as const)('%s shows "Sin conexión" and closes the wait dialog', async (_l, reply) => {
+    const fixture = await drawn(reply);
+    await until(fixture, () => all(fixture, 'app-sin-conexion').length === 1, 'sin conexión');
+    expect(text(all(fixture, 'app-sin-conexion p')[0])).toBe('Sin conexión');
+    expect(all(fixture, 'ul.list')).toEqual([]);
+    expect(world.dialogs.open).toEqual([]);
+  });
+
+  it('"Reintentar" loads the list again under the wait dialog and shows it', async () => {
+    const fixture = await drawn({ fails: 'connection' });
+    await until(fixture, () => all(fixture, 'app-sin-conexion').length === 1, 'sin conexión');
+    portal.answer(LIST, LISTA);
+    all(fixture, 'app-sin-conexion button')[0]!.click();
+    expect(world.dialogs.kinds()).toEqual(['wait']);
+    await until(fixture, () => rows(fixture).length === 4, 'las filas');
+    expect(all(fixture, 'app-sin-conexion')).toEqual([]);
+    expect(world.dialogs.open).toEqual([]);
+    expect(portal.calls(LIST)).toHaveLength(2);
   });
 });

@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, afterNextRender, inject } from '@an
 import { Navigator } from '../core/navigation/navigator';
 import { FuntionUtil } from '../core/utils/funtion-util';
 import { FaIcon } from '../core/widgets/fa-icon';
+import { SinConexion } from '../core/widgets/sin-conexion';
 import type { NotificationClass } from './notification-class';
 import { OptionsNotificacionManager } from './options-notificacion-manager';
 
@@ -13,37 +14,41 @@ const FOLDER_OPEN = 0xf07c;
 /** The menu's "NOTIFICACIONES" section: the worker's notifications, newest as the portal orders them. */
 @Component({
   selector: 'app-options-notificacion',
-  imports: [AsyncPipe, FaIcon],
+  imports: [AsyncPipe, FaIcon, SinConexion],
   providers: [OptionsNotificacionManager],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let list = (manager.listNotificationsStream | async) ?? [];
-    <ul class="list" [attr.data-count]="list.length">
-      @for (n of list; track $index) {
-        <li class="row" [attr.data-id]="n.idnotificacion" [class.visto]="n.visto">
-          <button type="button" class="open" (click)="manager.abrir(n)">
-            <span class="estado" role="img" [attr.aria-label]="n.visto ? 'Leída' : 'No leída'">
-              <app-fa-icon
-                class="bell"
-                [glyph]="n.visto ? bellSlash : bell"
-                [size]="35"
-                [color]="n.visto ? '#9E9E9E' : '#B71C1C'"
-                [attr.data-visto]="n.visto ? 1 : 0"
-              />
-            </span>
-            <span class="texts">
-              <span class="title">{{ titulo(n) }}</span>
-              <span class="subtitle">{{ n.fechacreacion }}</span>
-            </span>
-          </button>
-          @if (n.tieneAdjunto) {
-            <button type="button" class="adjunto" aria-label="Abrir archivo adjunto" (click)="adjunto(n)">
-              <app-fa-icon [glyph]="folderOpen" set="regular" [size]="30" color="var(--app-primary-text)" />
+    @if (manager.sinConexionStream | async) {
+      <app-sin-conexion (reintentar)="reintentar()" />
+    } @else {
+      <ul class="list" [attr.data-count]="list.length">
+        @for (n of list; track $index) {
+          <li class="row" [attr.data-id]="n.idnotificacion" [class.visto]="n.visto">
+            <button type="button" class="open" (click)="manager.abrir(n)">
+              <span class="estado" role="img" [attr.aria-label]="n.visto ? 'Leída' : 'No leída'">
+                <app-fa-icon
+                  class="bell"
+                  [glyph]="n.visto ? bellSlash : bell"
+                  [size]="35"
+                  [color]="n.visto ? '#9E9E9E' : '#B71C1C'"
+                  [attr.data-visto]="n.visto ? 1 : 0"
+                />
+              </span>
+              <span class="texts">
+                <span class="title">{{ titulo(n) }}</span>
+                <span class="subtitle">{{ n.fechacreacion }}</span>
+              </span>
             </button>
-          }
-        </li>
-      }
-    </ul>
+            @if (n.tieneAdjunto) {
+              <button type="button" class="adjunto" aria-label="Abrir archivo adjunto" (click)="adjunto(n)">
+                <app-fa-icon [glyph]="folderOpen" set="regular" [size]="30" color="var(--app-primary-text)" />
+              </button>
+            }
+          </li>
+        }
+      </ul>
+    }
   `,
   styles: `
     ul {
@@ -121,6 +126,10 @@ export class OptionsNotificacion {
 
   constructor() {
     afterNextRender(() => void this.manager.init());
+  }
+
+  protected reintentar(): void {
+    void this.manager.reintentar();
   }
 
   protected titulo(n: NotificationClass): string {

@@ -35,4 +35,5 @@ export const Glyph = {
   shareNodes: 0xf1e0,
   print: 0xf02f,
   clipboardCheck: 0xf46c,
+  reload: 0xf2f9,
 } as const;
