@@ -80,17 +80,21 @@ describe('readJson takes time in proportion to the text', () => {
   const KB = 1024;
   const fill = (unit: string, size: number) => unit.repeat(Math.ceil(size / unit.length)).slice(0, size);
 
-  /** The least of a few runs: a loaded machine only ever adds time, never takes it away. */
+  /**
+   * The least of a few runs, in this process's own CPU time: a loaded machine only ever adds time, and
+   * time spent waiting for a core while others run does not count at all.
+   */
   function fastest(text: string, runs: number): number {
     let best = Infinity;
     for (let i = 0; i < runs; i++) {
-      const t = performance.now();
+      const t = process.cpuUsage();
       try {
         readJson(text);
       } catch {
         // invalid shapes are timed to their refusal
       }
-      best = Math.min(best, performance.now() - t);
+      const used = process.cpuUsage(t);
+      best = Math.min(best, used.user + used.system);
     }
     return best;
   }
@@ -118,10 +122,11 @@ describe('readJson takes time in proportion to the text', () => {
     ['strings of escaped quotes and look-alikes', (n: number) => `["${fill('\\" 1.0, ', n)}",2.0]`],
     ['keys that begin with an escaped NUL', (n: number) => `{${fill('"\\u0000":2.0,', n - (n % 13))}"x":1}`],
   ])(
-    'on %s, 4x the text takes at most 8x the time',
+    'on %s, 16x the text takes at most 48x the time (a square would take 256x)',
     (_shape, make) => {
-      // Large enough for times in the tens of ms, where the clock and the collector no longer count.
-      const small = make(256 * KB);
+      // Far apart in size, so a loaded machine's noise (caches, collector) cannot pass for a square
+      // and a square cannot hide in it; large enough for times well above the clock's step.
+      const small = make(64 * KB);
       const large = make(1024 * KB);
       // Alternated, so a change of load during the test weighs on both sizes.
       let a = Infinity;
@@ -130,7 +135,7 @@ describe('readJson takes time in proportion to the text', () => {
         a = Math.min(a, fastest(small, 1));
         b = Math.min(b, fastest(large, 1));
       }
-      expect(b / a).toBeLessThanOrEqual(8);
+      expect(b / a).toBeLessThanOrEqual(48);
     },
     120_000,
   );
