@@ -81,22 +81,58 @@ describe('readJson takes time in proportion to the text', () => {
   const fill = (unit: string, size: number) => unit.repeat(Math.ceil(size / unit.length)).slice(0, size);
 
   /**
-   * The least of a few runs, in this process's own CPU time: a loaded machine only ever adds time, and
-   * time spent waiting for a core while others run does not count at all.
+   * The reader's work on a text, counted instead of timed, so that a loaded machine cannot make a line
+   * look like a square (a CPU-time version of this test failed by chance at a load of 100): characters
+   * read one by one, characters the native searches pass over, text handed to the engine's parser and
+   * text copied out.
    */
-  function fastest(text: string, runs: number): number {
-    let best = Infinity;
-    for (let i = 0; i < runs; i++) {
-      const t = process.cpuUsage();
-      try {
-        readJson(text);
-      } catch {
-        // invalid shapes are timed to their refusal
-      }
-      const used = process.cpuUsage(t);
-      best = Math.min(best, used.user + used.system);
+  function work(text: string): number {
+    let n = 0;
+    const s = String.prototype as unknown as Record<string, (...a: unknown[]) => unknown>;
+    const orig = {
+      charCodeAt: s['charCodeAt']!,
+      indexOf: s['indexOf']!,
+      slice: s['slice']!,
+      exec: RegExp.prototype.exec,
+      parse: JSON.parse,
+    };
+    s['charCodeAt'] = function (this: string, ...a: unknown[]) {
+      n++;
+      return orig.charCodeAt.apply(this, a);
+    };
+    s['indexOf'] = function (this: string, ...a: unknown[]) {
+      const from = Math.max(0, Number(a[1] ?? 0));
+      const r = orig.indexOf.apply(this, a) as number;
+      n += (r < 0 ? this.length : r) - from + 1;
+      return r;
+    };
+    s['slice'] = function (this: string, ...a: unknown[]) {
+      const r = orig.slice.apply(this, a) as string;
+      n += r.length;
+      return r;
+    };
+    RegExp.prototype.exec = function (this: RegExp, str: string) {
+      const from = this.global || this.sticky ? this.lastIndex : 0;
+      const m = orig.exec.call(this, str);
+      n += (m ? m.index + m[0].length : str.length) - from + 1;
+      return m;
+    };
+    JSON.parse = ((t: string, r?: (this: unknown, k: string, v: unknown) => unknown) => {
+      n += t.length;
+      return orig.parse(t, r);
+    }) as typeof JSON.parse;
+    try {
+      readJson(text);
+    } catch {
+      // invalid shapes are counted to their refusal
+    } finally {
+      s['charCodeAt'] = orig.charCodeAt;
+      s['indexOf'] = orig.indexOf;
+      s['slice'] = orig.slice;
+      RegExp.prototype.exec = orig.exec;
+      JSON.parse = orig.parse;
     }
-    return best;
+    return n;
   }
 
   // Shapes where searching again for each number made the time grow with its square, and their
@@ -122,20 +158,11 @@ describe('readJson takes time in proportion to the text', () => {
     ['strings of escaped quotes and look-alikes', (n: number) => `["${fill('\\" 1.0, ', n)}",2.0]`],
     ['keys that begin with an escaped NUL', (n: number) => `{${fill('"\\u0000":2.0,', n - (n % 13))}"x":1}`],
   ])(
-    'on %s, 16x the text takes at most 48x the time (a square would take 256x)',
+    'on %s, 4x the text takes at most 8x the work',
     (_shape, make) => {
-      // Far apart in size, so a loaded machine's noise (caches, collector) cannot pass for a square
-      // and a square cannot hide in it; large enough for times well above the clock's step.
-      const small = make(64 * KB);
-      const large = make(1024 * KB);
-      // Alternated, so a change of load during the test weighs on both sizes.
-      let a = Infinity;
-      let b = Infinity;
-      for (let i = 0; i < 6; i++) {
-        a = Math.min(a, fastest(small, 1));
-        b = Math.min(b, fastest(large, 1));
-      }
-      expect(b / a).toBeLessThanOrEqual(48);
+      const small = work(make(256 * KB));
+      const large = work(make(1024 * KB));
+      expect(large / small).toBeLessThanOrEqual(8);
     },
     120_000,
   );
