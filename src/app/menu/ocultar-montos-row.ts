@@ -71,7 +71,8 @@ import { Glyph } from '../core/widgets/glyphs';
       width: 18px;
       height: 18px;
       border-radius: 50%;
-      background: #fff;
+      /* the page's own surface, so the knob stands out from the track in the dark too */
+      background: var(--app-surface);
       transition: transform 0.15s;
     }
     .on .knob {
