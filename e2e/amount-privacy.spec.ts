@@ -163,3 +163,123 @@ for (const look of LOOKS) {
     });
   });
 }
+
+// Bonus figures are written without a currency; hidden they show the same mask as the payslips.
+const dialog = (page: Page): Locator => page.locator('ion-modal.app-dialog');
+const button = (page: Page, name: string): Locator =>
+  topScreen(page).getByRole('button', { name, exact: true });
+
+/** The canvas's drawn pixels, once two reads a frame apart agree (the animation has run out). */
+async function settledInk(canvas: Locator): Promise<number> {
+  await expect(canvas).toBeVisible();
+  const ink = () =>
+    canvas.evaluate((c: HTMLCanvasElement) => {
+      const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+      let n = 0;
+      for (let i = 3; i < data.length; i += 4) if (data[i]! > 0) n++;
+      return n;
+    });
+  let last = -1;
+  await expect
+    .poll(async () => {
+      const now = await ink();
+      const same = now === last && now > 500;
+      last = now;
+      return same;
+    })
+    .toBe(true);
+  return last;
+}
+
+async function openBonuses(page: Page, hidden: boolean): Promise<void> {
+  if (hidden) await page.addInitScript((k) => localStorage.setItem(k, 'true'), KEY);
+  await setSession(page, { logeado: 'true', usuario: ROSA, ruc: SANTA_ROSA, nombre: 'TRABAJADOR DE PRUEBA' });
+  await page.goto('/inicio_menu');
+  await expect(menu(page).locator('app-sub-options-list li')).not.toHaveCount(0);
+  await button(page, 'BONIFICACIONES').click();
+  await expect(dialog(page).locator('app-puntos-acumulados')).toBeVisible();
+}
+
+test.describe('bonus amounts out of sight', () => {
+  test('off: the summary, wallet and detail show their figures and no eye', async ({ page }) => {
+    await openBonuses(page, false);
+    await expect(dialog(page).locator('[data-field="puntos"]')).toHaveText(/^\d+\.\d{2}$/);
+    await expect(dialog(page).locator('[data-action="montos"]')).toHaveCount(0);
+    await dialog(page).getByRole('button', { name: 'Cerrar' }).click();
+    await button(page, 'Mi Monedero').click();
+    await topScreen(page).locator('.card').nth(1).click();
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'monedero');
+    await expect(topScreen(page).locator('[data-field="bono"]').first()).toHaveText(/^\d/);
+    await expect(eye(page)).toHaveCount(0);
+    await topScreen(page).locator('.block .labor').first().click();
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'detalle_monedero');
+    await expect(topScreen(page).locator('[data-field="bono-labor"]')).toHaveText(/^\d+\.\d{2}$/);
+    await expect(eye(page)).toHaveCount(0);
+  });
+
+  test('on: the summary, wallet and detail each mask their figures until their own eye', async ({ page }) => {
+    await openBonuses(page, true);
+    const popup = dialog(page);
+    const popupEye = popup.locator('[data-action="montos"]');
+    await expect(popup.locator('[data-field="puntos"]')).toHaveText(MASK);
+    await expect(popup.locator('app-detalle-meses .bono').first()).toHaveText(MASK);
+    const bars = popup.locator('app-bar-chart canvas');
+    await expect(bars).toHaveAttribute('data-oculto', 'true');
+    await settledInk(bars);
+    await picture(page, 'bonus-summary-hidden');
+    await expect(popupEye).toHaveAccessibleName('Mostrar montos');
+    await popupEye.click();
+    await expect(popupEye).toHaveAttribute('aria-pressed', 'true');
+    await expect(popup.locator('[data-field="puntos"]')).toHaveText(/^\d+\.\d{2}$/);
+    await expect(popup.locator('app-detalle-meses .bono').first()).toHaveText(/^\d+\.\d{2}$/);
+    // drawn again with its value axis and tooltips
+    await expect(bars).toHaveAttribute('data-oculto', 'false');
+    await popup.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(popup).toHaveCount(0);
+
+    await button(page, 'Mi Monedero').click();
+    await topScreen(page).locator('.card').nth(1).click();
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'monedero');
+    const wallet = topScreen(page);
+    await expect(wallet.locator('.block').first()).toBeVisible();
+    await expectMasked(wallet.locator('[data-field="bono"], [data-field="bono-periodo"]'), true);
+    await expectEye(page, false);
+    await picture(page, 'bonus-wallet-hidden');
+    await eye(page).click();
+    await expectEye(page, true);
+    for (const t of await wallet.locator('[data-field="bono"], [data-field="bono-periodo"]').allInnerTexts())
+      expect(t).toMatch(/^\d+(\.\d+)?$/);
+
+    // The detail opens hidden, whatever the wallet under it shows.
+    await wallet.locator('.block .labor').first().click();
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'detalle_monedero');
+    const detail = topScreen(page);
+    await expectMasked(
+      detail.locator(
+        '[data-field="bono-labor"], [data-field="bono-periodo"], app-bono-dia-entry [data-field="right"]',
+      ),
+      true,
+    );
+    const line = detail.locator('app-time-series-chart canvas');
+    await expect(line).toHaveAttribute('data-oculto', 'true');
+    const lineHidden = await settledInk(line);
+    await picture(page, 'bonus-detail-hidden');
+    await expectEye(page, false);
+    await eye(page).click();
+    await expectEye(page, true);
+    await expect(detail.locator('[data-field="bono-labor"]')).toHaveText(/^\d+\.\d{2}$/);
+    await expect(detail.locator('app-bono-dia-entry [data-field="right"]').first()).toHaveText(/^\d/);
+    await expect(line).toHaveAttribute('data-oculto', 'false');
+    // the value labels sit inside the plot, so the plot keeps its size and only gains their ink
+    await expect.poll(() => settledInk(line)).toBeGreaterThan(lineHidden);
+    await picture(page, 'bonus-detail-shown');
+  });
+});
+
+/** For looking at: the bonus screens in the default look. */
+async function picture(page: Page, name: string): Promise<void> {
+  await settled(page);
+  await overlaysSettled(page);
+  await expectAccessible(page, `on ${name}`);
+  await page.screenshot({ path: `screenshots/amount-privacy-${name}.png` });
+}

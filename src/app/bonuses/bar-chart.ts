@@ -35,6 +35,8 @@ export class BarChart {
   protected readonly chart = drawChart(this.canvas, (m, canvas, theme) => {
     const series = this.series();
     const oculto = this.oculto();
+    // what the canvas was last drawn with, for whoever checks it
+    canvas.dataset['oculto'] = String(oculto);
     const labels = series[0]?.bars.map((b) => b.label) ?? [];
     return new m.Chart(canvas, {
       type: 'bar',

@@ -46,6 +46,8 @@ export class TimeSeriesChart {
   protected readonly chart = drawChart(this.canvas, (m, canvas, theme) => {
     const series = this.series();
     const oculto = this.oculto();
+    // what the canvas was last drawn with, for whoever checks it
+    canvas.dataset['oculto'] = String(oculto);
     const xs = series.flatMap((s) => s.points.map((p) => p.instant.getTime()));
     const min = Math.min(...xs);
     const max = Math.max(...xs);
