@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, ElementRef, input, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  effect,
+  input,
+  untracked,
+  viewChild,
+} from '@angular/core';
+import type { AmountReveal } from '../core/preferences/amount-privacy';
 import { Spinner } from '../core/widgets/spinner';
 import type { BarSeries } from './chart-series';
 import { CHART_FRAME_STYLES, CHART_FRAME_TEMPLATE, drawChart } from './chart-frame';
@@ -17,10 +27,16 @@ export class BarChart {
   readonly width = input('70vw');
   readonly height = input('40vh');
   readonly label = input('Gráfico de barras');
+  /** Amounts out of sight: no value axis and no tooltips, only the bars' heights and their months. */
+  readonly amounts = input<AmountReveal | undefined>(undefined);
+  private readonly oculto = computed(() => this.amounts()?.hidden() ?? false);
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
 
   protected readonly chart = drawChart(this.canvas, (m, canvas, theme) => {
     const series = this.series();
+    const oculto = this.oculto();
+    // what the canvas was last drawn with, for whoever checks it
+    canvas.dataset['oculto'] = String(oculto);
     const labels = series[0]?.bars.map((b) => b.label) ?? [];
     return new m.Chart(canvas, {
       type: 'bar',
@@ -42,6 +58,7 @@ export class BarChart {
         plugins: {
           legend: { display: false },
           tooltip: {
+            enabled: !oculto,
             titleFont: { size: theme.px(12) },
             bodyFont: { size: theme.px(12) },
             callbacks: { label: (c) => ` ${(c.parsed.y ?? 0).toFixed(2)}` },
@@ -60,11 +77,18 @@ export class BarChart {
           },
           y: {
             beginAtZero: true,
-            ticks: { color: theme.text, font: { size: theme.px(11) } },
+            ticks: { display: !oculto, color: theme.text, font: { size: theme.px(11) } },
             grid: { color: theme.grid },
           },
         },
       },
     });
   });
+
+  constructor() {
+    effect(() => {
+      this.oculto();
+      untracked(() => this.chart.redraw());
+    });
+  }
 }

@@ -3,6 +3,7 @@ import { DateUtil } from '../core/utils/date-util';
 import { FaIcon } from '../core/widgets/fa-icon';
 import type { BonificacionClass } from './bonificacion-class';
 import { BonusGlyph } from './bonus-glyphs';
+import { montoVisible } from '../core/preferences/amount-privacy';
 import { textoReal } from './texto-real';
 
 interface Figure {
@@ -133,12 +134,14 @@ function trimmed(text: string | undefined): string {
 export class BonoDiaEntry {
   readonly b = input.required<BonificacionClass>();
   readonly mode = input<'detalle' | 'ranking'>('detalle');
+  /** The day's bonus out of sight (the ranking's position is no amount). */
+  readonly oculto = input(false);
   protected readonly money = BonusGlyph.money;
   protected readonly dia = computed(() => diaDe(this.b()));
   protected readonly right = computed(() => {
     const b = this.b();
     if (this.mode() === 'ranking') return b.aRankingBono === undefined ? 'null' : String(b.aRankingBono);
-    return b.aBono === undefined ? '0' : textoReal(b.aBono);
+    return montoVisible(undefined, b.aBono === undefined ? '0' : textoReal(b.aBono), this.oculto());
   });
   protected readonly columns = computed((): Figure[][] => {
     const b = this.b();

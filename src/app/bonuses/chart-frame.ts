@@ -62,6 +62,8 @@ export interface ChartState {
   /** The library has arrived and the chart is drawing. */
   readonly ready: Signal<boolean>;
   readonly failed: Signal<boolean>;
+  /** Draws again, once the library is in, with what the chart reads now. */
+  redraw(): void;
 }
 
 /**
@@ -104,5 +106,5 @@ export function drawChart(
       () => failed.set(true),
     );
   });
-  return { ready: ready.asReadonly(), failed: failed.asReadonly() };
+  return { ready: ready.asReadonly(), failed: failed.asReadonly(), redraw: () => redraw() };
 }

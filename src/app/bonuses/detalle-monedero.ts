@@ -4,6 +4,7 @@ import { injectRouteArgument } from '../core/navigation/navigator';
 import { DOCUMENT_SCREEN_STYLES } from '../core/widgets/screen-styles';
 import { Spinner } from '../core/widgets/spinner';
 import { TopBar } from '../core/widgets/top-bar';
+import { MontoPipe, injectAmountReveal } from '../core/preferences/amount-privacy';
 import type { BonificacionClass } from './bonificacion-class';
 import { BonificacionManager } from './bonificacion-manager';
 import { BonoDiaEntry } from './bono-dia-entry';
@@ -15,12 +16,17 @@ import { TimeSeriesChart } from './time-series-chart';
 /** One labour of one period: header, the labour's total, its last seven days charted, and its days. */
 @Component({
   selector: 'app-detalle-monedero',
-  imports: [AsyncPipe, BonoDiaEntry, PeriodoHeader, Spinner, TimeSeriesChart, TopBar],
+  imports: [AsyncPipe, BonoDiaEntry, MontoPipe, PeriodoHeader, Spinner, TimeSeriesChart, TopBar],
   providers: [BonificacionManager],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
   template: `
-    <app-top-bar [title]="'DETALLE DE PERIODO'" centered (back)="back()" />
+    <app-top-bar
+      [title]="'DETALLE DE PERIODO'"
+      [centered]="!amounts.active"
+      [amounts]="amounts"
+      (back)="back()"
+    />
     <div class="body">
       <app-periodo-header
         class="header"
@@ -28,6 +34,7 @@ import { TimeSeriesChart } from './time-series-chart';
         [descripcion]="model.descripcionPeriodo"
         [rankingBono]="model.rankingBono"
         [bonoPeriodo]="model.bonoPeriodo"
+        [oculto]="amounts.hidden()"
       />
       <section class="labor-box">
         <span class="caption">LABOR</span>
@@ -36,13 +43,15 @@ import { TimeSeriesChart } from './time-series-chart';
             <b data-field="descripcion-labor">{{ model.descripcionLabor }}</b>
             <span class="codigo">{{ model.codigoLabor }}</span>
           </span>
-          <b class="total" data-field="bono-labor">{{ model.bonoLabor.toFixed(2) }}</b>
+          <b class="total" data-field="bono-labor">{{
+            model.bonoLabor.toFixed(2) | monto: undefined : amounts.hidden()
+          }}</b>
         </div>
       </section>
       <section class="chart-area">
         @if (manager.graficoBonificacionesStream | async; as series) {
           @if (hasPoints(series)) {
-            <app-time-series-chart [series]="series" width="80vw" height="50vh" />
+            <app-time-series-chart [series]="series" [amounts]="amounts" width="80vw" height="50vh" />
           } @else {
             <div class="chart-box chart-empty">
               <p class="empty-text">No hay bonificaciones para graficar</p>
@@ -55,7 +64,7 @@ import { TimeSeriesChart } from './time-series-chart';
       <section class="days">
         <h2>BONIFICACIONES POR DÍA</h2>
         @for (b of dias; track $index) {
-          <app-bono-dia-entry [b]="b" mode="detalle" />
+          <app-bono-dia-entry [b]="b" mode="detalle" [oculto]="amounts.hidden()" />
         } @empty {
           <p class="empty-text none">No se encontro documentos...</p>
         }
@@ -151,6 +160,7 @@ import { TimeSeriesChart } from './time-series-chart';
 })
 export class DetalleMonedero {
   protected readonly manager = inject(BonificacionManager);
+  protected readonly amounts = injectAmountReveal();
   protected readonly model =
     injectRouteArgument('detalle_monedero') ?? new DetalleMonederoModel('', '', 0, 0, '', '', 0);
   /** The labour's days, earliest first (the chart's sort put the shared list in that order). */

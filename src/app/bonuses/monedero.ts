@@ -8,6 +8,7 @@ import { FaIcon } from '../core/widgets/fa-icon';
 import { DOCUMENT_SCREEN_STYLES } from '../core/widgets/screen-styles';
 import { Spinner } from '../core/widgets/spinner';
 import { TopBar } from '../core/widgets/top-bar';
+import { MontoPipe, injectAmountReveal } from '../core/preferences/amount-privacy';
 import type { ActividadLaborClass } from './actividad-labor-class';
 import type { BonificacionLaborModel } from './bonificacion-labor-model';
 import { BonificacionManager } from './bonificacion-manager';
@@ -33,12 +34,12 @@ export function fechaBarra(text: string | undefined): string {
 /** One period's wallet: its dates, the labour picked, and per period the labours' bonus. */
 @Component({
   selector: 'app-monedero',
-  imports: [AsyncPipe, FaIcon, PeriodoHeader, SinDocumentos, Spinner, TopBar],
+  imports: [AsyncPipe, FaIcon, MontoPipe, PeriodoHeader, SinDocumentos, Spinner, TopBar],
   providers: [BonificacionManager],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
   template: `
-    <app-top-bar [title]="'Mi Monedero'" (back)="back()" />
+    <app-top-bar [title]="'Mi Monedero'" [amounts]="amounts" (back)="back()" />
     <div class="body">
       <div class="dates">
         <div class="date" data-field="desde">
@@ -78,11 +79,12 @@ export function fechaBarra(text: string | undefined): string {
               [descripcion]="g.descripcion"
               [rankingBono]="entero(g.rankingBono)"
               [bonoPeriodo]="g.bonoPeriodo ?? 0"
+              [oculto]="amounts.hidden()"
             />
             @for (l of g.labores; track $index) {
               <button type="button" class="labor" (click)="detalle(g, l)">
                 <b>{{ l.descripcion ?? 'null' }}</b>
-                <span>{{ bono(l.bono) }}</span>
+                <span data-field="bono">{{ bono(l.bono) | monto: undefined : amounts.hidden() }}</span>
               </button>
             } @empty {
               <div class="gap"></div>
@@ -177,6 +179,7 @@ export class Monedero {
   private readonly dialogs = inject(DialogService);
   private readonly periodo = injectRouteArgument('monedero') ?? new PeriodoClass();
   protected readonly glyph = BonusGlyph;
+  protected readonly amounts = injectAmountReveal();
   protected readonly caption = 'Labor (Actividad): \t\t\t'.toUpperCase();
   protected readonly desde = fechaBarra(this.periodo.desde);
   protected readonly hasta = fechaBarra(this.periodo.hasta);

@@ -4,7 +4,8 @@ import { SubOptionsList } from '../core/widgets/sub-options-list';
 import { BonificacionManager } from './bonificacion-manager';
 import { BonusGlyph } from './bonus-glyphs';
 import { resumenContents } from './resumen-popup';
-import { RESUMEN_VIEWS } from './resumen-views';
+import { RESUMEN_VIEWS, type ResumenViews } from './resumen-views';
+import { AmountPrivacy } from '../core/preferences/amount-privacy';
 
 /**
  * The "BONIFICACIONES" sub-menu. Every time it is shown it checks the employer's ERP link again (the
@@ -13,7 +14,17 @@ import { RESUMEN_VIEWS } from './resumen-views';
 @Component({
   selector: 'app-options-bonificacion',
   imports: [SubOptionsList],
-  providers: [BonificacionManager, { provide: RESUMEN_VIEWS, useValue: resumenContents }],
+  providers: [
+    BonificacionManager,
+    // each summary gets its own reveal state, hidden again the next time it pops up
+    {
+      provide: RESUMEN_VIEWS,
+      useFactory: (): ResumenViews => {
+        const privacy = inject(AmountPrivacy);
+        return (puntos, series, groups) => resumenContents(puntos, series, groups, privacy.forScreen());
+      },
+    },
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<app-sub-options-list [options]="options" [open]="open" />`,
 })

@@ -1,9 +1,11 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { MontoPipe } from '../core/preferences/amount-privacy';
 import { textoReal } from './texto-real';
 
 /** A period's header: its key, its name, and its ranking and bonus side by side. */
 @Component({
   selector: 'app-periodo-header',
+  imports: [MontoPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="periodo" data-field="periodo">{{ periodo() }}</div>
@@ -14,7 +16,7 @@ import { textoReal } from './texto-real';
         <span>Ranking Bono</span>
       </div>
       <div class="half">
-        <b data-field="bono-periodo">{{ real(bonoPeriodo()) }}</b>
+        <b data-field="bono-periodo">{{ real(bonoPeriodo()) | monto: undefined : oculto() }}</b>
         <span>Bono Periodo</span>
       </div>
     </div>
@@ -64,5 +66,7 @@ export class PeriodoHeader {
   readonly descripcion = input.required<string>();
   readonly rankingBono = input.required<number>();
   readonly bonoPeriodo = input.required<number>();
+  /** The bonus out of sight (the ranking is a position, not an amount). */
+  readonly oculto = input(false);
   protected readonly real = textoReal;
 }

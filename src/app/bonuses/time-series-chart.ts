@@ -1,5 +1,15 @@
-import { ChangeDetectionStrategy, Component, ElementRef, computed, input, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  effect,
+  input,
+  untracked,
+  viewChild,
+} from '@angular/core';
 import { Spinner } from '../core/widgets/spinner';
+import type { AmountReveal } from '../core/preferences/amount-privacy';
 import type { TimeSeries } from './chart-series';
 import { CHART_FRAME_STYLES, CHART_FRAME_TEMPLATE, drawChart } from './chart-frame';
 
@@ -27,11 +37,17 @@ export class TimeSeriesChart {
   readonly width = input('80vw');
   readonly height = input('50vh');
   readonly label = input('Gráfico de bonificaciones por día');
+  /** Amounts out of sight: no value labels and no tooltips, only the line's shape and its days. */
+  readonly amounts = input<AmountReveal | undefined>(undefined);
+  private readonly oculto = computed(() => this.amounts()?.hidden() ?? false);
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
   protected readonly points = computed(() => this.series().reduce((n, s) => n + s.points.length, 0));
 
   protected readonly chart = drawChart(this.canvas, (m, canvas, theme) => {
     const series = this.series();
+    const oculto = this.oculto();
+    // what the canvas was last drawn with, for whoever checks it
+    canvas.dataset['oculto'] = String(oculto);
     const xs = series.flatMap((s) => s.points.map((p) => p.instant.getTime()));
     const min = Math.min(...xs);
     const max = Math.max(...xs);
@@ -60,6 +76,7 @@ export class TimeSeriesChart {
         plugins: {
           legend: { display: false },
           tooltip: {
+            enabled: !oculto,
             titleFont: { size: theme.px(12) },
             bodyFont: { size: theme.px(12) },
             callbacks: {
@@ -93,6 +110,7 @@ export class TimeSeriesChart {
             grid: { color: theme.grid },
             // The zero line's label would sit on the time axis' first label.
             ticks: {
+              display: !oculto,
               color: theme.text,
               mirror: true,
               z: 1,
@@ -105,4 +123,11 @@ export class TimeSeriesChart {
       },
     });
   });
+
+  constructor() {
+    effect(() => {
+      this.oculto();
+      untracked(() => this.chart.redraw());
+    });
+  }
 }

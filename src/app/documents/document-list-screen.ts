@@ -17,6 +17,7 @@ import { estadoCodigo, estadoColor, estadoNombre } from './estado-documento';
 import { DocumentoModel } from '../documents/documento-model';
 import { Navigator, SCREEN_ENTRY, injectRouteArgument } from '../core/navigation/navigator';
 import type { RoutesTaking } from '../core/navigation/route-arguments';
+import type { AmountReveal } from '../core/preferences/amount-privacy';
 import { Glyph } from '../core/widgets/glyphs';
 import { Spinner } from '../core/widgets/spinner';
 import { TopBar } from '../core/widgets/top-bar';
@@ -43,7 +44,7 @@ export const DOCUMENT_LIST_HOST = {
 };
 
 export const DOCUMENT_LIST_TEMPLATE = `
-    <app-top-bar [title]="model.title" (back)="back()" />
+    <app-top-bar [title]="model.title" [amounts]="amounts" (back)="back()" />
     <div class="body" #body (scroll)="scrolled()">
       @if (manager.documentosStream | async; as list) {
         @if (list.length === 0) {
@@ -217,6 +218,8 @@ export abstract class DocumentListScreen {
   protected readonly entry = inject(SCREEN_ENTRY, { optional: true });
   protected readonly model = injectRouteArgument<RoutesTaking<DocumentoModel>>() ?? new DocumentoModel('', 1);
   protected readonly ellipsis = String.fromCodePoint(Glyph.ellipsis);
+  /** A list whose rows show amounts gives its own reveal state, and the top bar its eye. */
+  protected readonly amounts: AmountReveal | undefined = undefined;
   protected readonly codigo = (d: DocumentoClass) => estadoCodigo(d.estado);
   protected readonly color = (d: DocumentoClass) => estadoColor(d.estado);
   protected readonly nombre = (d: DocumentoClass) => estadoNombre(d.estado);

@@ -3,15 +3,16 @@ import { MenuOption } from '../core/widgets/menu-option';
 import { Glyph } from '../core/widgets/glyphs';
 import { SubOptionsList } from '../core/widgets/sub-options-list';
 import { MenuManager } from './menu-manager';
+import { OcultarMontosRow } from './ocultar-montos-row';
 
 const solid = (glyph: number) => ({ glyph, set: 'solid' as const });
 
 /** "CONFIGURACION DE USUARIO": the stored signature, its capture, and the password change. */
 @Component({
   selector: 'app-optionsfirmauser',
-  imports: [SubOptionsList],
+  imports: [SubOptionsList, OcultarMontosRow],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<app-sub-options-list [options]="options" [open]="open" />`,
+  template: `<app-sub-options-list [options]="options" [open]="open" /><app-ocultar-montos-row />`,
 })
 export class Optionsfirmauser {
   /** The menu screen's own. */

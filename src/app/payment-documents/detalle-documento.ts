@@ -12,6 +12,7 @@ import {
   estadoNombre,
 } from '../documents/estado-documento';
 import { montoDetalle } from '../documents/monto-util';
+import { MontoPipe, injectAmountReveal } from '../core/preferences/amount-privacy';
 import { DocumentoManager } from './documento-manager';
 import { FaIcon } from '../core/widgets/fa-icon';
 import { Glyph } from '../core/widgets/glyphs';
@@ -21,7 +22,7 @@ import { DOCUMENT_SCREEN_STYLES } from '../core/widgets/screen-styles';
 /** One payment document: its state, first use, period and amounts. */
 @Component({
   selector: 'app-detalle-documento',
-  imports: [AsyncPipe, FaIcon, TopBar],
+  imports: [AsyncPipe, FaIcon, MontoPipe, TopBar],
   providers: [DocumentoManager],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
@@ -30,6 +31,7 @@ import { DOCUMENT_SCREEN_STYLES } from '../core/widgets/screen-styles';
       <app-top-bar
         [title]="'BOLETA DE PAGO ' + (v.document.semana_hasta ?? '')"
         [titleSize]="18"
+        [amounts]="amounts"
         (back)="toList(v)"
       >
         <button type="button" class="bar-btn" aria-label="Opciones" (click)="options(v)">
@@ -64,17 +66,29 @@ import { DOCUMENT_SCREEN_STYLES } from '../core/widgets/screen-styles';
           <b>SEMANA</b><span data-field="semana">{{ v.document.semana_hasta ?? '' }}</span>
         </div>
         <div class="row">
-          <b>INGRESOS</b><span data-field="ingresos">{{ monto(v.document, v.document.ingresos) }}</span>
+          <b>INGRESOS</b
+          ><span data-field="ingresos">{{
+            monto(v.document.ingresos) | monto: v.document.moneda ?? '' : amounts.hidden()
+          }}</span>
         </div>
         <div class="row">
-          <b>APORTES</b><span data-field="aportes">{{ monto(v.document, v.document.aportes) }}</span>
+          <b>APORTES</b
+          ><span data-field="aportes">{{
+            monto(v.document.aportes) | monto: v.document.moneda ?? '' : amounts.hidden()
+          }}</span>
         </div>
         <div class="row">
-          <b>DESCUENTOS</b><span data-field="descuentos">{{ monto(v.document, v.document.descuentos) }}</span>
+          <b>DESCUENTOS</b
+          ><span data-field="descuentos">{{
+            monto(v.document.descuentos) | monto: v.document.moneda ?? '' : amounts.hidden()
+          }}</span>
         </div>
         <hr />
         <div class="row total">
-          <b>TOTAL</b><b data-field="total">{{ monto(v.document, v.document.total) }}</b>
+          <b>TOTAL</b
+          ><b data-field="total">{{
+            monto(v.document.total) | monto: v.document.moneda ?? '' : amounts.hidden()
+          }}</b>
         </div>
       </div>
     }
@@ -138,9 +152,8 @@ export class DetalleDocumento {
     );
   }
 
-  protected monto(d: DocumentoClass, amount: number | undefined): string {
-    return `${d.moneda ?? ''} ${montoDetalle(amount)}`;
-  }
+  protected readonly monto = montoDetalle;
+  protected readonly amounts = injectAmountReveal();
 
   protected toList(v: DetalleDocumentoModel): void {
     void this.navigator.pushReplacementNamed('documento', new DocumentoModel(v.title ?? '', v.kind));

@@ -11,6 +11,7 @@ import {
 } from '../documents/document-list-screen';
 import { DocumentoListManager } from '../documents/documento-list-manager';
 import { montoLista } from '../documents/monto-util';
+import { injectAmountReveal, montoVisible } from '../core/preferences/amount-privacy';
 import { DocumentoManager } from './documento-manager';
 
 /** The payment documents of one kind; a row opens its detail, Back a new main menu. */
@@ -25,6 +26,7 @@ import { DocumentoManager } from './documento-manager';
 })
 export class Documento extends DocumentListScreen {
   private readonly documentos = inject(DocumentoManager);
+  protected override readonly amounts = injectAmountReveal();
 
   constructor() {
     super();
@@ -36,7 +38,10 @@ export class Documento extends DocumentListScreen {
   }
 
   rowSub(d: DocumentoClass): RowLine {
-    return { text: d.periodo_hasta ?? '', aside: `${d.moneda ?? ''} ${montoLista(d.total)}` };
+    return {
+      text: d.periodo_hasta ?? '',
+      aside: montoVisible(d.moneda ?? '', montoLista(d.total), this.amounts.hidden()),
+    };
   }
 
   /** A fresh main menu replaces the whole stack, so menus never pile up under one another. */

@@ -74,6 +74,14 @@ export class UsuarioPreference {
     this.put('firmaB64back', v);
   }
 
+  /** The worker's choice to keep amounts out of sight until asked; off unless set. */
+  get ocultarMontos(): boolean {
+    return this.text('mendra.ocultarMontos') === 'true';
+  }
+  set ocultarMontos(v: boolean) {
+    this.put('mendra.ocultarMontos', v ? 'true' : 'false');
+  }
+
   get tockenERP(): string {
     this.loaded();
     return this.token;

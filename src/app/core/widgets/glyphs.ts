@@ -26,6 +26,8 @@ export const Glyph = {
   cambiarClave: 0xf502,
   ellipsis: 0xf141,
   ellipsisVertical: 0xf142,
+  eye: 0xf06e,
+  eyeSlash: 0xf070,
   arrowLeft: 0xf060,
   chevronUp: 0xf077,
   chevronDown: 0xf078,

@@ -1,10 +1,11 @@
 import { ChangeDetectionStrategy, Component, booleanAttribute, input, output } from '@angular/core';
+import type { AmountReveal } from '../preferences/amount-privacy';
 import { FaIcon } from './fa-icon';
 import { Glyph } from './glyphs';
 
 /**
  * The primary-coloured bar on top of a screen: a back arrow, the title and, projected after it, an
- * optional trailing `.bar-btn`. A centred title keeps a button-wide gap at the end so it sits in the
+ * optional trailing `.bar-btn`, then the amounts' eye when the screen gives `[amounts]`. A centred title keeps a button-wide gap at the end so it sits in the
  * middle; that variant is for bars without a trailing button. A long title wraps and the bar grows
  * with it: the end of a title (a week number, a date) is what tells screens apart, so it is never cut.
  * Bind `[title]`: a plain attribute would also land on the element as a tooltip.
@@ -20,6 +21,20 @@ import { Glyph } from './glyphs';
     </button>
     <h1 [class.centered]="centered()" [style.font-size.px]="titleSize()">{{ title() }}</h1>
     <ng-content />
+    @if (amounts(); as a) {
+      @if (a.active) {
+        <button
+          type="button"
+          class="bar-btn"
+          data-action="montos"
+          [attr.aria-label]="a.revealed() ? 'Ocultar montos' : 'Mostrar montos'"
+          [attr.aria-pressed]="a.revealed()"
+          (click)="a.toggle()"
+        >
+          <app-fa-icon [glyph]="a.revealed() ? eyeSlash : eye" [size]="20" color="#fff" />
+        </button>
+      }
+    }
     @if (centered()) {
       <span class="bar-btn"></span>
     }
@@ -77,6 +92,10 @@ export class TopBar {
   readonly title = input.required<string>();
   readonly centered = input(false, { transform: booleanAttribute });
   readonly titleSize = input(20);
+  /** The screen's amounts: with the setting on, an eye after the title shows and hides them. */
+  readonly amounts = input<AmountReveal | undefined>(undefined);
   readonly back = output();
   protected readonly arrow = Glyph.arrowLeft;
+  protected readonly eye = Glyph.eye;
+  protected readonly eyeSlash = Glyph.eyeSlash;
 }
