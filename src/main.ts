@@ -1,4 +1,4 @@
-import { provideZonelessChangeDetection } from '@angular/core';
+import { afterNextRender, provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideDatabaseTables, provideSharedCalls, provideStartup } from './app/app-providers';
@@ -7,6 +7,7 @@ import { Navigator } from './app/core/navigation/navigator';
 import { createPlatformServices, platformProviders } from './app/core/platform/platform-services';
 import { registerAppShellCache } from './app/core/platform/app-shell/app-shell-cache';
 import { StartupGate } from './app/core/startup/startup-gate';
+import { removeBootSplash } from './app/start/boot-splash';
 import { MyApp } from './app/my-app';
 import { deployment, testProviders } from './app/testing/test-providers';
 
@@ -45,6 +46,7 @@ async function main(): Promise<void> {
     // Other screens read the stored session, which start-up loads.
     await app.injector.get(StartupGate).ready();
     await navigator.replaceAll(path);
+    afterNextRender(removeBootSplash, { injector: app.injector });
   }
   // After the first screen's first frame, so this work doesn't hold it back.
   requestAnimationFrame(() =>
