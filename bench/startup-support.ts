@@ -82,7 +82,7 @@ export interface Host {
   /** Bytes of one served path as sent with each encoding (brotli and gzip where the host compresses). */
   sizes(path: string): { raw: number; br: number; gzip: number };
   /** Requests answered and body bytes sent since the host started, by whoever asked (page or worker). */
-  served(): { requests: number; bytes: number };
+  served(): { requests: number; bytes: number; log: ReadonlyArray<readonly [string, number]> };
   close(): Promise<void>;
 }
 
@@ -112,6 +112,7 @@ export async function host(dir: string, extra: Record<string, Buffer> = {}): Pro
   for (const [path, raw] of Object.entries(extra)) add(path, raw);
   let requests = 0;
   let bytes = 0;
+  const log: Array<readonly [string, number]> = [];
   const server: Server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     if (normalize(path) !== path) return void res.writeHead(403).end();
@@ -136,6 +137,7 @@ export async function host(dir: string, extra: Record<string, Buffer> = {}): Pro
     });
     requests += 1;
     bytes += body.length;
+    log.push([path, body.length]);
     res.end(body);
   });
   await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
@@ -146,7 +148,7 @@ export async function host(dir: string, extra: Record<string, Buffer> = {}): Pro
       const e = files.get(path) ?? files.get('/index.html')!;
       return { raw: e.raw.length, br: encoded(e, 'br').length, gzip: encoded(e, 'gzip').length };
     },
-    served: () => ({ requests, bytes }),
+    served: () => ({ requests, bytes, log: log.slice() }),
     close: () => new Promise<void>((ok) => server.close(() => ok())),
   };
 }
