@@ -196,16 +196,18 @@ export function watchReady(selector: string): void {
 }
 
 /**
- * In the page: `__frame` is the time of the first frame in which `selector` is in the page (the app's
- * own first screen, as against markup the index paints before any script runs).
+ * In the page: `__shown` is when `selector` enters the page (the app's own first screen, as against
+ * markup the index paints before any script runs). Taken as the element is inserted, not at a later
+ * frame, so work the app starts after its first frame never counts as needed for it.
  */
-export function watchFirstFrame(selector: string): void {
-  const w = window as unknown as { __frame?: number };
-  const tick = () => {
-    if (document.querySelector(selector)) w.__frame = performance.now();
-    else requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
+export function watchFirstScreen(selector: string): void {
+  const w = window as unknown as { __shown?: number };
+  const observer = new MutationObserver(() => {
+    if (w.__shown !== undefined || !document.querySelector(selector)) return;
+    w.__shown = performance.now();
+    observer.disconnect();
+  });
+  observer.observe(document, { childList: true, subtree: true });
 }
 
 /** First contentful paint, in ms from navigation. */

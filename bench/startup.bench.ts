@@ -1,8 +1,8 @@
 // Cold start of the release build against a blank Ionic app of the same versions, both served by a
 // compressing loopback host and loaded in headless Chromium at 360x800 with the CPU slowed fourfold,
-// alternating, fresh cache each run: first contentful paint, what the index loads before the app's own
-// first frame (the download a start needs to run, brotli and gzip), and when the login's inputs show
-// against when the blank app's button does.
+// alternating, fresh cache each run: first contentful paint, what the index loads before the app puts
+// in its own first screen (the download a start needs to run, brotli and gzip), and when the login's
+// inputs show against when the blank app's button does.
 import { startPortal } from '../portal/server.ts';
 import {
   RUNS,
@@ -15,7 +15,7 @@ import {
   launch,
   median,
   spread,
-  watchFirstFrame,
+  watchFirstScreen,
   watchReady,
   type Host,
 } from './startup-support.ts';
@@ -24,8 +24,8 @@ import type { Browser } from 'playwright-core';
 const SPLASH_MS = 3000;
 const APP_READY = 'app-login-page ion-input.hydrated input';
 const BLANK_READY = 'ion-button.hydrated';
-// The app's own first frame: our splash component (the index paints a static copy before it); the blank
-// app's page.
+// The app's own first screen: our splash component (the index paints a static copy before it); the
+// blank app's page.
 const APP_FRAME = 'app-start-page';
 const BLANK_FRAME = 'ion-app';
 
@@ -61,14 +61,14 @@ interface Run {
 async function once(browser: Browser, h: Host, ready: string, frame: string): Promise<Run> {
   const { context, page } = await coldPage(browser, [
     [watchReady as (a: never) => void, ready],
-    [watchFirstFrame as (a: never) => void, frame],
+    [watchFirstScreen as (a: never) => void, frame],
     [watchDecision as (a: never) => void, SPLASH_MS],
   ]);
   try {
     await page.goto(h.url, { waitUntil: 'commit' });
     const fcp = await firstPaint(page);
     await page.waitForFunction(
-      () => (window as unknown as { __frame?: number }).__frame !== undefined,
+      () => (window as unknown as { __shown?: number }).__shown !== undefined,
       null,
       {
         timeout: 60_000,
@@ -77,7 +77,7 @@ async function once(browser: Browser, h: Host, ready: string, frame: string): Pr
     const paint = await downloadBefore(
       page,
       h,
-      await page.evaluate(() => (window as unknown as { __frame: number }).__frame),
+      await page.evaluate(() => (window as unknown as { __shown: number }).__shown),
     );
     await page.waitForFunction(
       () => (window as unknown as { __ready?: number }).__ready !== undefined,
@@ -115,8 +115,8 @@ try {
   }
   const kb = (b: number) => `${(b / 1000).toFixed(1)} kB`;
   const m = (rs: Run[], f: (r: Run) => number) => median(rs.map(f));
-  console.log(`archivos antes del primer cuadro propio, app: ${ours[0]!.files.join(' ')}`);
-  console.log(`archivos antes del primer cuadro propio, en blanco: ${base[0]!.files.join(' ')}`);
+  console.log(`archivos antes de la primera pantalla propia, app: ${ours[0]!.files.join(' ')}`);
+  console.log(`archivos antes de la primera pantalla propia, en blanco: ${base[0]!.files.join(' ')}`);
   const line = (label: string, a: number, b: number) =>
     console.log(`${label}: ${a.toFixed(1)}, base ${b.toFixed(1)}, ratio ${(a / b).toFixed(2)}x`);
   console.log(
