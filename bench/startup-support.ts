@@ -81,6 +81,8 @@ export interface Host {
   url: string;
   /** Bytes of one served path as sent with each encoding (brotli and gzip where the host compresses). */
   sizes(path: string): { raw: number; br: number; gzip: number };
+  /** Requests answered and body bytes sent since the host started, by whoever asked (page or worker). */
+  served(): { requests: number; bytes: number; log: ReadonlyArray<readonly [string, number]> };
   close(): Promise<void>;
 }
 
@@ -108,6 +110,9 @@ export async function host(dir: string, extra: Record<string, Buffer> = {}): Pro
   };
   walk(base);
   for (const [path, raw] of Object.entries(extra)) add(path, raw);
+  let requests = 0;
+  let bytes = 0;
+  const log: Array<readonly [string, number]> = [];
   const server: Server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     if (normalize(path) !== path) return void res.writeHead(403).end();
@@ -130,6 +135,9 @@ export async function host(dir: string, extra: Record<string, Buffer> = {}): Pro
       Vary: 'Accept-Encoding',
       ...(encoding ? { 'Content-Encoding': encoding } : {}),
     });
+    requests += 1;
+    bytes += body.length;
+    log.push([path, body.length]);
     res.end(body);
   });
   await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
@@ -140,6 +148,7 @@ export async function host(dir: string, extra: Record<string, Buffer> = {}): Pro
       const e = files.get(path) ?? files.get('/index.html')!;
       return { raw: e.raw.length, br: encoded(e, 'br').length, gzip: encoded(e, 'gzip').length };
     },
+    served: () => ({ requests, bytes, log: log.slice() }),
     close: () => new Promise<void>((ok) => server.close(() => ok())),
   };
 }
@@ -186,24 +195,43 @@ export function watchReady(selector: string): void {
   requestAnimationFrame(tick);
 }
 
-/** First contentful paint, and the bytes of every file requested before it, as sent and per encoding. */
-export async function paintFigures(
-  page: Page,
-  h: Host,
-): Promise<{ fcp: number; files: string[]; br: number; gzip: number; raw: number; sent: number }> {
+/**
+ * In the page: `__shown` is when `selector` enters the page (the app's own first screen, as against
+ * markup the index paints before any script runs). Taken as the element is inserted, not at a later
+ * frame, so work the app starts after its first frame never counts as needed for it.
+ */
+export function watchFirstScreen(selector: string): void {
+  const w = window as unknown as { __shown?: number };
+  const observer = new MutationObserver(() => {
+    if (w.__shown !== undefined || !document.querySelector(selector)) return;
+    w.__shown = performance.now();
+    observer.disconnect();
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/** First contentful paint, in ms from navigation. */
+export async function firstPaint(page: Page): Promise<number> {
   await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, {
     timeout: 60_000,
   });
-  const { fcp, entries } = await page.evaluate(() => {
-    const fcp = performance.getEntriesByName('first-contentful-paint')[0]!.startTime;
+  return page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]!.startTime);
+}
+
+/** The bytes of every file of the host requested before `before` (ms from navigation), as sent and per encoding. */
+export async function downloadBefore(
+  page: Page,
+  h: Host,
+  before: number,
+): Promise<{ files: string[]; br: number; gzip: number; raw: number; sent: number }> {
+  const entries = await page.evaluate((t) => {
     const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
     const res = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-    const before = res.filter((r) => r.startTime < fcp);
-    return {
-      fcp,
-      entries: [nav, ...before].map((r) => ({ name: r.name, sent: r.encodedBodySize })),
-    };
-  });
+    return [nav, ...res.filter((r) => r.startTime < t)].map((r) => ({
+      name: r.name,
+      sent: r.encodedBodySize,
+    }));
+  }, before);
   let br = 0;
   let gzip = 0;
   let raw = 0;
@@ -219,7 +247,7 @@ export async function paintFigures(
     raw += s.raw;
     sent += e.sent;
   }
-  return { fcp, files, br, gzip, raw, sent };
+  return { files, br, gzip, raw, sent };
 }
 
 export const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;

@@ -1,18 +1,21 @@
 // Cold start of the release build against a blank Ionic app of the same versions, both served by a
 // compressing loopback host and loaded in headless Chromium at 360x800 with the CPU slowed fourfold,
-// alternating, fresh cache each run: what the index loads before first paint (brotli and gzip), first
-// contentful paint, and when the login's inputs show against when the blank app's button does.
+// alternating, fresh cache each run: first contentful paint, what the index loads before the app puts
+// in its own first screen (the download a start needs to run, brotli and gzip), and when the login's
+// inputs show against when the blank app's button does.
 import { startPortal } from '../portal/server.ts';
 import {
   RUNS,
   buildApp,
   buildBlank,
   coldPage,
+  downloadBefore,
+  firstPaint,
   host,
   launch,
   median,
-  paintFigures,
   spread,
+  watchFirstScreen,
   watchReady,
   type Host,
 } from './startup-support.ts';
@@ -21,6 +24,10 @@ import type { Browser } from 'playwright-core';
 const SPLASH_MS = 3000;
 const APP_READY = 'app-login-page ion-input.hydrated input';
 const BLANK_READY = 'ion-button.hydrated';
+// The app's own first screen: our splash component (the index paints a static copy before it); the
+// blank app's page.
+const APP_FRAME = 'app-start-page';
+const BLANK_FRAME = 'ion-app';
 
 /** In the page: `__decision` is when the splash's 3 s timer fires. */
 function watchDecision(delay: number): void {
@@ -51,14 +58,27 @@ interface Run {
   files: string[];
 }
 
-async function once(browser: Browser, h: Host, ready: string): Promise<Run> {
+async function once(browser: Browser, h: Host, ready: string, frame: string): Promise<Run> {
   const { context, page } = await coldPage(browser, [
     [watchReady as (a: never) => void, ready],
+    [watchFirstScreen as (a: never) => void, frame],
     [watchDecision as (a: never) => void, SPLASH_MS],
   ]);
   try {
     await page.goto(h.url, { waitUntil: 'commit' });
-    const paint = await paintFigures(page, h);
+    const fcp = await firstPaint(page);
+    await page.waitForFunction(
+      () => (window as unknown as { __shown?: number }).__shown !== undefined,
+      null,
+      {
+        timeout: 60_000,
+      },
+    );
+    const paint = await downloadBefore(
+      page,
+      h,
+      await page.evaluate(() => (window as unknown as { __shown: number }).__shown),
+    );
     await page.waitForFunction(
       () => (window as unknown as { __ready?: number }).__ready !== undefined,
       null,
@@ -70,7 +90,7 @@ async function once(browser: Browser, h: Host, ready: string): Promise<Run> {
       const w = window as unknown as { __ready: number; __decision?: number };
       return { ready: w.__ready, decision: w.__decision ?? NaN };
     });
-    return { fcp: paint.fcp, br: paint.br, gzip: paint.gzip, files: paint.files, ...t };
+    return { fcp, br: paint.br, gzip: paint.gzip, files: paint.files, ...t };
   } finally {
     await context.close();
   }
@@ -85,18 +105,18 @@ const blank = await host(blankDir);
 const browser = await launch();
 try {
   // one warm-up each (the host compresses on first request), then alternate
-  await once(browser, blank, BLANK_READY);
-  await once(browser, app, APP_READY);
+  await once(browser, blank, BLANK_READY, BLANK_FRAME);
+  await once(browser, app, APP_READY, APP_FRAME);
   const ours: Run[] = [];
   const base: Run[] = [];
   for (let i = 0; i < RUNS; i++) {
-    base.push(await once(browser, blank, BLANK_READY));
-    ours.push(await once(browser, app, APP_READY));
+    base.push(await once(browser, blank, BLANK_READY, BLANK_FRAME));
+    ours.push(await once(browser, app, APP_READY, APP_FRAME));
   }
   const kb = (b: number) => `${(b / 1000).toFixed(1)} kB`;
   const m = (rs: Run[], f: (r: Run) => number) => median(rs.map(f));
-  console.log(`archivos antes de la primera pintura, app: ${ours[0]!.files.join(' ')}`);
-  console.log(`archivos antes de la primera pintura, en blanco: ${base[0]!.files.join(' ')}`);
+  console.log(`archivos antes de la primera pantalla propia, app: ${ours[0]!.files.join(' ')}`);
+  console.log(`archivos antes de la primera pantalla propia, en blanco: ${base[0]!.files.join(' ')}`);
   const line = (label: string, a: number, b: number) =>
     console.log(`${label}: ${a.toFixed(1)}, base ${b.toFixed(1)}, ratio ${(a / b).toFixed(2)}x`);
   console.log(
@@ -118,7 +138,15 @@ try {
   line('primera pintura, ms', median(ours.map((r) => r.fcp)), median(base.map((r) => r.fcp)));
   const brA = m(ours, (r) => r.br);
   const brB = m(base, (r) => r.br);
-  console.log(`descarga inicial brotli: ${kb(brA)}, base ${kb(brB)}, ratio ${(brA / brB).toFixed(2)}x`);
+  console.log(
+    `descarga inicial brotli: ${kb(brA)} (${spread(
+      ours.map((r) => r.br / 1000),
+      1,
+    )} kB), base ${kb(brB)} (${spread(
+      base.map((r) => r.br / 1000),
+      1,
+    )} kB), ratio ${(brA / brB).toFixed(2)}x`,
+  );
 } finally {
   await browser.close();
   await app.close();

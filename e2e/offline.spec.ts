@@ -63,6 +63,56 @@ test('offline, the app starts from its cached shell and portal calls fail as no 
   await context.setOffline(false);
 });
 
+test('after a first visit the worker has what that visit opened, and no screen it never opened', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/login_page');
+  await expectOnlyRoute(page, 'login_page');
+  // No reload: the login's files were fetched before the worker took the page over.
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  const openedScripts = () =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => new URL(e.name))
+        .filter((u) => u.origin === location.origin && u.pathname.endsWith('.js'))
+        .map((u) => u.pathname),
+    );
+  const cachedScripts = () =>
+    page.evaluate(async () => {
+      const paths = new Set<string>();
+      for (const name of await caches.keys()) {
+        for (const req of await (await caches.open(name)).keys()) {
+          const u = new URL(req.url);
+          if (u.pathname.endsWith('.js')) paths.add(u.pathname);
+        }
+      }
+      return [...paths];
+    });
+  await expect
+    .poll(async () => {
+      const cached = await cachedScripts();
+      return (await openedScripts()).filter((p) => !cached.includes(p));
+    })
+    .toEqual([]);
+  // The build has many more scripts than the login opens; the worker fetched none of the others.
+  const manifest = JSON.parse(await (await page.request.get('/ngsw.json')).text()) as {
+    assetGroups: { urls: string[] }[];
+  };
+  const all = manifest.assetGroups.flatMap((g) => g.urls).filter((u) => u.endsWith('.js'));
+  const cached = await cachedScripts();
+  const opened = await openedScripts();
+  expect(all.length).toBeGreaterThan(cached.length + 20);
+  expect(cached.filter((p) => !opened.includes(p))).toEqual([]);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expectOnlyRoute(page, 'login_page', 8000);
+  await expect(page.locator('#login-usuario input')).toBeVisible();
+  await context.setOffline(false);
+});
+
 test('a new build of the app shell is used from the next start', async ({ page }) => {
   test.setTimeout(90_000);
   // A copy of the build on a server of its own: the other workers keep loading the shared one while

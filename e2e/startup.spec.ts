@@ -1,6 +1,7 @@
 import {
   expect,
   expectOnlyRoute,
+  holdSplash,
   recordRouteTimes,
   routeTimes,
   setSession,
@@ -9,6 +10,44 @@ import {
 } from './support/app';
 
 test.describe('start-up', () => {
+  // The index paints a static copy of the splash before any script runs; the app's splash takes over
+  // without a visible change.
+  for (const viewport of [
+    { width: 320, height: 568 },
+    { width: 360, height: 800 },
+  ]) {
+    for (const colorScheme of ['light', 'dark'] as const) {
+      const size = `${viewport.width}x${viewport.height}-${colorScheme}`;
+      test.describe(size, () => {
+        test.use({ viewport, colorScheme, deviceScaleFactor: 2 });
+        test("the static splash and the app's splash are the same pixels", async ({ page }) => {
+          await page.route(/\.js$/, (r) => r.abort());
+          await page.goto('/');
+          const staticLogo = page.locator('#boot-splash img');
+          await expect(staticLogo).toHaveJSProperty('complete', true);
+          await expect(staticLogo).toHaveJSProperty('naturalWidth', 200);
+          await expect(page.locator('#boot-splash')).toHaveCSS('background-color', 'rgb(0, 96, 100)');
+          const before = await page.screenshot({ path: `screenshots/startup-splash-static-${size}.png` });
+
+          await page.unroute(/\.js$/);
+          await holdSplash(page);
+          await page.goto('/');
+          await expect(page.locator('app-start-page .splash img')).toHaveJSProperty('complete', true);
+          await expect(page.locator('#boot-splash')).toHaveCount(0);
+          await expect(page.getByText('Tarvex Systems')).toHaveCount(1);
+          const after = await page.screenshot({ path: `screenshots/startup-splash-app-${size}.png` });
+          expect(after.equals(before), 'the two splashes differ').toBe(true);
+        });
+      });
+    }
+  }
+
+  test('a deep link drops the static splash once its screen is drawn', async ({ page }) => {
+    await page.goto('/login_page');
+    await expectOnlyRoute(page, 'login_page');
+    await expect(page.locator('#boot-splash')).toHaveCount(0);
+  });
+
   test('cold start: splash for 3 s, then the login with nothing under it', async ({ page }) => {
     await recordRouteTimes(page);
     // Not waiting for the load event, which a busy machine may hold back well into the 3 s.

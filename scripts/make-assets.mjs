@@ -73,8 +73,9 @@ function wordWidth(text, gap) {
 const svg = (w, h, viewBox, body) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="${viewBox}">${body}</svg>`;
 
+// Drawn 100 px wide: twice that covers a 2x screen, and a bigger file only costs the first download.
 function tarvexAlt() {
-  return svg(300, 300, '0 0 100 100', tarvexMark());
+  return svg(200, 200, '0 0 100 100', tarvexMark());
 }
 
 function mendraAlt() {
@@ -154,7 +155,7 @@ function noPage() {
 }
 
 const ASSETS = [
-  { file: 'src/assets/tarvex_alt.png', w: 300, h: 300, svg: tarvexAlt() },
+  { file: 'src/assets/tarvex_alt.png', w: 200, h: 200, svg: tarvexAlt() },
   { file: 'src/assets/mendra_alt.png', w: 600, h: 300, svg: mendraAlt() },
   { file: 'src/assets/no_page.png', w: 1080, h: 720, svg: noPage() },
   { file: 'src/assets/icon/favicon.png', w: 192, h: 192, svg: appIcon(192, { rounded: true }) },

@@ -1,12 +1,13 @@
-import { provideZonelessChangeDetection } from '@angular/core';
+import { afterNextRender, provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideDatabaseTables, provideSharedCalls, provideStartup } from './app/app-providers';
 import { provideAppRoutes } from './app/app-routes';
 import { Navigator } from './app/core/navigation/navigator';
+import { provideIonicCore } from './app/core/platform/ionic-setup';
 import { createPlatformServices, platformProviders } from './app/core/platform/platform-services';
 import { registerAppShellCache } from './app/core/platform/app-shell/app-shell-cache';
 import { StartupGate } from './app/core/startup/startup-gate';
+import { removeBootSplash } from './app/start/boot-splash';
 import { MyApp } from './app/my-app';
 import { deployment, testProviders } from './app/testing/test-providers';
 
@@ -18,12 +19,7 @@ async function main(): Promise<void> {
   const app = await bootstrapApplication(MyApp, {
     providers: [
       provideZonelessChangeDetection(),
-      // The navigator owns the back button, so Ionic's own handling stays off.
-      provideIonicAngular({
-        hardwareBackButton: false,
-        innerHTMLTemplatesEnabled: false,
-        useSetInputAPI: true,
-      }),
+      provideIonicCore(),
       ...platformProviders(platform),
       provideAppRoutes(),
       provideDatabaseTables(),
@@ -45,6 +41,7 @@ async function main(): Promise<void> {
     // Other screens read the stored session, which start-up loads.
     await app.injector.get(StartupGate).ready();
     await navigator.openLink(path);
+    afterNextRender(removeBootSplash, { injector: app.injector });
   }
   // After the first screen's first frame, so this work doesn't hold it back.
   requestAnimationFrame(() =>

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, afterNextRender, inject } from '@angular/core';
+import { removeBootSplash } from './boot-splash';
 import { StartManager } from './start-manager';
 
 @Component({
@@ -36,6 +37,8 @@ import { StartManager } from './start-manager';
 export class StartPage {
   constructor() {
     const manager = inject(StartManager);
+    // The page's static copy of this splash gives way as this one is drawn: same pixels, no jump.
+    removeBootSplash();
     afterNextRender(() => manager.registrarDispositivo());
     inject(DestroyRef).onDestroy(manager.loadingPage());
   }

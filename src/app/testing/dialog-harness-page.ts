@@ -21,7 +21,7 @@ class HarnessList {}
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
   template: `
-    <ion-content class="ion-padding">
+    <ion-content>
       <div class="grid">
         @for (b of buttons; track b.id) {
           <button type="button" [id]="b.id" (click)="b.run()">{{ b.id }}</button>
@@ -32,6 +32,12 @@ class HarnessList {}
     </ion-content>
   `,
   styles: `
+    ion-content {
+      --padding-start: 16px;
+      --padding-end: 16px;
+      --padding-top: 16px;
+      --padding-bottom: 16px;
+    }
     .grid {
       display: flex;
       flex-wrap: wrap;

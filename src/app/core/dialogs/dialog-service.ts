@@ -1,6 +1,7 @@
 import { Injectable, Injector, inject, type Type } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Navigator, type OverlayEntry } from '../navigation/navigator';
+import { overlayInjector } from './overlay-injector';
 import type { AlertaButton, DialogContent } from './alerta-view';
 import { AlertDialogIcon, type TextAlign } from './dialog-kinds';
 import { keepFocusInside } from './dialog-focus';
@@ -63,7 +64,7 @@ export const DialogColors = {
 export class DialogService {
   private readonly navigator = inject(Navigator);
   private readonly injector = inject(Injector);
-  private readonly modals = inject(ModalController);
+  private readonly modals = overlayInjector().get(ModalController);
   private making: Promise<unknown> = Promise.resolve();
   // The wait dialog and the options sheet are fetched on first use (or by preload), not with the app.
   private readonly loadings = () =>
