@@ -60,10 +60,16 @@ export class LoginPage {
   protected readonly glyph = AuthGlyph;
 
   constructor() {
-    // A sign-in writes the company store at once: the database is opened while the worker types,
-    // once the screen is drawn and the page is idle, not after the portal's answer.
+    // A sign-in writes the company store and opens the menu at once: the database and the menu's code
+    // are loaded while the worker types, once the screen is drawn and the page is idle, not after the
+    // portal's answer.
     const database = inject(HelperDatabase);
-    afterNextRender(() => whenIdle(() => void database.warmUp()));
+    afterNextRender(() =>
+      whenIdle(() => {
+        void database.warmUp();
+        this.navigator.preload('inicio_menu');
+      }),
+    );
   }
 
   protected onUsuario(text: string): void {
