@@ -79,21 +79,13 @@ async function signIn(page: Page): Promise<void> {
   await page.locator('app-login-page ion-button', { hasText: 'Ingresar' }).click();
 }
 
-// BENCH_APP_DIR measures a build made elsewhere (an older commit, say) against the portal on BENCH_PORTAL_PORT.
-const portal = await startPortal({ port: Number(process.env['BENCH_PORTAL_PORT'] ?? 0), quiet: true });
-const portalUrl = portal.url.replace(/\/?$/, '/');
-const app = await host(process.env['BENCH_APP_DIR'] ?? buildApp(portalUrl));
-const browser = await launch();
-try {
-  await once(browser, app.url, portalUrl); // warm-up: the host compresses on first request
-  const runs: Run[] = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await once(browser, app.url, portalUrl));
+function summary(label: string, runs: Run[]): void {
   const menu = runs.map((r) => r.menu);
   // Answers that overlapped would count twice in a sum; in series they add up.
   const portalMs = runs.map((r) => r.answers.reduce((s, a) => s + a.ms, 0));
   const beyond = runs.map((r, i) => r.menu - portalMs[i]!);
   const paths = [...new Set(runs.flatMap((r) => r.answers.map((a) => a.path)))];
-  console.log(`peticiones al portal entre el toque y el menú: ${paths.join(' ')}`);
+  console.log(`${label}, peticiones al portal entre el toque y el menú: ${paths.join(' ')}`);
   for (const p of paths) {
     const ms = runs.flatMap((r) => r.answers.filter((a) => a.path === p).map((a) => a.ms));
     console.log(`  ${p}: ${median(ms).toFixed(0)} ms (${spread(ms)})`);
@@ -107,8 +99,36 @@ try {
   console.log(
     `más allá de las respuestas del portal: ${median(beyond).toFixed(0)} ms (${spread(beyond)}), meta 250 ms`,
   );
+}
+
+// BENCH_APP_DIR measures a build made elsewhere against the portal on BENCH_PORTAL_PORT; with
+// BENCH_BASE_APP_DIR too (another build for that port, an older commit say) the two alternate.
+const portal = await startPortal({ port: Number(process.env['BENCH_PORTAL_PORT'] ?? 0), quiet: true });
+const portalUrl = portal.url.replace(/\/?$/, '/');
+const app = await host(process.env['BENCH_APP_DIR'] ?? buildApp(portalUrl));
+const baseDir = process.env['BENCH_BASE_APP_DIR'];
+const base = baseDir ? await host(baseDir) : null;
+const browser = await launch();
+try {
+  // warm-up: the host compresses on first request
+  await once(browser, app.url, portalUrl);
+  if (base) await once(browser, base.url, portalUrl);
+  const runs: Run[] = [];
+  const baseRuns: Run[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    if (base) baseRuns.push(await once(browser, base.url, portalUrl));
+    runs.push(await once(browser, app.url, portalUrl));
+  }
+  summary('app', runs);
+  if (base) {
+    summary('base', baseRuns);
+    const a = median(runs.map((r) => r.menu));
+    const b = median(baseRuns.map((r) => r.menu));
+    console.log(`toque → menú: ${a.toFixed(0)} ms, base ${b.toFixed(0)} ms, ratio ${(a / b).toFixed(2)}x`);
+  }
 } finally {
   await browser.close();
   await app.close();
+  await base?.close();
   await portal.close();
 }
