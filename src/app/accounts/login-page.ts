@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, afterNextRender, inject, viewChild } from '@angular/core';
+import { HelperDatabase } from '../core/database/helper-database';
 import { IonButton } from '@ionic/angular/ion-button';
 import { Navigator } from '../core/navigation/navigator';
 import { LoginManager } from './login-manager';
@@ -58,6 +59,19 @@ export class LoginPage {
 
   protected readonly glyph = AuthGlyph;
 
+  constructor() {
+    // A sign-in writes the company store and opens the menu at once: the database and the menu's code
+    // are loaded while the worker types, once the screen is drawn and the page is idle, not after the
+    // portal's answer.
+    const database = inject(HelperDatabase);
+    afterNextRender(() =>
+      whenIdle(() => {
+        void database.warmUp();
+        this.navigator.preload('inicio_menu');
+      }),
+    );
+  }
+
   protected onUsuario(text: string): void {
     this.login.changeUsuario(text);
     void this.picker().load(text);
@@ -76,4 +90,10 @@ export class LoginPage {
     const picker = this.picker();
     return this.login.ingresar(picker.selected(), picker.sinConexion());
   }
+}
+
+/** After the work of the current frames (soon after at most 1 s where the browser has no idle callback). */
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 1000 });
+  else setTimeout(fn, 200);
 }

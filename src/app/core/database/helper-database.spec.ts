@@ -51,6 +51,20 @@ describe('HelperDatabase', () => {
     expect(opener.calls).toBe(2);
   });
 
+  it.each([
+    ['an open that succeeds', 0, 1],
+    // a failed warm-up leaves nothing behind: the first use opens again
+    ['an open that fails', 1, 2],
+  ])('a warm-up on %s: the first use shares it or tries again', async (_c, failures, calls) => {
+    const opener = new FlakyOpener(failures);
+    const helper = new HelperDatabase().use(opener, TABLES);
+    await helper.warmUp();
+    expect(opener.calls).toBe(1);
+    const db = await helper.db;
+    expect(await tables(db)).toEqual(['EmpresaClass']);
+    expect(opener.calls).toBe(calls);
+  });
+
   it('overlapping first calls share one open', async () => {
     const opener = new FlakyOpener(0);
     const helper = new HelperDatabase().use(opener, TABLES);

@@ -39,6 +39,15 @@ export class HelperDatabase {
     return this;
   }
 
+  /**
+   * Opens the database ahead of its first use (in the browser that loads the engine and its wasm,
+   * close to half a second of work on a phone), so that the first read or write finds it open. Never
+   * rejects; a failed open is tried again by the next use.
+   */
+  async warmUp(): Promise<void> {
+    await this.db;
+  }
+
   /** The open database, or null when it could not be opened; a later call tries again. */
   get db(): Promise<SqlDatabase | null> {
     if (this.handle) return Promise.resolve(this.handle);
