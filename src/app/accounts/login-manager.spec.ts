@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { EmpresaClass } from '../core/companies/empresa-class';
 import { EmpresaDao } from '../core/companies/empresa-dao';
 import { HelperDatabase } from '../core/database/helper-database';
@@ -51,9 +51,6 @@ let prefs: UsuarioPreference;
 let dao: EmpresaDao;
 let manager: LoginManager;
 let storeFails: boolean;
-/** Push start-up or registration that never ends (a push service that does not answer). */
-let pushHangs: 'init' | 'register' | null;
-const never = new Promise<never>(() => undefined);
 
 const answer = (path: string, body: string) =>
   portal.control('fault', { path, kind: 'status', status: 200, body, contentType: 'application/json' });
@@ -67,7 +64,6 @@ beforeEach(async () => {
   dao = new EmpresaDao(new HelperDatabase().use(new NodeSqlDatabaseOpener(), TablasDatabase.create));
   for (const ruc of OLD_STORE) await dao.insert(EmpresaClass.fromJson({ ruc }));
   storeFails = false;
-  pushHangs = null;
   // The store as the manager sees it: the real table, or one that cannot be emptied.
   const managerDao = {
     delete: () => (storeFails ? Promise.reject(new Error('sin base de datos')) : dao.delete()),
@@ -84,13 +80,9 @@ beforeEach(async () => {
           provide: PUSH_REGISTRATION,
           useValue: {
             // Both run once the session is written: the registration sends its user and employer.
-            initNotofications: async () => {
-              screen.log.push(`push init ${prefs.logeado}`);
-              if (pushHangs === 'init') await never;
-            },
+            initNotofications: async () => void screen.log.push(`push init ${prefs.logeado}`),
             registrarUsuarioNotification: async () => {
               screen.log.push(`push register ${prefs.usuario} ${prefs.ruc}`);
-              if (pushHangs === 'register') await never;
               return true;
             },
           },
@@ -155,15 +147,15 @@ describe('"Ingresar" without a company', () => {
 });
 
 describe('sign-in', () => {
-  it('one employer: the store, then the session, then the menu, with push beside it', async () => {
+  it('one employer: the store, then the session, then push, then the menu', async () => {
     await signIn(ROSA, 'demo1234');
-    // Push start-up and registration run beside the menu, in their own order, with the session written.
-    await vi.waitFor(() => expect(screen.log).toContain(`push register ${ROSA} ${SANTA_ROSA}`));
-    expect(screen.log.filter((e) => e.startsWith('push '))).toEqual([
+    expect(screen.log).toEqual([
+      'wait',
       'push init true',
       `push register ${ROSA} ${SANTA_ROSA}`,
+      'pop',
+      'route inicio_menu',
     ]);
-    expect(screen.log.filter((e) => !e.startsWith('push '))).toEqual(['wait', 'pop', 'route inicio_menu']);
     expect(await rucs()).toEqual([SANTA_ROSA]);
     await prefs.flush();
     expect(store.written).toEqual(['usuario', 'ruc', 'logoempresa', 'nombre', 'logeado']);
@@ -172,17 +164,6 @@ describe('sign-in', () => {
     // the manager is reset for the next visit
     expect([manager.usuario, manager.clave]).toEqual(['', '']);
   });
-
-  it.each(['init', 'register'] as const)(
-    'a push %s that never ends does not hold up the menu',
-    async (step) => {
-      pushHangs = step;
-      await signIn(ROSA, 'demo1234');
-      expect(screen.log.filter((e) => !e.startsWith('push '))).toEqual(['wait', 'pop', 'route inicio_menu']);
-      // the registration still waits for the start-up that stores its token
-      if (step === 'init') expect(screen.log).not.toContain(`push register ${ROSA} ${SANTA_ROSA}`);
-    },
-  );
 
   it('several employers: the store holds all in answer order, the session the one in use', async () => {
     const { empresas } = await manager.listaEmpresas(JUAN);

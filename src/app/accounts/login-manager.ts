@@ -192,14 +192,8 @@ export class LoginManager {
     try {
       result = await this.iniciarSesion(empresa);
       if (result === 1) {
-        // The session and the company store are written by now, all the menu reads. Push start-up and
-        // the registration (in that order: it sends the token the start-up stores) go on beside the
-        // menu; a failure was never reported.
-        void this.pushStart
-          .initNotofications()
-          .catch(() => undefined)
-          .then(() => this.api.registrarUsuarioNotification())
-          .catch(() => false);
+        await this.pushStart.initNotofications().catch(() => undefined);
+        await this.api.registrarUsuarioNotification().catch(() => false);
         this.dispose();
       }
     } finally {
