@@ -84,7 +84,7 @@ export function provideStartup(): EnvironmentProviders {
       // Fetched here, behind the splash, rather than with the first screen.
       await step('notificaciones', async () => {
         const { NotificationService } =
-          await import('./core/platform/local-notifications/notification-service');
+          await import('./core/platform/local-notifications/local-notification-service');
         await injector.get(NotificationService).initNotifications();
       });
       await step('push', async () => {

@@ -6,7 +6,7 @@ import { TablasDatabase } from '../core/database/tablas-database';
 import { NodeSqlDatabaseOpener } from '../core/database/testing/node-sql-database';
 import { DialogService } from '../core/dialogs/dialog-service';
 import { Navigator } from '../core/navigation/navigator';
-import { NotificationService } from '../core/platform/local-notifications/notification-service';
+import { NotificationService } from '../core/platform/local-notifications/local-notification-service';
 import { MemoryKeyValueStore } from '../core/platform/preferences/key-value-store';
 import { MemorySecureStore } from '../core/platform/secure-storage/secure-store';
 import { UsuarioPreference } from '../core/preferences/usuario-preference';

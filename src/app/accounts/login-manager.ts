@@ -6,7 +6,7 @@ import { Navigator } from '../core/navigation/navigator';
 import { UsuarioApi, type Sesion } from './usuario-api';
 import { EmpresaDao } from '../core/companies/empresa-dao';
 import { DocumentoApi } from '../documents/documento-api';
-import { NotificationService } from '../core/platform/local-notifications/notification-service';
+import { NotificationService } from '../core/platform/local-notifications/local-notification-service';
 import { PUSH_REGISTRATION } from '../core/push/push-registration';
 import { UsuarioPreference } from '../core/preferences/usuario-preference';
 import { FuntionUtil } from '../core/utils/funtion-util';

@@ -15,7 +15,7 @@ import { BonificacionManager } from './bonificacion-manager';
 import type { BonificacionPeriodoModel } from './bonificacion-periodo-model';
 import { BonusGlyph } from './bonus-glyphs';
 import { BONUS_SCREEN_STYLES } from './bonus-styles';
-import { SinDocumentos } from './sin-documentos';
+import { SinDocumentos } from './bonus-empty-state';
 import { PeriodoClass } from './periodo-class';
 import { PeriodoHeader } from './periodo-header';
 import { SearchWidget } from './search-widget';

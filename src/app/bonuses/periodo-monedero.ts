@@ -7,7 +7,7 @@ import { TopBar } from '../core/widgets/top-bar';
 import { BonificacionManager } from './bonificacion-manager';
 import { BonusGlyph } from './bonus-glyphs';
 import { BONUS_SCREEN_STYLES } from './bonus-styles';
-import { SinDocumentos } from './sin-documentos';
+import { SinDocumentos } from './bonus-empty-state';
 import type { PeriodoClass } from './periodo-class';
 
 /** The bonus periods (fortnights); a card opens that period's wallet. */

@@ -12,7 +12,7 @@ import { BonificacionManager } from './bonificacion-manager';
 import { BonoDiaEntry } from './bono-dia-entry';
 import { BonusGlyph } from './bonus-glyphs';
 import { BONUS_SCREEN_STYLES } from './bonus-styles';
-import { SinDocumentos } from './sin-documentos';
+import { SinDocumentos } from './bonus-empty-state';
 import { DatePickerDialog } from './date-picker-dialog';
 
 /** For a range the worker picks and one labour found in it, each day's bonus with its ranking position. */

@@ -4,7 +4,7 @@ import { Optionsdocuments } from '../payment-documents/optionsdocuments';
 import { OptionsBonificacion } from '../bonuses/options-bonificacion';
 import { OptionsDocEmpresa } from '../company-documents/options-doc-empresa';
 import { OptionsDocPersonal } from '../contracts/options-doc-personal';
-import { OptionsNotificacion } from '../notifications/options-notificacion';
+import { OptionsNotificacion } from '../notifications/notification-list-screen';
 import { Optionsfirmauser } from './optionsfirmauser';
 
 /** The main menu's sections, top to bottom, each with the sub-menu its feature gives. */

@@ -6,7 +6,7 @@ import { MemoryPushService, PUSH_SERVICE } from '../core/platform/push/push-serv
 import { MemorySecureStore } from '../core/platform/secure-storage/secure-store';
 import { UsuarioPreference } from '../core/preferences/usuario-preference';
 import { NotificacionPushService } from './notificacion-push-service';
-import { NotificationService } from '../core/platform/local-notifications/notification-service';
+import { NotificationService } from '../core/platform/local-notifications/local-notification-service';
 
 async function setup(token: string, stored: Record<string, string> = {}) {
   const store = new MemoryKeyValueStore();

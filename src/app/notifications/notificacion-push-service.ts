@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { notificationsModelConvert } from './notifications-model';
 import { PUSH_SERVICE, type PushMessage } from '../core/platform/push/push-service';
 import { UsuarioPreference } from '../core/preferences/usuario-preference';
-import { NotificationService } from '../core/platform/local-notifications/notification-service';
+import { NotificationService } from '../core/platform/local-notifications/local-notification-service';
 
 /** The greeting every push notification carries as its title. */
 export function greeting(nombre: string): string {

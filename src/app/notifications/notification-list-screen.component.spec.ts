@@ -11,7 +11,7 @@ import {
   type PortalReply,
   type ScreenWorld,
 } from '../testing/screen-testbed';
-import { OptionsNotificacion } from './options-notificacion';
+import { OptionsNotificacion } from './notification-list-screen';
 
 const LIST = 'notificaciones/lista';
 const LONG = 'Se ha publicado su boleta de pago de la segunda quincena de enero de 2026';

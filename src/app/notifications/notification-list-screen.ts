@@ -5,7 +5,7 @@ import { FuntionUtil } from '../core/utils/funtion-util';
 import { FaIcon } from '../core/widgets/fa-icon';
 import { SinConexion } from '../core/widgets/sin-conexion';
 import type { NotificationClass } from './notification-class';
-import { OptionsNotificacionManager } from './options-notificacion-manager';
+import { OptionsNotificacionManager } from './notification-list-manager';
 
 const BELL = 0xf0f3;
 const BELL_SLASH = 0xf1f6;

@@ -8,7 +8,7 @@ import { UsuarioPreference } from '../core/preferences/usuario-preference';
 import { rootInjector } from '../testing/root-injector';
 import { NotificacionApi } from './notificacion-api';
 import { NotificationClass } from './notification-class';
-import { OptionsNotificacionManager } from './options-notificacion-manager';
+import { OptionsNotificacionManager } from './notification-list-manager';
 
 function notificacion(idnotificacion: number, visto: 0 | 1, mensaje = 'Aviso'): NotificationClass {
   return NotificationClass.fromJson({ idnotificacion, notificacion_visto: visto, mensaje });
