@@ -3,12 +3,13 @@ import { expectAccessible } from './support/accessibility';
 import { largeText } from './support/large-text';
 import { layoutProblems } from './support/layout';
 import { expect, expectOnlyRoute, expectSignedIn, settled, test, topScreen } from './support/app';
+import { portalUrl } from './support/portal';
 import { signIn } from './support/sign-in';
 import { shot } from './support/shot';
 
 // The app lock with the phone's unlock, in the web build: WebAuthn against Chromium's virtual platform
-// authenticator. A site on a bare IP address cannot use WebAuthn, so these journeys open the app
-// through "localhost" (the portal answers any origin).
+// authenticator. A site on a bare IP address cannot use WebAuthn, so these journeys open the app, and
+// reach the portal, through "localhost" (the portal refuses calls from another site).
 const ROSA = '45678912';
 const OFERTA = '¿Desea proteger la aplicación con el desbloqueo del teléfono (huella, rostro o PIN)?';
 const FALLO = 'No se pudo verificar su identidad.';
@@ -22,6 +23,16 @@ function local(path = ''): string {
   base.hostname = 'localhost';
   return new URL(path, base).href;
 }
+
+test.beforeEach(async ({ context }) => {
+  // After the suite's own script, so this address is the one the app reads.
+  await context.addInitScript(
+    (url) => {
+      (window as unknown as { __portalBaseUrl: string }).__portalBaseUrl = url;
+    },
+    portalUrl.replace('127.0.0.1', 'localhost'),
+  );
+});
 
 interface Authenticator {
   readonly cdp: CDPSession;

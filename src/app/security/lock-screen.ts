@@ -7,7 +7,7 @@ import { LockManager } from './lock-manager';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <main class="lock" aria-labelledby="lock-title">
-      <img class="logo" src="assets/mendra_alt.png" alt="Tarvex Mendra" />
+      <div class="badge"><img src="assets/mendra_alt.png" width="120" height="60" alt="Mendra" /></div>
       <h1 id="lock-title" tabindex="-1">Aplicación bloqueada</h1>
       <p class="hint">Use la huella, el rostro o el PIN del teléfono para continuar.</p>
       <p class="error" role="alert">{{ manager.mensaje() }}</p>
@@ -51,10 +51,12 @@ import { LockManager } from './lock-manager';
       gap: 16px;
       text-align: center;
     }
-    .logo {
-      width: 160px;
-      max-width: 60%;
-      height: auto;
+    /* The logo is drawn in white: it sits on the brand colour in both modes, as on the login. */
+    .badge {
+      padding: 16px 20px;
+      border-radius: 16px;
+      background: var(--app-primary);
+      line-height: 0;
     }
     h1 {
       margin: 0;

@@ -22,10 +22,11 @@ const NOMBRE_ESPERA: Record<Espera, string> = {
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <app-top-bar [title]="'SEGURIDAD'" centered (back)="manager.volver()" />
+        <!-- Left-aligned and a little smaller: the one word keeps whole at 200 % text on a small phone. -->
+        <app-top-bar [title]="'SEGURIDAD'" [titleSize]="18" (back)="manager.volver()" />
       </ion-toolbar>
     </ion-header>
-    <ion-content>
+    <ion-content [scrollY]="false">
       <div class="body">
         @switch (manager.disponible()) {
           @case (true) {
@@ -76,11 +77,19 @@ const NOMBRE_ESPERA: Record<Espera, string> = {
       --background: var(--app-surface);
       --color: var(--app-text);
     }
+    /* The column scrolls itself, so what is below the fold is scrolled to rather than cut. */
     .body {
+      box-sizing: border-box;
+      height: 100%;
+      overflow-y: auto;
       padding: 16px;
       display: flex;
       flex-direction: column;
       gap: 16px;
+    }
+    /* A short screen must not squeeze the rows: the column scrolls instead. */
+    .body > * {
+      flex: none;
     }
     .row {
       display: flex;
