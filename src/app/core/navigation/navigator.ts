@@ -62,7 +62,8 @@ type Entry = ScreenEntry | OverlayEntry;
 export class Navigator {
   private readonly shell = inject(APP_SHELL);
   private readonly table = inject(ROUTE_TABLE);
-  private readonly lock = inject(LockCover);
+  /** Absent where the navigator is built on its own (its tests). */
+  private readonly lock = inject(LockCover, { optional: true });
   private nextId = 1;
   private readonly entries: Entry[] = [];
   private readonly screenList = signal<readonly ScreenEntry[]>([]);
@@ -188,7 +189,7 @@ export class Navigator {
 
   /** The back button or gesture; nothing while the app is locked. */
   back(): void {
-    if (this.lock.view()) return;
+    if (this.lock?.view()) return;
     const top = this.entries.at(-1);
     if (!top) return;
     if (top.kind === 'overlay') {
