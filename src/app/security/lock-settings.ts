@@ -18,8 +18,6 @@ export interface LockSettings {
   readonly registro: string;
 }
 
-const APAGADO: LockSettings = { activo: false, espera: ESPERA_INICIAL, ofrecido: false, registro: '' };
-
 /** Reads and writes the lock's settings. */
 @Injectable({ providedIn: 'root' })
 export class LockSettingsStore {
@@ -57,6 +55,4 @@ export class LockSettingsStore {
   async marcarOfrecido(): Promise<void> {
     await this.store.set(CLAVE_OFRECIDO, 'true');
   }
-
-  static readonly apagado = APAGADO;
 }
