@@ -87,6 +87,7 @@ test.describe('main menu', () => {
       'Firmar',
       'Subir Firma',
       'Cambiar contraseña',
+      'Seguridad',
     ]);
     const change = menu(page).getByRole('button', { name: 'Cambiar contraseña' });
     await change.click();

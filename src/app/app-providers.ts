@@ -13,6 +13,7 @@ import { KEY_VALUE_STORE } from './core/platform/preferences/key-value-store';
 import { SECURE_STORE, MemorySecureStore } from './core/platform/secure-storage/secure-store';
 import { UsuarioPreference } from './core/preferences/usuario-preference';
 import { PUSH_REGISTRATION } from './core/push/push-registration';
+import { APP_LOCK } from './core/session-lock/app-lock';
 import { StartupGate } from './core/startup/startup-gate';
 
 /**
@@ -52,6 +53,13 @@ export function provideSharedCalls(): Provider[] {
         );
       },
     },
+    {
+      provide: APP_LOCK,
+      useFactory: () => {
+        const injector = inject(Injector);
+        return lazyService(() => import('./security/security-entry').then((m) => m.appLock(injector)));
+      },
+    },
   ];
 }
 
@@ -76,6 +84,7 @@ export function provideStartup(): EnvironmentProviders {
     const store = inject(KEY_VALUE_STORE);
     const secure = inject(SECURE_STORE);
     const injector = inject(Injector);
+    const lock = inject(APP_LOCK);
     inject(StartupGate).define(async () => {
       // On a device the native shell starts the Firebase app, before this code runs.
       const prefsOk = await step('preferencias', () => prefs.initPrefs(store, secure));
@@ -96,6 +105,8 @@ export function provideStartup(): EnvironmentProviders {
         );
         await push.initNotofications();
       });
+      // Before the first screen of the session shows: locked from the start when the lock is on.
+      await step('bloqueo', () => lock.start());
     });
   });
 }

@@ -78,6 +78,7 @@ describe('the route table', () => {
         'periodomonedero',
         'contratosTrabajo',
         'pdf_contrato',
+        'seguridad',
       ].sort(),
     );
     expect(Object.keys(innerRoutes).filter((n) => Object.hasOwn(appRoutes, n))).toEqual([]);

@@ -12,6 +12,7 @@ import type {} from './contracts/contract-routes';
 import type {} from './menu/menu-routes';
 import type {} from './notifications/notification-routes';
 import type {} from './payment-documents/payment-document-routes';
+import type {} from './security/security-routes';
 import type {} from './signature/signature-routes';
 import type {} from './start/start-routes';
 
@@ -43,6 +44,7 @@ export const appRoutes = {
   monedero: () => import('./bonuses/monedero').then((m) => m.Monedero),
   detalle_monedero: () => import('./bonuses/detalle-monedero').then((m) => m.DetalleMonedero),
   ranking: () => import('./bonuses/ranking').then((m) => m.Ranking),
+  seguridad: () => import('./security/seguridad-page').then((m) => m.SeguridadPage),
 } as const satisfies Loaders<RouteArguments>;
 
 /** Screens only the app opens, under names of its own: no link reaches them, and they show no route name. */

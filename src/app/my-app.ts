@@ -2,6 +2,7 @@ import { NgComponentOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { Navigator, SCREEN_ARGUMENT, SCREEN_ENTRY, type ScreenEntry } from './core/navigation/navigator';
+import { LockCover } from './core/session-lock/app-lock';
 
 /** The root: every screen of the navigator's stack, the covered ones kept alive but hidden. */
 @Component({
@@ -9,17 +10,22 @@ import { Navigator, SCREEN_ARGUMENT, SCREEN_ENTRY, type ScreenEntry } from './co
   imports: [IonApp, NgComponentOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-app>
+    <ion-app [attr.inert]="lock.view() ? '' : null" [attr.aria-hidden]="lock.view() ? 'true' : null">
       @for (s of navigator.screens(); track s.id; let last = $last) {
-        <div class="app-screen" [class.app-screen-covered]="!last" [attr.data-route]="s.name">
+        <div class="app-screen" [class.app-screen-covered]="!last || lock.view()" [attr.data-route]="s.name">
           <ng-container *ngComponentOutlet="s.component; injector: injectorFor(s)" />
         </div>
       }
     </ion-app>
+    @if (lock.view(); as cover) {
+      <ng-container *ngComponentOutlet="cover" />
+    }
   `,
 })
 export class MyApp {
   protected readonly navigator = inject(Navigator);
+  /** While the app is locked, the screens are hidden and out of reach under the lock's own. */
+  protected readonly lock = inject(LockCover);
   private readonly injector = inject(Injector);
   private readonly injectors = new WeakMap<ScreenEntry, Injector>();
 

@@ -19,6 +19,7 @@ import {
   type Checked,
 } from '../core/utils/validators-util';
 import { DialogService } from '../core/dialogs/dialog-service';
+import { APP_LOCK } from '../core/session-lock/app-lock';
 
 /** The parameters that make the password policy apply: number 19 unless deleted (1). */
 export function passwordPolicyParams(list: readonly ParametrosModel[]): ParametrosModel[] {
@@ -45,6 +46,7 @@ export class LoginManager {
   private readonly navigator = inject(Navigator);
   private readonly pushStart = inject(PUSH_REGISTRATION);
   private readonly notifications = inject(NotificationService);
+  private readonly lock = inject(APP_LOCK);
 
   private readonly user = new ReactiveValue<string>();
   private readonly password = new ReactiveValue<string>();
@@ -199,8 +201,10 @@ export class LoginManager {
     } finally {
       this.navigator.pop();
     }
-    if (result === 1) await this.navigator.replaceAll('inicio_menu');
-    else if (result === 2) this.dialogs.alerta('Error de usuario y clave');
+    if (result === 1) {
+      await this.navigator.replaceAll('inicio_menu');
+      await this.lock.afterSignIn().catch(() => undefined);
+    } else if (result === 2) this.dialogs.alerta('Error de usuario y clave');
     else this.dialogs.alerta('Error de conexión ');
   }
 

@@ -122,7 +122,7 @@ describe('the main menu', () => {
     [2, ['Reglamentos y Directivas']],
     [3, ['Contratos de Trabajo']],
     [4, ['Mi Monedero', 'Ranking']],
-    [5, ['Mi Firma', 'Firmar', 'Subir Firma', 'Cambiar contraseña']],
+    [5, ['Mi Firma', 'Firmar', 'Subir Firma', 'Cambiar contraseña', 'Seguridad']],
   ])('section %i shows its title, its pressed button and its own sub-menu', async (n, rows) => {
     const fixture = await menu();
     sections(fixture)[n - 1]!.click();

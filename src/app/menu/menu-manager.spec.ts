@@ -37,7 +37,8 @@ describe("the user settings' entries", () => {
     [1, ['push user_firma']],
     [2, ['push paint_firma']],
     [3, ['push foto_firma']],
-    [5, []],
+    [5, ['push seguridad']],
+    [6, []],
   ])('entry %i opens %j at once', (numero, expected) => {
     const t = setup();
     t.manager.abrirConfiguracion(numero);

@@ -4,6 +4,7 @@ import type { EmpresaClass } from '../core/companies/empresa-class';
 import { DialogService } from '../core/dialogs/dialog-service';
 import { Navigator } from '../core/navigation/navigator';
 import { PUSH_REGISTRATION } from '../core/push/push-registration';
+import { APP_LOCK } from '../core/session-lock/app-lock';
 import { UsuarioPreference } from '../core/preferences/usuario-preference';
 import { FuntionUtil } from '../core/utils/funtion-util';
 import { ReactiveValue } from '../core/utils/reactive-value';
@@ -16,6 +17,7 @@ export class MenuManager {
   private readonly push = inject(PUSH_REGISTRATION);
   private readonly navigator = inject(Navigator);
   private readonly dialogs = inject(DialogService);
+  private readonly lock = inject(APP_LOCK);
   private readonly empresa = new ReactiveValue<EmpresaClass>();
   private readonly empresas = new ReactiveValue<EmpresaClass[]>();
 
@@ -50,6 +52,8 @@ export class MenuManager {
    * The local company store is kept.
    */
   async cerrarSesion(): Promise<void> {
+    // The lock goes with the session: the next one starts with the password.
+    await this.lock.afterSignOut().catch(() => undefined);
     await this.prefs.clearPrefs();
     await this.push.initNotofications().catch(() => undefined);
     await this.push.registrarUsuarioNotification().catch(() => false);
@@ -58,7 +62,8 @@ export class MenuManager {
 
   /**
    * "CONFIGURACION DE USUARIO"'s entries: 1 the stored signature, 2 drawing one, 3 a photo of one, 4 the
-   * password change, after a confirmation (it takes the menu's place). Resolves once the tap is dealt with.
+   * password change, after a confirmation (it takes the menu's place), 5 the app lock. Resolves once the
+   * tap is dealt with.
    */
   abrirConfiguracion(numero: number): Promise<void> | undefined {
     switch (numero) {
@@ -75,6 +80,8 @@ export class MenuManager {
           positiveText: 'SI',
           positiveAction: () => void this.navigator.pushReplacementNamed('registro_page'),
         });
+      case 5:
+        return this.navigator.pushNamed('seguridad');
       default:
         return undefined;
     }

@@ -7,7 +7,7 @@ import { OcultarMontosRow } from './ocultar-montos-row';
 
 const solid = (glyph: number) => ({ glyph, set: 'solid' as const });
 
-/** "CONFIGURACION DE USUARIO": the stored signature, its capture, and the password change. */
+/** "CONFIGURACION DE USUARIO": the stored signature, its capture, the password change and the app lock. */
 @Component({
   selector: 'app-optionsfirmauser',
   imports: [SubOptionsList, OcultarMontosRow],
@@ -23,6 +23,7 @@ export class Optionsfirmauser {
     new MenuOption(2, solid(Glyph.firmar), 'Firmar'),
     new MenuOption(3, { glyph: Glyph.subirFirma, set: 'regular' }, 'Subir Firma'),
     new MenuOption(4, solid(Glyph.cambiarClave), 'Cambiar contraseña'),
+    new MenuOption(5, solid(Glyph.seguridad), 'Seguridad'),
   ];
 
   protected readonly open = (o: MenuOption): Promise<void> | undefined =>

@@ -17,10 +17,13 @@ interface TestWindow {
 
 const page = globalThis as TestWindow;
 
-/** Only a loopback portal is taken, so a stray value cannot send the app elsewhere. */
+/**
+ * Only a loopback portal is taken, so a stray value cannot send the app elsewhere (by name too: WebAuthn
+ * works on "localhost", not on an address).
+ */
 function testPortal(): string | undefined {
   const v = page.__portalBaseUrl;
-  return typeof v === 'string' && /^http:\/\/127\.0\.0\.1:\d+\/$/.test(v) ? v : undefined;
+  return typeof v === 'string' && /^http:\/\/(?:127\.0\.0\.1|localhost):\d+\/$/.test(v) ? v : undefined;
 }
 
 /**

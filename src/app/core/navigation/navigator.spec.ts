@@ -1,6 +1,7 @@
 import { Injector, runInInjectionContext } from '@angular/core';
 import { describe, expect, it, vi } from 'vitest';
 import { APP_SHELL, type AppShell } from '../platform/app-shell/app-shell';
+import { LockCover } from '../session-lock/app-lock';
 import {
   Navigator,
   ROUTE_TABLE,
@@ -141,6 +142,36 @@ describe('Navigator', () => {
     expect(names(nav)).toEqual(['start_page']);
     back();
     expect(shell.exits).toBe(1);
+  });
+
+  it('back does nothing while the app lock covers the screens, and works again once it is gone', async () => {
+    const cover = new LockCover();
+    let back: () => void = () => undefined;
+    const shell: AppShell & { exits: number } = {
+      exits: 0,
+      onBack: (h) => (back = h),
+      exit() {
+        this.exits++;
+      },
+    };
+    const nav = Injector.create({
+      providers: [
+        { provide: APP_SHELL, useValue: shell },
+        { provide: ROUTE_TABLE, useValue: table },
+        { provide: LockCover, useValue: cover },
+        Navigator,
+      ],
+    }).get(Navigator);
+    await nav.replaceAll('start_page');
+    await nav.pushNamed('no_page');
+    cover.view.set(NotFoundScreen);
+    back();
+    await nav.settled();
+    expect(names(nav)).toEqual(['start_page', 'no_page']);
+    cover.view.set(null);
+    back();
+    await nav.settled();
+    expect(names(nav)).toEqual(['start_page']);
   });
 
   it('replaceAll drops every screen and closes overlays; navigations land in order', async () => {

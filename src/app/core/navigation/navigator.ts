@@ -1,5 +1,6 @@
 import { InjectionToken, Injectable, inject, signal, type Type } from '@angular/core';
 import { APP_SHELL } from '../platform/app-shell/app-shell';
+import { LockCover } from '../session-lock/app-lock';
 import type { ArgsOf, RouteArgument, RouteName } from './route-arguments';
 
 /** Loads a screen's component on first use. */
@@ -61,6 +62,8 @@ type Entry = ScreenEntry | OverlayEntry;
 export class Navigator {
   private readonly shell = inject(APP_SHELL);
   private readonly table = inject(ROUTE_TABLE);
+  /** Absent where the navigator is built on its own (its tests). */
+  private readonly lock = inject(LockCover, { optional: true });
   private nextId = 1;
   private readonly entries: Entry[] = [];
   private readonly screenList = signal<readonly ScreenEntry[]>([]);
@@ -184,8 +187,9 @@ export class Navigator {
     });
   }
 
-  /** The back button or gesture. */
+  /** The back button or gesture; nothing while the app is locked. */
   back(): void {
+    if (this.lock?.view()) return;
     const top = this.entries.at(-1);
     if (!top) return;
     if (top.kind === 'overlay') {

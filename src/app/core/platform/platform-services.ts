@@ -14,6 +14,7 @@ import { PUSH_SERVICE, type PushService } from './push/push-service';
 import { SECURE_STORE, type SecureStore } from './secure-storage/secure-store';
 import { SQL_DATABASE_OPENER, type SqlDatabaseOpener } from './sqlite/sql-database';
 import { IMAGE_PICKER, type ImagePicker } from './camera/image-picker';
+import { DEVICE_AUTH, type DeviceAuth } from './device-auth/device-auth';
 
 export interface PlatformServices {
   readonly store: KeyValueStore;
@@ -27,6 +28,7 @@ export interface PlatformServices {
   readonly share: DocumentShare;
   readonly print: DocumentPrint;
   readonly camera: ImagePicker;
+  readonly auth: DeviceAuth;
 }
 
 /**
@@ -66,6 +68,9 @@ export function createPlatformServices(portalBaseUrl: string): PlatformServices 
       camera: lazyService(() =>
         import('./camera/native-image-picker').then((m) => new m.NativeImagePicker()),
       ),
+      auth: lazyService(() =>
+        import('./device-auth/native-device-auth').then((m) => new m.NativeDeviceAuth()),
+      ),
     };
   }
   return {
@@ -85,6 +90,7 @@ export function createPlatformServices(portalBaseUrl: string): PlatformServices 
     share: lazyService(() => import('./share/web-document-share').then((m) => new m.WebDocumentShare())),
     print: lazyService(() => import('./print/web-document-print').then((m) => new m.WebDocumentPrint())),
     camera: lazyService(() => import('./camera/web-image-picker').then((m) => new m.WebImagePicker())),
+    auth: lazyService(() => import('./device-auth/web-device-auth').then((m) => new m.WebDeviceAuth())),
     http: new FetchHttpTransport(),
     device: new StaticDeviceInfo({ platform: 'web', id: '', version: '', name: '' }),
   };
@@ -103,5 +109,6 @@ export function platformProviders(p: PlatformServices): Provider[] {
     { provide: DOCUMENT_SHARE, useValue: p.share },
     { provide: DOCUMENT_PRINT, useValue: p.print },
     { provide: IMAGE_PICKER, useValue: p.camera },
+    { provide: DEVICE_AUTH, useValue: p.auth },
   ];
 }

@@ -24,6 +24,7 @@ export const Glyph = {
   firmar: 0xf1fc,
   subirFirma: 0xf302,
   cambiarClave: 0xf502,
+  seguridad: 0xf023,
   ellipsis: 0xf141,
   ellipsisVertical: 0xf142,
   eye: 0xf06e,
