@@ -146,6 +146,13 @@ for (const look of LOOKS) {
       await page.goto('/inicio_menu');
       await expect(menu(page).locator('app-sub-options-list li')).not.toHaveCount(0);
       await switchOn(page);
+      // tapping the row scrolled the sub-menu under its title: back to the top for the picture
+      await menu(page)
+        .locator('app-sub-options-list li')
+        .first()
+        .evaluate((el) => {
+          for (let e = el.parentElement; e; e = e.parentElement) e.scrollTop = 0;
+        });
       await picture(page, 'setting');
       await openList(page);
       await expectMasked(totals(page), true);
