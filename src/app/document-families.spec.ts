@@ -1,3 +1,5 @@
+import { answered } from './testing/call-result';
+import type { CallResult } from './core/portal/portal-request';
 import { beforeAll, describe, expect, it, vi, type Mock } from 'vitest';
 import { DetalleDocumentoModel } from './documents/detalle-documento-model';
 import type { DocumentoClass } from './documents/documento-class';
@@ -132,7 +134,9 @@ const title = (c: { family: Family; label: string }) => `${c.family.name} "${c.l
 async function start(c: Change) {
   const t = setup(c.family);
   let answer!: (ok: boolean) => void;
-  (t.api[c.call] as Mock).mockImplementationOnce(() => new Promise<boolean>((r) => (answer = r)));
+  (t.api[c.call] as Mock).mockImplementationOnce(
+    () => new Promise<CallResult<boolean>>((r) => (answer = (ok) => r(answered(ok)))),
+  );
   await c.family.open(t, testDocument(c.fields));
   t.stage.tap(c.label);
   await settle();
@@ -212,7 +216,7 @@ describe('sharing and printing', () => {
     ]),
   )('%s hands nothing on and says the document was not found', async (_t, h, bytes) => {
     const t = setup(h.family);
-    (t.api[h.family.pdf] as Mock).mockResolvedValueOnce(bytes);
+    (t.api[h.family.pdf] as Mock).mockResolvedValueOnce(answered(bytes));
     await h.family.open(t, testDocument(OPENED));
     t.stage.tap(h.label);
     await vi.waitFor(() => expect(t.stage.last?.kind).toBe('warning'));
@@ -228,7 +232,9 @@ describe('sharing and printing', () => {
       for (const bytes of [null, new TextEncoder().encode('%PDF-1.7\n')]) {
         const t = setup(h.family);
         let answer!: (b: Uint8Array | null) => void;
-        (t.api[h.family.pdf] as Mock).mockImplementationOnce(() => new Promise((r) => (answer = r)));
+        (t.api[h.family.pdf] as Mock).mockImplementationOnce(
+          () => new Promise((r) => (answer = (b) => r(answered(b)))),
+        );
         await h.family.open(t, testDocument(OPENED));
         t.stage.tap(h.label);
         await vi.waitFor(() => expect(t.api[h.family.pdf]).toHaveBeenCalledTimes(1));

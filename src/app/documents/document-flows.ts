@@ -12,6 +12,10 @@ import { DOCUMENT_PRINT } from '../core/platform/print/document-print';
 import { UsuarioPreference } from '../core/preferences/usuario-preference';
 import { FirmaApi } from '../core/signature/firma-api';
 import { looksLikePdf } from '../core/utils/pdf-bytes';
+import type { CallResult } from '../core/portal/portal-request';
+
+/** A yes/no call's answer as the flows read it: only a "yes" that arrived is yes. */
+const yes = (r: CallResult<boolean>): boolean => r.ok && r.value;
 
 /** Whether an employer parameter is active in the list the sheet has just fetched. */
 export type Activo = (parametro: number) => boolean;
@@ -123,7 +127,9 @@ export class DocumentFlows {
     try {
       this.dialogs.waitDialog();
       try {
-        const parametros = await this.api.getParametrosEmpresa(this.prefs.ruc).catch(() => []);
+        const r = await this.api.getParametrosEmpresa(this.prefs.ruc);
+        // Without an answer every parameter reads as off.
+        const parametros = r.ok ? r.value : [];
         publish(parametros);
         entries = offered(options, value.document, parametros);
       } finally {
@@ -174,7 +180,12 @@ export class DocumentFlows {
    */
   async sign(
     sheet: SheetHandle,
-    o: { menuOption: number; sign: () => Promise<boolean>; success: SuccessButtons; refresh: Refresh },
+    o: {
+      menuOption: number;
+      sign: () => Promise<CallResult<boolean>>;
+      success: SuccessButtons;
+      refresh: Refresh;
+    },
   ): Promise<void> {
     const { usuario, ruc } = this.prefs;
     this.dialogs.waitDialog();
@@ -190,14 +201,8 @@ export class DocumentFlows {
       return;
     }
     this.dialogs.waitDialog(DOCUMENT_MESSAGES.firmando);
-    let ok = false;
-    try {
-      ok = await o.sign();
-    } catch {
-      ok = false;
-    } finally {
-      this.endWait();
-    }
+    const ok = yes(await o.sign());
+    this.endWait();
     this.ended(ok, o.refresh);
     if (this.gone) return;
     sheet.close();
@@ -219,7 +224,7 @@ export class DocumentFlows {
     o: {
       closeSheetFirst: boolean;
       successOverReason: boolean;
-      send: (text: string) => Promise<boolean>;
+      send: (text: string) => Promise<CallResult<boolean>>;
       success: (reason: ReasonDialog) => SuccessButtons;
       refresh: Refresh;
     },
@@ -245,13 +250,9 @@ export class DocumentFlows {
       }
       sending = true;
       this.dialogs.waitDialog(DOCUMENT_MESSAGES.rechazando);
-      const ok = await o
-        .send(text)
-        .catch(() => false)
-        .finally(() => {
-          sending = false;
-          this.endWait();
-        });
+      const ok = yes(await o.send(text));
+      sending = false;
+      this.endWait();
       this.ended(ok, o.refresh);
       if (this.gone) return;
       if (!ok || !o.successOverReason) reason.close();
@@ -270,7 +271,7 @@ export class DocumentFlows {
   async confirm(
     sheet: SheetHandle,
     o: {
-      call: () => Promise<boolean>;
+      call: () => Promise<CallResult<boolean>>;
       waiting: string;
       done: string;
       failed: string;
@@ -279,10 +280,8 @@ export class DocumentFlows {
     },
   ): Promise<void> {
     this.dialogs.waitDialog(o.waiting);
-    const ok = await o
-      .call()
-      .catch(() => false)
-      .finally(() => this.endWait());
+    const ok = yes(await o.call());
+    this.endWait();
     this.ended(ok, o.refresh);
     if (this.gone) return;
     sheet.close();
@@ -294,7 +293,7 @@ export class DocumentFlows {
   }
 
   /** Fetches the PDF with the sheet still open, then hands it to the share service. */
-  async share(sheet: SheetHandle, fetch: () => Promise<Uint8Array | null>, fileName: string): Promise<void> {
+  async share(sheet: SheetHandle, fetch: () => Promise<CallResult<Uint8Array | null>>, fileName: string) {
     const bytes = await this.fetchForHandOff(sheet, fetch);
     if (!bytes) return;
     await this.injector
@@ -304,7 +303,7 @@ export class DocumentFlows {
   }
 
   /** Fetches the PDF with the sheet still open, then hands it to the print service. */
-  async print(sheet: SheetHandle, fetch: () => Promise<Uint8Array | null>, fileName: string): Promise<void> {
+  async print(sheet: SheetHandle, fetch: () => Promise<CallResult<Uint8Array | null>>, fileName: string) {
     const bytes = await this.fetchForHandOff(sheet, fetch);
     if (!bytes) return;
     await this.injector
@@ -320,11 +319,11 @@ export class DocumentFlows {
    */
   private async fetchForHandOff(
     sheet: SheetHandle,
-    fetch: () => Promise<Uint8Array | null>,
+    fetch: () => Promise<CallResult<Uint8Array | null>>,
   ): Promise<Uint8Array | null> {
-    const fetched = await fetch().catch(() => null);
+    const fetched = await fetch();
     if (this.gone) return null;
-    const bytes = fetched && looksLikePdf(fetched) ? fetched : null;
+    const bytes = fetched.ok && fetched.value && looksLikePdf(fetched.value) ? fetched.value : null;
     sheet.close();
     if (!bytes) void this.dialogs.warningDialog(DOCUMENT_MESSAGES.sinDocumento);
     return bytes;
