@@ -1,6 +1,6 @@
+import { beforeAll, describe, expect, it, vi, type Mock } from 'vitest';
 import { answered } from './testing/call-result';
 import type { CallResult } from './core/portal/portal-request';
-import { beforeAll, describe, expect, it, vi, type Mock } from 'vitest';
 import { DetalleDocumentoModel } from './documents/detalle-documento-model';
 import type { DocumentoClass } from './documents/documento-class';
 import type { ParametrosModel } from './core/parameters/parametros-model';

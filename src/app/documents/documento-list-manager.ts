@@ -66,8 +66,12 @@ export abstract class DocumentoListManager {
   get documentosStream(): Observable<DocumentoClass[]> {
     return this.documentos.stream;
   }
+  /** A list to show: it is also what the screen draws from now on. */
   get documentosSink(): (v: DocumentoClass[]) => void {
-    return this.documentos.add;
+    return (v) => {
+      this.documentos.add(v);
+      this.estado.add({ kind: 'lista', documentos: v });
+    };
   }
   get pdfStream(): Observable<Uint8Array | null> {
     return this.pdf.stream;
@@ -108,9 +112,7 @@ export abstract class DocumentoListManager {
     this.held.length = 0;
     if (r.ok) this.held.push(...r.value);
     // A fresh array per load, so the list view sees a new value.
-    const list = [...this.held];
-    this.documentosSink(list);
-    this.estado.add({ kind: 'lista', documentos: list });
+    this.documentosSink([...this.held]);
   }
 
   /** "Reintentar": loads again unless a load is already on its way (its answer will show). */
