@@ -4,6 +4,8 @@ import type { CallResult } from './core/portal/portal-request';
 import { DetalleDocumentoModel } from './documents/detalle-documento-model';
 import type { DocumentoClass } from './documents/documento-class';
 import type { ParametrosModel } from './core/parameters/parametros-model';
+import type { FirmaEstadoModel } from './core/signature/firma-estado-model';
+import type { FirmaResult } from './core/signature/firma-api';
 import {
   documentTestbed,
   settle,
@@ -183,6 +185,85 @@ describe('a changing action', () => {
         expect(t.stage.stack).toEqual(stack);
         expect(t.api[c.family.load]).not.toHaveBeenCalled();
       }
+    },
+  );
+});
+
+describe('a wait the worker left', () => {
+  it.each(CHANGES.map((c) => [title(c), c] as const))(
+    '%s: "Cancelar" leaves what was under the wait; the late answer shows nothing, opens nothing, loads nothing',
+    async (_t, c) => {
+      for (const ok of [true, false]) {
+        const t = await start(c);
+        expect(t.stage.waits.every((w) => w.cancellable)).toBe(true);
+        const under = t.stage.stack.slice(0, -1);
+        t.stage.cancelWait();
+        await settle();
+        expect(t.stage.stack).toEqual(under);
+        const shown = t.stage.shown.length;
+        t.answer(ok);
+        await settle();
+        await settle();
+        expect(t.stage.shown).toHaveLength(shown);
+        expect(t.stage.stack).toEqual(under);
+        expect(t.stage.navigations).toEqual([]);
+        expect(t.api[c.family.load]).not.toHaveBeenCalled();
+      }
+    },
+  );
+
+  it.each(CHANGES.map((c) => [title(c), c] as const))(
+    '%s: after leaving, the sheet takes a tap again',
+    async (_t, c) => {
+      const t = await start(c);
+      t.stage.cancelWait();
+      await settle();
+      if (c.reason !== undefined) {
+        // the reason dialog stayed: it can send again
+        t.stage.sendReason(c.reason);
+      } else {
+        t.stage.tap(c.label);
+      }
+      await vi.waitFor(() => expect(t.api[c.call]).toHaveBeenCalledTimes(2));
+    },
+  );
+
+  it.each([PAYSLIPS, REGULATIONS, CONTRACTS].map((f) => [f.name, f] as const))(
+    '%s: leaving the wait of the sheet opening opens no sheet, even when the parameters come',
+    async (_n, f) => {
+      const t = setup(f);
+      let answer!: (r: CallResult<ParametrosModel[]>) => void;
+      t.api.getParametrosEmpresa.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+      const opened = f.open(t, testDocument(OPENED));
+      expect(t.stage.stack).toEqual(['screen', 'wait Espere porfavor...']);
+      t.stage.cancelWait();
+      await opened;
+      answer(answered([]));
+      await settle();
+      expect(t.stage.stack).toEqual(['screen']);
+      // a new tap on the row's button opens it
+      await f.open(t, testDocument(OPENED));
+      expect(t.stage.stack).toEqual(['screen', 'sheet']);
+    },
+  );
+
+  it.each(CHANGES.filter((c) => c.waiting.includes('Firmando')).map((c) => [title(c), c] as const))(
+    '%s: leaving the signature read stops there, whatever it then says',
+    async (_t, c) => {
+      const t = setup(c.family);
+      let answer!: (r: FirmaResult<FirmaEstadoModel>) => void;
+      t.firma.obtenerFirma.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+      await c.family.open(t, testDocument(c.fields));
+      t.stage.tap(c.label);
+      await settle();
+      expect(t.stage.stack).toEqual(['screen', 'sheet', 'wait Espere porfavor...']);
+      t.stage.cancelWait();
+      answer({ kind: 'notFound' });
+      await settle();
+      await settle();
+      expect(t.stage.stack).toEqual(['screen', 'sheet']);
+      expect(t.stage.shown).toEqual([]);
+      expect(t.api[c.call]).not.toHaveBeenCalled();
     },
   );
 });

@@ -110,6 +110,22 @@ export class DocumentFlows {
   }
 
   /**
+   * Runs `call` under a wait dialog the worker may leave with "Cancelar". Answered: the wait is closed
+   * and the answer given. Left: nothing (the wait is gone already), and the answer, when it lands
+   * later, is dropped by whoever awaited this.
+   */
+  private async underWait<T>(call: () => Promise<T>, message?: string): Promise<{ value: T } | undefined> {
+    const wait = this.dialogs.waitDialog(message, { cancellable: true });
+    const answer = await Promise.race([
+      call().then((value) => ({ value })),
+      wait.cancelled.then(() => undefined),
+    ]);
+    if (answer === undefined || wait.isCancelled) return undefined;
+    this.endWait();
+    return answer;
+  }
+
+  /**
    * Wait dialog, fresh employer parameters (published through `publish`), the entries they allow,
    * then the sheet. One operation runs at a time per sheet; taps while it runs are ignored.
    */
@@ -123,22 +139,17 @@ export class DocumentFlows {
     this.opening = true;
     // "Ver" is the usual choice: its screen and the PDF library load while the sheet opens.
     if (viewer) this.navigator.preload(viewer);
-    let entries: SheetOption[];
+    let answer: { value: CallResult<ParametrosModel[]> } | undefined;
     try {
-      this.dialogs.waitDialog();
-      try {
-        const r = await this.api.getParametrosEmpresa(this.prefs.ruc);
-        // Without an answer every parameter reads as off.
-        const parametros = r.ok ? r.value : [];
-        publish(parametros);
-        entries = offered(options, value.document, parametros);
-      } finally {
-        this.endWait();
-      }
+      answer = await this.underWait(() => this.api.getParametrosEmpresa(this.prefs.ruc));
     } finally {
       this.opening = false;
     }
-    if (this.gone) return;
+    if (!answer || this.gone) return;
+    // Without an answer every parameter reads as off.
+    const parametros = answer.value.ok ? answer.value.value : [];
+    publish(parametros);
+    const entries = offered(options, value.document, parametros);
     let busy = false;
     const run = (o: SheetOption, sheet: SheetHandle) => {
       if (busy) return;
@@ -188,10 +199,9 @@ export class DocumentFlows {
     },
   ): Promise<void> {
     const { usuario, ruc } = this.prefs;
-    this.dialogs.waitDialog();
-    const firma = await this.firmaApi.obtenerFirma(usuario, ruc);
-    this.endWait();
-    if (this.gone) return;
+    const read = await this.underWait(() => this.firmaApi.obtenerFirma(usuario, ruc));
+    if (!read || this.gone) return;
+    const firma = read.value;
     if (firma.kind === 'notFound') void this.dialogs.errorDialog(DOCUMENT_MESSAGES.firmaNoEncontrada);
     if (firma.kind !== 'ok' || !firma.value.usableForSigning) {
       // The sheet stays under the warning; the new menu removes it.
@@ -200,9 +210,9 @@ export class DocumentFlows {
       });
       return;
     }
-    this.dialogs.waitDialog(DOCUMENT_MESSAGES.firmando);
-    const ok = yes(await o.sign());
-    this.endWait();
+    const signed = await this.underWait(o.sign, DOCUMENT_MESSAGES.firmando);
+    if (!signed) return;
+    const ok = yes(signed.value);
     this.ended(ok, o.refresh);
     if (this.gone) return;
     sheet.close();
@@ -249,10 +259,11 @@ export class DocumentFlows {
         return;
       }
       sending = true;
-      this.dialogs.waitDialog(DOCUMENT_MESSAGES.rechazando);
-      const ok = yes(await o.send(text));
+      const sent = await this.underWait(() => o.send(text), DOCUMENT_MESSAGES.rechazando);
       sending = false;
-      this.endWait();
+      // Left: the reason dialog is still there, for another try or "Cancelar".
+      if (!sent) return;
+      const ok = yes(sent.value);
       this.ended(ok, o.refresh);
       if (this.gone) return;
       if (!ok || !o.successOverReason) reason.close();
@@ -279,9 +290,9 @@ export class DocumentFlows {
       refresh: Refresh;
     },
   ): Promise<void> {
-    this.dialogs.waitDialog(o.waiting);
-    const ok = yes(await o.call());
-    this.endWait();
+    const done = await this.underWait(o.call, o.waiting);
+    if (!done) return;
+    const ok = yes(done.value);
     this.ended(ok, o.refresh);
     if (this.gone) return;
     sheet.close();
