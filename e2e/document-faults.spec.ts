@@ -17,7 +17,8 @@ const OPENED = 1; // the payslips' second row: opened, pending
 test.use({ viewport: { width: 360, height: 800 } });
 
 const rows = (page: Page): Locator => topScreen(page).locator('.row');
-const noConnection = (page: Page): Locator => topScreen(page).getByRole('heading', { name: 'Sin conexión' });
+const noConnection = (page: Page): Locator =>
+  topScreen(page).getByRole('status').getByText('Sin conexión', { exact: true });
 const retry = (page: Page): Locator =>
   topScreen(page).getByRole('button', { name: 'Reintentar', exact: true });
 // The wait of the signature read may still be leaving while the signing's own shows.
