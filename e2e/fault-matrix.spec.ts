@@ -226,6 +226,27 @@ async function listUsable(page: Page): Promise<void> {
   await goBackTo(page, 'inicio_menu');
 }
 
+/**
+ * A list whose portal could not be reached (no connection, no answer in time, nothing usable that is
+ * JSON) says so, apart from an empty answer, and offers to load again; the list still answers.
+ */
+async function noConnection(page: Page): Promise<void> {
+  await expect(topScreen(page).getByRole('status').getByText('Sin conexión', { exact: true })).toBeVisible();
+  await expect(topScreen(page).getByText('No se encontraron documentos')).toHaveCount(0);
+  await expect(rows(page)).toHaveCount(0);
+  await expect(button(page, 'Reintentar')).toBeEnabled();
+  await listUsable(page);
+}
+
+/** What a list shows under each fault: an answer that is JSON of no use still reads as empty. */
+const LIST_EXPECTED = mostly('Sin conexión', {
+  'delay 3 s': 'rows',
+  'ISO-8859-1 as UTF-8': 'rows',
+  '500 []': 'No se encontraron documentos',
+  '200 wrong shape': 'No se encontraron documentos',
+  '20 MB': 'No se encontraron documentos',
+});
+
 const listOps: Operation[] = KINDS.map(([word, title]) => ({
   name: `list ${word}`,
   path: `documentos/${word}`,
@@ -243,8 +264,9 @@ const listOps: Operation[] = KINDS.map(([word, title]) => ({
       await expect(topScreen(page).getByText('No se encontraron documentos')).toBeVisible();
       await listUsable(page);
     },
+    'Sin conexión': noConnection,
   },
-  expected: mostly('No se encontraron documentos', { 'delay 3 s': 'rows', 'ISO-8859-1 as UTF-8': 'rows' }),
+  expected: LIST_EXPECTED,
 }));
 
 const PNG_1PX =
@@ -310,6 +332,7 @@ const listOutcomes = {
     await expect(topScreen(page).getByText('No se encontraron documentos')).toBeVisible();
     await listUsable(page);
   },
+  'Sin conexión': noConnection,
 };
 
 const shareOutcomes = {
@@ -831,7 +854,7 @@ const OPERATIONS: Operation[] = [
     accented: '[{"idreglamento":501,"nombres":"REGLAMENTO DE PREVENCIÓN","estado":1,"firmado":0}]',
     run: openRegulations,
     outcomes: listOutcomes,
-    expected: mostly('No se encontraron documentos', { 'delay 3 s': 'rows', 'ISO-8859-1 as UTF-8': 'rows' }),
+    expected: LIST_EXPECTED,
   },
   {
     name: 'regulation PDF (share)',
@@ -874,7 +897,7 @@ const OPERATIONS: Operation[] = [
       '[{"idboleta":7001,"periodo_desde":"01/03/2026","estado":0,"cargo":"OPERARIA DE CAMPO (AÑO 2026)"}]',
     run: openContracts,
     outcomes: listOutcomes,
-    expected: mostly('No se encontraron documentos', { 'delay 3 s': 'rows', 'ISO-8859-1 as UTF-8': 'rows' }),
+    expected: LIST_EXPECTED,
   },
   {
     name: 'contract PDF (share)',

@@ -58,9 +58,14 @@ test('offline, the app starts from its cached shell and portal calls fail as no 
   await page.goto('/inicio_menu');
   await expectOnlyRoute(page, 'inicio_menu', 8000);
   await topScreen(page).getByRole('button', { name: 'Boletas Normales', exact: true }).click();
-  await expect(topScreen(page).getByText('No se encontraron documentos')).toBeVisible();
+  // No connection is told as such, never as a list without documents.
+  await expect(topScreen(page).getByRole('status').getByText('Sin conexión', { exact: true })).toBeVisible();
+  await expect(topScreen(page).getByText('No se encontraron documentos')).toHaveCount(0);
   await expect(topScreen(page).locator('.row')).toHaveCount(0);
   await context.setOffline(false);
+  // Back online, "Reintentar" brings the list.
+  await topScreen(page).getByRole('button', { name: 'Reintentar', exact: true }).click();
+  await expect(topScreen(page).locator('.row').first()).toBeVisible();
 });
 
 test('after a first visit the worker has what that visit opened, and no screen it never opened', async ({

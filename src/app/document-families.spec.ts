@@ -1,7 +1,11 @@
 import { beforeAll, describe, expect, it, vi, type Mock } from 'vitest';
+import { answered } from './testing/call-result';
+import type { CallResult } from './core/portal/portal-request';
 import { DetalleDocumentoModel } from './documents/detalle-documento-model';
 import type { DocumentoClass } from './documents/documento-class';
 import type { ParametrosModel } from './core/parameters/parametros-model';
+import type { FirmaEstadoModel } from './core/signature/firma-estado-model';
+import type { FirmaResult } from './core/signature/firma-api';
 import {
   documentTestbed,
   settle,
@@ -132,7 +136,9 @@ const title = (c: { family: Family; label: string }) => `${c.family.name} "${c.l
 async function start(c: Change) {
   const t = setup(c.family);
   let answer!: (ok: boolean) => void;
-  (t.api[c.call] as Mock).mockImplementationOnce(() => new Promise<boolean>((r) => (answer = r)));
+  (t.api[c.call] as Mock).mockImplementationOnce(
+    () => new Promise<CallResult<boolean>>((r) => (answer = (ok) => r(answered(ok)))),
+  );
   await c.family.open(t, testDocument(c.fields));
   t.stage.tap(c.label);
   await settle();
@@ -183,6 +189,85 @@ describe('a changing action', () => {
   );
 });
 
+describe('a wait the worker left', () => {
+  it.each(CHANGES.map((c) => [title(c), c] as const))(
+    '%s: "Cancelar" leaves what was under the wait; the late answer shows nothing, opens nothing, loads nothing',
+    async (_t, c) => {
+      for (const ok of [true, false]) {
+        const t = await start(c);
+        expect(t.stage.waits.every((w) => w.cancellable)).toBe(true);
+        const under = t.stage.stack.slice(0, -1);
+        t.stage.cancelWait();
+        await settle();
+        expect(t.stage.stack).toEqual(under);
+        const shown = t.stage.shown.length;
+        t.answer(ok);
+        await settle();
+        await settle();
+        expect(t.stage.shown).toHaveLength(shown);
+        expect(t.stage.stack).toEqual(under);
+        expect(t.stage.navigations).toEqual([]);
+        expect(t.api[c.family.load]).not.toHaveBeenCalled();
+      }
+    },
+  );
+
+  it.each(CHANGES.map((c) => [title(c), c] as const))(
+    '%s: after leaving, the sheet takes a tap again',
+    async (_t, c) => {
+      const t = await start(c);
+      t.stage.cancelWait();
+      await settle();
+      if (c.reason !== undefined) {
+        // the reason dialog stayed: it can send again
+        t.stage.sendReason(c.reason);
+      } else {
+        t.stage.tap(c.label);
+      }
+      await vi.waitFor(() => expect(t.api[c.call]).toHaveBeenCalledTimes(2));
+    },
+  );
+
+  it.each([PAYSLIPS, REGULATIONS, CONTRACTS].map((f) => [f.name, f] as const))(
+    '%s: leaving the wait of the sheet opening opens no sheet, even when the parameters come',
+    async (_n, f) => {
+      const t = setup(f);
+      let answer!: (r: CallResult<ParametrosModel[]>) => void;
+      t.api.getParametrosEmpresa.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+      const opened = f.open(t, testDocument(OPENED));
+      expect(t.stage.stack).toEqual(['screen', 'wait Espere porfavor...']);
+      t.stage.cancelWait();
+      await opened;
+      answer(answered([]));
+      await settle();
+      expect(t.stage.stack).toEqual(['screen']);
+      // a new tap on the row's button opens it
+      await f.open(t, testDocument(OPENED));
+      expect(t.stage.stack).toEqual(['screen', 'sheet']);
+    },
+  );
+
+  it.each(CHANGES.filter((c) => c.waiting.includes('Firmando')).map((c) => [title(c), c] as const))(
+    '%s: leaving the signature read stops there, whatever it then says',
+    async (_t, c) => {
+      const t = setup(c.family);
+      let answer!: (r: FirmaResult<FirmaEstadoModel>) => void;
+      t.firma.obtenerFirma.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+      await c.family.open(t, testDocument(c.fields));
+      t.stage.tap(c.label);
+      await settle();
+      expect(t.stage.stack).toEqual(['screen', 'sheet', 'wait Espere porfavor...']);
+      t.stage.cancelWait();
+      answer({ kind: 'notFound' });
+      await settle();
+      await settle();
+      expect(t.stage.stack).toEqual(['screen', 'sheet']);
+      expect(t.stage.shown).toEqual([]);
+      expect(t.api[c.call]).not.toHaveBeenCalled();
+    },
+  );
+});
+
 describe('contracts after an action', () => {
   it.each(CHANGES.filter((c) => c.family === CONTRACTS).map((c) => [title(c), c] as const))(
     '%s: the sheet goes and the list is asked again as soon as it succeeds',
@@ -212,7 +297,7 @@ describe('sharing and printing', () => {
     ]),
   )('%s hands nothing on and says the document was not found', async (_t, h, bytes) => {
     const t = setup(h.family);
-    (t.api[h.family.pdf] as Mock).mockResolvedValueOnce(bytes);
+    (t.api[h.family.pdf] as Mock).mockResolvedValueOnce(answered(bytes));
     await h.family.open(t, testDocument(OPENED));
     t.stage.tap(h.label);
     await vi.waitFor(() => expect(t.stage.last?.kind).toBe('warning'));
@@ -228,7 +313,9 @@ describe('sharing and printing', () => {
       for (const bytes of [null, new TextEncoder().encode('%PDF-1.7\n')]) {
         const t = setup(h.family);
         let answer!: (b: Uint8Array | null) => void;
-        (t.api[h.family.pdf] as Mock).mockImplementationOnce(() => new Promise((r) => (answer = r)));
+        (t.api[h.family.pdf] as Mock).mockImplementationOnce(
+          () => new Promise((r) => (answer = (b) => r(answered(b)))),
+        );
         await h.family.open(t, testDocument(OPENED));
         t.stage.tap(h.label);
         await vi.waitFor(() => expect(t.api[h.family.pdf]).toHaveBeenCalledTimes(1));

@@ -162,8 +162,8 @@ export class LoginManager {
 
   /** The employer's password rule (parameter 19), asked for with the session's employer. */
   async cargarPoliticaClave(): Promise<void> {
-    const list = await this.documentos.getParametrosEmpresa(this.prefs.ruc);
-    this.selectlistParametrosEmpresa(passwordPolicyParams(list));
+    const r = await this.documentos.getParametrosEmpresa(this.prefs.ruc);
+    this.selectlistParametrosEmpresa(passwordPolicyParams(r.ok ? r.value : []));
   }
 
   /**

@@ -85,13 +85,33 @@ describe('the regulations list', () => {
     expect(await until(fixture, () => world.dialogs.sheetLabels(), 'la hoja')).toEqual(labels);
   });
 
+  it.each([['an empty answer', { json: [] }]] as const)(
+    '%s shows "No se encontraron documentos"',
+    async (_l, reply) => {
+      const fixture = await drawn(reply);
+      expect(text(all(fixture, '.empty')[0])).toBe('No se encontraron documentos');
+      expect(all(fixture, '.row')).toEqual([]);
+    },
+  );
   it.each([
-    ['an empty answer', { json: [] }],
-    ['a server error', { status: 500 }],
+    // an empty 500 brings nothing that is JSON: nothing usable arrived
+    ['a server error with no body', { status: 500 }],
     ['no connection', { fails: 'connection' }],
-  ] as const)('%s shows "No se encontraron documentos"', async (_l, reply) => {
-    const fixture = await drawn(reply);
-    expect(text(all(fixture, '.empty')[0])).toBe('No se encontraron documentos');
-    expect(all(fixture, '.row')).toEqual([]);
-  });
+    ['no answer in time', { fails: 'timeout' }],
+  ] as const)(
+    '%s shows "Sin conexión", no row and no empty text; "Reintentar" loads again',
+    async (_l, reply) => {
+      portal.reply(LIST, reply);
+      const fixture = world.create(DocEmpresa);
+      const state = await until(fixture, () => all(fixture, 'app-sin-conexion')[0], 'el aviso sin conexión');
+      expect(text(state.querySelector('.titulo'))).toBe('Sin conexión');
+      expect(all(fixture, '.empty')).toEqual([]);
+      expect(all(fixture, '.row')).toEqual([]);
+      portal.reply(LIST, { json: [{ idreglamento: 1, nombres: 'A', estado: 0 }] });
+      (state.querySelector('button') as HTMLButtonElement).click();
+      await until(fixture, () => all(fixture, '.row').length > 0, 'las filas');
+      expect(all(fixture, 'app-sin-conexion')).toEqual([]);
+      expect(portal.calls(LIST)).toHaveLength(2);
+    },
+  );
 });

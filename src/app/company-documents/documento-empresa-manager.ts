@@ -7,6 +7,7 @@ import { offered, type SheetCandidate, type SheetOption } from '../documents/doc
 import { DocumentoListManager } from '../documents/documento-list-manager';
 import type { SheetHandle } from '../core/dialogs/dialog-service';
 import { Glyph } from '../core/widgets/glyphs';
+import type { CallResult } from '../core/portal/portal-request';
 
 /** Numbers of the options-sheet entries. */
 export const AccionEmpresa = { ver: 1, firmar: 2, compartir: 3, imprimir: 4 } as const;
@@ -52,7 +53,7 @@ const MSG = {
  */
 @Injectable()
 export class DocumentoEmpresaManager extends DocumentoListManager {
-  protected cargar(usuario: string, ruc: string, kind: number): Promise<DocumentoClass[]> {
+  protected cargar(usuario: string, ruc: string, kind: number): Promise<CallResult<DocumentoClass[]>> {
     return this.api.cargarDocumentosEmpresas(usuario, ruc, kind);
   }
 

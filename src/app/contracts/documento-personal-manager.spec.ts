@@ -9,6 +9,7 @@ import {
   signInTestWorker,
   testParam,
 } from '../testing/document-testbed';
+import { answered } from '../testing/call-result';
 import { DocumentoPersonalManager, opcionesContrato } from './documento-personal-manager';
 
 // The contract sheet runs the flows of every document sheet; these cases pin what is its own:
@@ -80,7 +81,7 @@ describe('contract flows', () => {
     expect(t.api.cargarContratosPersonal).toHaveBeenCalledTimes(2);
 
     const u = setup();
-    u.api.aprobarDocumentosPersonales.mockResolvedValueOnce(false);
+    u.api.aprobarDocumentosPersonales.mockResolvedValueOnce(answered(false));
     await u.personal.actionsDocumentos(value({ fechauso: opened }));
     u.stage.tap('Aprobar');
     await vi.waitFor(() => expect(u.stage.last?.kind).toBe('error'));

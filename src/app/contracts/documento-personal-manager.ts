@@ -7,6 +7,7 @@ import { offered, type Refresh, type SheetCandidate, type SheetOption } from '..
 import { DocumentoListManager } from '../documents/documento-list-manager';
 import type { SheetHandle } from '../core/dialogs/dialog-service';
 import { Glyph } from '../core/widgets/glyphs';
+import type { CallResult } from '../core/portal/portal-request';
 
 /** Numbers of the options-sheet entries. */
 export const AccionContrato = {
@@ -81,7 +82,7 @@ const MSG = {
  */
 @Injectable()
 export class DocumentoPersonalManager extends DocumentoListManager {
-  protected cargar(usuario: string, ruc: string, kind: number): Promise<DocumentoClass[]> {
+  protected cargar(usuario: string, ruc: string, kind: number): Promise<CallResult<DocumentoClass[]>> {
     return this.api.cargarContratosPersonal(usuario, ruc, kind);
   }
 

@@ -12,6 +12,10 @@ import { DOCUMENT_PRINT } from '../core/platform/print/document-print';
 import { UsuarioPreference } from '../core/preferences/usuario-preference';
 import { FirmaApi } from '../core/signature/firma-api';
 import { looksLikePdf } from '../core/utils/pdf-bytes';
+import type { CallResult } from '../core/portal/portal-request';
+
+/** A yes/no call's answer as the flows read it: only a "yes" that arrived is yes. */
+const yes = (r: CallResult<boolean>): boolean => r.ok && r.value;
 
 /** Whether an employer parameter is active in the list the sheet has just fetched. */
 export type Activo = (parametro: number) => boolean;
@@ -106,6 +110,22 @@ export class DocumentFlows {
   }
 
   /**
+   * Runs `call` under a wait dialog the worker may leave with "Cancelar". Answered: the wait is closed
+   * and the answer given. Left: nothing (the wait is gone already), and the answer, when it lands
+   * later, is dropped by whoever awaited this.
+   */
+  private async underWait<T>(call: () => Promise<T>, message?: string): Promise<{ value: T } | undefined> {
+    const wait = this.dialogs.waitDialog(message, { cancellable: true });
+    const answer = await Promise.race([
+      call().then((value) => ({ value })),
+      wait.cancelled.then(() => undefined),
+    ]);
+    if (answer === undefined || wait.isCancelled) return undefined;
+    this.endWait();
+    return answer;
+  }
+
+  /**
    * Wait dialog, fresh employer parameters (published through `publish`), the entries they allow,
    * then the sheet. One operation runs at a time per sheet; taps while it runs are ignored.
    */
@@ -119,20 +139,17 @@ export class DocumentFlows {
     this.opening = true;
     // "Ver" is the usual choice: its screen and the PDF library load while the sheet opens.
     if (viewer) this.navigator.preload(viewer);
-    let entries: SheetOption[];
+    let answer: { value: CallResult<ParametrosModel[]> } | undefined;
     try {
-      this.dialogs.waitDialog();
-      try {
-        const parametros = await this.api.getParametrosEmpresa(this.prefs.ruc).catch(() => []);
-        publish(parametros);
-        entries = offered(options, value.document, parametros);
-      } finally {
-        this.endWait();
-      }
+      answer = await this.underWait(() => this.api.getParametrosEmpresa(this.prefs.ruc));
     } finally {
       this.opening = false;
     }
-    if (this.gone) return;
+    if (!answer || this.gone) return;
+    // Without an answer every parameter reads as off.
+    const parametros = answer.value.ok ? answer.value.value : [];
+    publish(parametros);
+    const entries = offered(options, value.document, parametros);
     let busy = false;
     const run = (o: SheetOption, sheet: SheetHandle) => {
       if (busy) return;
@@ -174,13 +191,17 @@ export class DocumentFlows {
    */
   async sign(
     sheet: SheetHandle,
-    o: { menuOption: number; sign: () => Promise<boolean>; success: SuccessButtons; refresh: Refresh },
+    o: {
+      menuOption: number;
+      sign: () => Promise<CallResult<boolean>>;
+      success: SuccessButtons;
+      refresh: Refresh;
+    },
   ): Promise<void> {
     const { usuario, ruc } = this.prefs;
-    this.dialogs.waitDialog();
-    const firma = await this.firmaApi.obtenerFirma(usuario, ruc);
-    this.endWait();
-    if (this.gone) return;
+    const read = await this.underWait(() => this.firmaApi.obtenerFirma(usuario, ruc));
+    if (!read || this.gone) return;
+    const firma = read.value;
     if (firma.kind === 'notFound') void this.dialogs.errorDialog(DOCUMENT_MESSAGES.firmaNoEncontrada);
     if (firma.kind !== 'ok' || !firma.value.usableForSigning) {
       // The sheet stays under the warning; the new menu removes it.
@@ -189,15 +210,9 @@ export class DocumentFlows {
       });
       return;
     }
-    this.dialogs.waitDialog(DOCUMENT_MESSAGES.firmando);
-    let ok = false;
-    try {
-      ok = await o.sign();
-    } catch {
-      ok = false;
-    } finally {
-      this.endWait();
-    }
+    const signed = await this.underWait(o.sign, DOCUMENT_MESSAGES.firmando);
+    if (!signed) return;
+    const ok = yes(signed.value);
     this.ended(ok, o.refresh);
     if (this.gone) return;
     sheet.close();
@@ -219,7 +234,7 @@ export class DocumentFlows {
     o: {
       closeSheetFirst: boolean;
       successOverReason: boolean;
-      send: (text: string) => Promise<boolean>;
+      send: (text: string) => Promise<CallResult<boolean>>;
       success: (reason: ReasonDialog) => SuccessButtons;
       refresh: Refresh;
     },
@@ -244,14 +259,11 @@ export class DocumentFlows {
         return;
       }
       sending = true;
-      this.dialogs.waitDialog(DOCUMENT_MESSAGES.rechazando);
-      const ok = await o
-        .send(text)
-        .catch(() => false)
-        .finally(() => {
-          sending = false;
-          this.endWait();
-        });
+      const sent = await this.underWait(() => o.send(text), DOCUMENT_MESSAGES.rechazando);
+      sending = false;
+      // Left: the reason dialog is still there, for another try or "Cancelar".
+      if (!sent) return;
+      const ok = yes(sent.value);
       this.ended(ok, o.refresh);
       if (this.gone) return;
       if (!ok || !o.successOverReason) reason.close();
@@ -270,7 +282,7 @@ export class DocumentFlows {
   async confirm(
     sheet: SheetHandle,
     o: {
-      call: () => Promise<boolean>;
+      call: () => Promise<CallResult<boolean>>;
       waiting: string;
       done: string;
       failed: string;
@@ -278,11 +290,9 @@ export class DocumentFlows {
       refresh: Refresh;
     },
   ): Promise<void> {
-    this.dialogs.waitDialog(o.waiting);
-    const ok = await o
-      .call()
-      .catch(() => false)
-      .finally(() => this.endWait());
+    const done = await this.underWait(o.call, o.waiting);
+    if (!done) return;
+    const ok = yes(done.value);
     this.ended(ok, o.refresh);
     if (this.gone) return;
     sheet.close();
@@ -294,7 +304,7 @@ export class DocumentFlows {
   }
 
   /** Fetches the PDF with the sheet still open, then hands it to the share service. */
-  async share(sheet: SheetHandle, fetch: () => Promise<Uint8Array | null>, fileName: string): Promise<void> {
+  async share(sheet: SheetHandle, fetch: () => Promise<CallResult<Uint8Array | null>>, fileName: string) {
     const bytes = await this.fetchForHandOff(sheet, fetch);
     if (!bytes) return;
     await this.injector
@@ -304,7 +314,7 @@ export class DocumentFlows {
   }
 
   /** Fetches the PDF with the sheet still open, then hands it to the print service. */
-  async print(sheet: SheetHandle, fetch: () => Promise<Uint8Array | null>, fileName: string): Promise<void> {
+  async print(sheet: SheetHandle, fetch: () => Promise<CallResult<Uint8Array | null>>, fileName: string) {
     const bytes = await this.fetchForHandOff(sheet, fetch);
     if (!bytes) return;
     await this.injector
@@ -320,11 +330,11 @@ export class DocumentFlows {
    */
   private async fetchForHandOff(
     sheet: SheetHandle,
-    fetch: () => Promise<Uint8Array | null>,
+    fetch: () => Promise<CallResult<Uint8Array | null>>,
   ): Promise<Uint8Array | null> {
-    const fetched = await fetch().catch(() => null);
+    const fetched = await fetch();
     if (this.gone) return null;
-    const bytes = fetched && looksLikePdf(fetched) ? fetched : null;
+    const bytes = fetched.ok && fetched.value && looksLikePdf(fetched.value) ? fetched.value : null;
     sheet.close();
     if (!bytes) void this.dialogs.warningDialog(DOCUMENT_MESSAGES.sinDocumento);
     return bytes;

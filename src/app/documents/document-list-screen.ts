@@ -19,6 +19,7 @@ import { Navigator, SCREEN_ENTRY, injectRouteArgument } from '../core/navigation
 import type { RoutesTaking } from '../core/navigation/route-arguments';
 import type { AmountReveal } from '../core/preferences/amount-privacy';
 import { Glyph } from '../core/widgets/glyphs';
+import { SinConexion } from '../core/widgets/sin-conexion';
 import { Spinner } from '../core/widgets/spinner';
 import { TopBar } from '../core/widgets/top-bar';
 import { DOCUMENT_SCREEN_STYLES } from '../core/widgets/screen-styles';
@@ -33,7 +34,7 @@ export interface RowLine {
   readonly aside?: string;
 }
 
-export const DOCUMENT_LIST_IMPORTS = [AsyncPipe, Spinner, TopBar];
+export const DOCUMENT_LIST_IMPORTS = [AsyncPipe, SinConexion, Spinner, TopBar];
 
 /** The list screens' host: the page, whether it is on top, and the row size that follows the text size. */
 export const DOCUMENT_LIST_HOST = {
@@ -46,7 +47,11 @@ export const DOCUMENT_LIST_HOST = {
 export const DOCUMENT_LIST_TEMPLATE = `
     <app-top-bar [title]="model.title" [amounts]="amounts" (back)="back()" />
     <div class="body" #body (scroll)="scrolled()">
-      @if (manager.documentosStream | async; as list) {
+      @let estado = manager.estadoListaStream | async;
+      @if (estado?.kind === 'sinConexion') {
+        <div class="center"><app-sin-conexion (reintentar)="reintentar()" /></div>
+      } @else if (estado?.kind === 'lista') {
+        @let list = estado.documentos;
         @if (list.length === 0) {
           <p class="empty">No se encontraron documentos</p>
         } @else {
@@ -262,6 +267,11 @@ export abstract class DocumentListScreen {
         if (el.scrollTop !== top) el.scrollTop = top;
       });
     });
+  }
+
+  /** "Reintentar" after the portal could not be reached. */
+  protected reintentar(): void {
+    void this.manager.reintentar(this.model.number);
   }
 
   /** The top bar's back button: closes the screen unless the feature says otherwise. */

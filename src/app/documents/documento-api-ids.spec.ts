@@ -4,6 +4,7 @@ import { PORTAL_BASE_URL } from '../core/portal/portal-request';
 import { writeJson } from '../core/utils/json-reader';
 import { rootInjector } from '../testing/root-injector';
 import { DocumentoApi } from './documento-api';
+import { valueOf } from '../testing/call-result';
 
 /** Answers every call with the given text and keeps what was sent. */
 class ScriptedTransport implements HttpTransport {
@@ -40,7 +41,7 @@ describe('document numbers travel digit for digit', () => {
         { provide: PORTAL_BASE_URL, useValue: 'http://127.0.0.1:1/' },
       ]).get(DocumentoApi);
 
-      const [doc] = await api.cargarDocumentosGemeral('45678912', '20512345671', 1);
+      const [doc] = valueOf(await api.cargarDocumentosGemeral('45678912', '20512345671', 1));
       expect(doc).toBeDefined();
       await api.getDocumentoB64File(doc!, 1, '20512345671', '45678912');
       await api.firmarDocumento('45678912', '20512345671', doc!, 1);
@@ -61,7 +62,7 @@ describe('document numbers travel digit for digit', () => {
       { provide: HTTP_TRANSPORT, useValue: transport },
       { provide: PORTAL_BASE_URL, useValue: 'http://127.0.0.1:1/' },
     ]).get(DocumentoApi);
-    const [doc] = await api.cargarDocumentosGemeral('1', '2', 1);
+    const [doc] = valueOf(await api.cargarDocumentosGemeral('1', '2', 1));
     expect(String(doc!.idreglamento)).toBe('12345678901234567891');
     expect(String(doc!.trazaReglamentoId)).toBe('98765432109876543210');
   });

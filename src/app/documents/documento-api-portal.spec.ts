@@ -2,10 +2,11 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { useLocalPortal } from '../testing/local-portal';
 import { FetchHttpTransport } from '../core/platform/http/fetch-http-transport';
 import { HTTP_TRANSPORT } from '../core/platform/http/http-transport';
-import { PORTAL_BASE_URL, REQUEST_TIMEOUT_MS } from '../core/portal/portal-request';
+import { PORTAL_BASE_URL, REQUEST_TIMEOUT_MS, type CallResult } from '../core/portal/portal-request';
 import { rootInjector } from '../testing/root-injector';
 import { DocumentoClass } from './documento-class';
 import { DocumentoApi } from './documento-api';
+import { valueOf } from '../testing/call-result';
 
 // Demo data of the local portal: Rosa at Santa Rosa (parameter 11, approved signature); her
 // regulations are numbered from 501 (trace 9501), her contracts from 7001 (7001 is pending and its
@@ -32,20 +33,23 @@ async function sent(path: string): Promise<string[]> {
 }
 
 async function regulation(i: number): Promise<DocumentoClass> {
-  const list = await api.cargarDocumentosEmpresas(ROSA, SANTA_ROSA, 1);
+  const list = valueOf(await api.cargarDocumentosEmpresas(ROSA, SANTA_ROSA, 1));
   return list[i]!;
 }
 
 async function contract(i: number): Promise<DocumentoClass> {
-  const list = await api.cargarContratosPersonal(ROSA, SANTA_ROSA, 1);
+  const list = valueOf(await api.cargarContratosPersonal(ROSA, SANTA_ROSA, 1));
   return list[i]!;
 }
 
-const isPdf = (b: Uint8Array | null) => b !== null && new TextDecoder().decode(b.subarray(0, 5)) === '%PDF-';
+const isPdf = (r: CallResult<Uint8Array | null>) => {
+  const b = r.ok ? r.value : null;
+  return b !== null && new TextDecoder().decode(b.subarray(0, 5)) === '%PDF-';
+};
 
 describe('regulations at the portal', () => {
   it('list: ruc, then the worker as "idplanilla"', async () => {
-    const list = await api.cargarDocumentosEmpresas(ROSA, SANTA_ROSA, 1);
+    const list = valueOf(await api.cargarDocumentosEmpresas(ROSA, SANTA_ROSA, 1));
     expect(await sent('documentos/empresa/reglamentos')).toEqual([
       `{"ruc":"${SANTA_ROSA}","idplanilla":"${ROSA}"}`,
     ]);
@@ -76,24 +80,27 @@ describe('regulations at the portal', () => {
 
   it('signing: the nested "usuario" and "reg", the trace number as a number', async () => {
     const d = await regulation(1);
-    expect(await api.firmarDocumentoEmpresas(ROSA, SANTA_ROSA, d, 1)).toBe(true);
+    expect(valueOf(await api.firmarDocumentoEmpresas(ROSA, SANTA_ROSA, d, 1))).toBe(true);
     expect(await sent('documentos/empresa/firmar')).toEqual([
       `{"usuario":{"nombres":"","usuario":"${ROSA}","ruc":"${SANTA_ROSA}"},` +
         `"reg":{"nombre":"REGLAMENTO DE SEGURIDAD Y SALUD EN EL TRABAJO","trazaReglamentoId":9502}}`,
     ]);
     expect(await regulation(1)).toMatchObject({ estado: 3, firmado: 1 });
     // a second signature of the same regulation is refused
-    expect(await api.firmarDocumentoEmpresas(ROSA, SANTA_ROSA, d, 1)).toBe(false);
+    expect(valueOf(await api.firmarDocumentoEmpresas(ROSA, SANTA_ROSA, d, 1))).toBe(false);
   });
 
-  it('signing without a folder sends nothing and answers false', async () => {
-    expect(await api.firmarDocumentoEmpresas(ROSA, SANTA_ROSA, await regulation(3), 1)).toBe(false);
+  it('signing without a folder sends nothing and fails', async () => {
+    expect(await api.firmarDocumentoEmpresas(ROSA, SANTA_ROSA, await regulation(3), 1)).toMatchObject({
+      ok: false,
+      kind: 'error',
+    });
     expect(await sent('documentos/empresa/firmar')).toEqual([]);
   });
 
   it('signing a record without title or trace sends nulls', async () => {
     const d = Object.assign(new DocumentoClass(), { carpeta: 'x/' });
-    expect(await api.firmarDocumentoEmpresas(ROSA, SANTA_ROSA, d, 1)).toBe(false);
+    expect(valueOf(await api.firmarDocumentoEmpresas(ROSA, SANTA_ROSA, d, 1))).toBe(false);
     expect(await sent('documentos/empresa/firmar')).toEqual([
       `{"usuario":{"nombres":"","usuario":"${ROSA}","ruc":"${SANTA_ROSA}"},"reg":{"nombre":null,"trazaReglamentoId":null}}`,
     ]);
@@ -102,7 +109,7 @@ describe('regulations at the portal', () => {
 
 describe('contracts at the portal', () => {
   it('list: ruc, then the worker as "nrodocumento"', async () => {
-    const list = await api.cargarContratosPersonal(ROSA, SANTA_ROSA, 1);
+    const list = valueOf(await api.cargarContratosPersonal(ROSA, SANTA_ROSA, 1));
     expect(await sent('documentos/personal/contratos')).toEqual([
       `{"ruc":"${SANTA_ROSA}","nrodocumento":"${ROSA}"}`,
     ]);
@@ -121,13 +128,13 @@ describe('contracts at the portal', () => {
 
   it('approval, then signing under the name without "_1"', async () => {
     await api.getDocumentosPersonalesB64File(await contract(0), 1, SANTA_ROSA, ROSA);
-    expect(await api.aprobarDocumentosPersonales(ROSA, SANTA_ROSA, await contract(0), 1)).toBe(true);
+    expect(valueOf(await api.aprobarDocumentosPersonales(ROSA, SANTA_ROSA, await contract(0), 1))).toBe(true);
     expect(await sent('documentos/contratos/aprobar')).toEqual([
       `{"usuario":"${ROSA}","ruc":"${SANTA_ROSA}","idboleta":"7001"}`,
     ]);
     const approved = await contract(0);
     expect(approved.estado).toBe(1);
-    expect(await api.firmarDocumentoPersonales(ROSA, SANTA_ROSA, approved, 1)).toBe(true);
+    expect(valueOf(await api.firmarDocumentoPersonales(ROSA, SANTA_ROSA, approved, 1))).toBe(true);
     expect(await sent('documentos/contratos/firmar')).toEqual([
       `{"usuario":"${ROSA}","ruc":"${SANTA_ROSA}","idboleta":"7001","estado":1,` +
         `"nombre_archivo":"contrato_${ROSA}_7001.pdf","carpeta":"contratos/${SANTA_ROSA}/","idtipo":"C",` +
@@ -139,7 +146,9 @@ describe('contracts at the portal', () => {
 
   it('rejection: the reason trimmed, and kept by the portal', async () => {
     expect(
-      await api.rechazarDocumentosPersonales(ROSA, SANTA_ROSA, '  No es mi cargo \n', await contract(1), 1),
+      valueOf(
+        await api.rechazarDocumentosPersonales(ROSA, SANTA_ROSA, '  No es mi cargo \n', await contract(1), 1),
+      ),
     ).toBe(true);
     expect(await sent('documentos/contratos/rechazar')).toEqual([
       `{"usuario":"${ROSA}","ruc":"${SANTA_ROSA}","idboleta":"7002","motivo_rechazo":"No es mi cargo"}`,
@@ -147,14 +156,20 @@ describe('contracts at the portal', () => {
     expect(await contract(1)).toMatchObject({ estado: 2, motivo_rechazo: 'No es mi cargo' });
   });
 
-  it('signing without a file name sends nothing and answers false', async () => {
+  it('signing without a file name sends nothing and fails', async () => {
     const d = Object.assign(new DocumentoClass(), { idboleta: 7003, estado: 1 });
-    expect(await api.firmarDocumentoPersonales(ROSA, SANTA_ROSA, d, 1)).toBe(false);
+    expect(await api.firmarDocumentoPersonales(ROSA, SANTA_ROSA, d, 1)).toMatchObject({
+      ok: false,
+      kind: 'error',
+    });
     expect(await sent('documentos/contratos/firmar')).toEqual([]);
   });
 
-  it('a PDF answer that is not Base64 gives no file', async () => {
+  it('a PDF answer that is not Base64 is an unusable answer', async () => {
     await portal.arm({ path: 'documentos/contratos/pdf', kind: 'status', status: 200, body: '"%%%"' });
-    expect(await api.getDocumentosPersonalesB64File(await contract(0), 1, SANTA_ROSA, ROSA)).toBeNull();
+    expect(await api.getDocumentosPersonalesB64File(await contract(0), 1, SANTA_ROSA, ROSA)).toMatchObject({
+      ok: false,
+      kind: 'error',
+    });
   });
 });

@@ -5,13 +5,18 @@ import { ParametrosApi } from '../core/parameters/parametros-api';
 import type { ParametrosModel } from '../core/parameters/parametros-model';
 import { DateUtil } from '../core/utils/date-util';
 import { file, recordList, yesNo } from '../core/portal/answer-shapes';
-import { PortalRequest } from '../core/portal/portal-request';
+import { PortalRequest, type CallResult, type PortalAnswer } from '../core/portal/portal-request';
 import { paymentKind } from './payment-kinds';
 
-function pathWord(kind: number): string {
+/** A call that was never sent: the request could not be formed. */
+function notSent<T>(description: string): CallResult<T> {
+  return { ok: false, kind: 'error', description };
+}
+
+/** The portal path of a payment-document kind, or none for a number outside the seven. */
+function kindPath(kind: number, suffix = ''): string | undefined {
   const word = paymentKind(kind)?.path;
-  if (!word) throw new RangeError(`tipo de documento desconocido: ${kind}`);
-  return word;
+  return word ? `documentos/${word}${suffix}` : undefined;
 }
 
 /** The list window on the local calendar: the first of this month five years back, to now (YYYYMM). */
@@ -28,36 +33,34 @@ export function nombreArchivoFirma(nombre: string): string {
   return i >= 0 ? nombre.slice(0, i) + '.pdf' : nombre;
 }
 
-/** Payment, company and personal documents at the portal, and the employer parameters. */
+/**
+ * Payment, company and personal documents at the portal, and the employer parameters. Every operation
+ * gives one result (the value, or how it failed) and never throws.
+ */
 @Injectable({ providedIn: 'root' })
 export class DocumentoApi {
   private readonly request = inject(PortalRequest);
 
   private readonly parametros = inject(ParametrosApi);
 
-  /** Never cached: every menu and sheet asks again. Any failure gives an empty list. */
-  getParametrosEmpresa(ruc: string): Promise<ParametrosModel[]> {
+  /** Never cached: every menu and sheet asks again. */
+  getParametrosEmpresa(ruc: string): Promise<CallResult<ParametrosModel[]>> {
     return this.parametros.getParametrosEmpresa(ruc);
   }
 
-  /** The documents of one kind in the five-year window, in the portal's order; any failure gives []. */
-  async cargarDocumentosGemeral(usuario: string, ruc: string, kind: number): Promise<DocumentoClass[]> {
+  /** The documents of one kind in the five-year window, in the portal's order. */
+  cargarDocumentosGemeral(usuario: string, ruc: string, kind: number): Promise<CallResult<DocumentoClass[]>> {
     const body = { usuario, ruc, idplanilla: usuario, fechas: ventanaFechas() };
-    const r = await this.request.post(
-      `documentos/${pathWord(kind)}`,
-      body,
-      recordList(documentoClassConvert),
-    );
-    return r.ok ? r.value : [];
+    return this.post(kindPath(kind), body, recordList(documentoClassConvert));
   }
 
-  /** The document's PDF, or null. */
-  async getDocumentoB64File(
+  /** The document's PDF; null when the portal has none. */
+  getDocumentoB64File(
     documento: DocumentoClass,
     kind: number,
     ruc: string,
     usuario: string,
-  ): Promise<Uint8Array | null> {
+  ): Promise<CallResult<Uint8Array | null>> {
     const body = {
       usuario,
       ruc,
@@ -65,97 +68,98 @@ export class DocumentoApi {
       carpeta: documento.carpeta ?? null,
       nombre_archivo: documento.nombre_archivo ?? null,
     };
-    const r = await this.request.post(`documentos/${pathWord(kind)}/pdf`, body, file);
-    return r.ok ? r.value : null;
+    return this.post(kindPath(kind, '/pdf'), body, file);
   }
 
-  /** Signs at the portal (the signature on file is used there); false without a file name. */
-  async firmarDocumento(
+  /** Signs at the portal (the signature on file is used there); without a file name nothing is sent. */
+  firmarDocumento(
     usuario: string,
     ruc: string,
     documento: DocumentoClass,
     kind: number,
-  ): Promise<boolean> {
+  ): Promise<CallResult<boolean>> {
     const body = firmaBody(usuario, ruc, documento);
-    if (!body) return false;
-    const r = await this.request.post(`documentos/${pathWord(kind)}/firmar`, body, yesNo);
-    return r.ok && r.value;
+    if (!body) return Promise.resolve(notSent(SIN_ARCHIVO));
+    return this.post(kindPath(kind, '/firmar'), body, yesNo);
   }
 
-  async rechazarDocumento(
+  rechazarDocumento(
     usuario: string,
     ruc: string,
     motivo: string,
     documento: DocumentoClass,
     kind: number,
-  ): Promise<boolean> {
+  ): Promise<CallResult<boolean>> {
     const body = { usuario, ruc, idboleta: idText(documento), motivo_rechazo: motivo.trim() };
-    const r = await this.request.post(`documentos/${pathWord(kind)}/rechazar`, body, yesNo);
-    return r.ok && r.value;
+    return this.post(kindPath(kind, '/rechazar'), body, yesNo);
   }
 
   // Company documents: one kind (1), the regulations and directives.
 
-  /** The employer's regulations as they stand for this worker; any failure gives []. */
-  async cargarDocumentosEmpresas(usuario: string, ruc: string, _kind: number): Promise<DocumentoClass[]> {
-    const r = await this.request.post(
+  /** The employer's regulations as they stand for this worker. */
+  cargarDocumentosEmpresas(
+    usuario: string,
+    ruc: string,
+    _kind: number,
+  ): Promise<CallResult<DocumentoClass[]>> {
+    return this.post(
       'documentos/empresa/reglamentos',
       { ruc, idplanilla: usuario },
       recordList(documentoClassConvert),
     );
-    return r.ok ? r.value : [];
   }
 
-  async getDocumentoEmpresasB64File(
+  getDocumentoEmpresasB64File(
     documento: DocumentoClass,
     _kind: number,
     ruc: string,
     usuario: string,
-  ): Promise<Uint8Array | null> {
+  ): Promise<CallResult<Uint8Array | null>> {
     const body = {
       usuario,
       ruc,
       idreglamento: documento.idreglamento === undefined ? null : String(documento.idreglamento),
       carpeta: documento.carpeta ?? null,
     };
-    const r = await this.request.post('documentos/empresa/pdf', body, file);
-    return r.ok ? r.value : null;
+    return this.post('documentos/empresa/pdf', body, file);
   }
 
-  /** Signs a regulation at the portal; false without a folder, and then nothing is sent. */
-  async firmarDocumentoEmpresas(
+  /** Signs a regulation at the portal; without a folder nothing is sent. */
+  firmarDocumentoEmpresas(
     usuario: string,
     ruc: string,
     documento: DocumentoClass,
     _kind: number,
-  ): Promise<boolean> {
-    if (documento.carpeta === undefined) return false;
+  ): Promise<CallResult<boolean>> {
+    if (documento.carpeta === undefined) return Promise.resolve(notSent('regulación sin carpeta'));
     const body = {
       usuario: { nombres: '', usuario, ruc },
       reg: { nombre: documento.nombres ?? null, trazaReglamentoId: documento.trazaReglamentoId ?? null },
     };
-    const r = await this.request.post('documentos/empresa/firmar', body, yesNo);
-    return r.ok && r.value;
+    return this.post('documentos/empresa/firmar', body, yesNo);
   }
 
   // Personal documents: one kind (1), the employment contracts.
 
-  async cargarContratosPersonal(usuario: string, ruc: string, _kind: number): Promise<DocumentoClass[]> {
-    const r = await this.request.post(
+  cargarContratosPersonal(
+    usuario: string,
+    ruc: string,
+    _kind: number,
+  ): Promise<CallResult<DocumentoClass[]>> {
+    return this.post(
       'documentos/personal/contratos',
       { ruc, nrodocumento: usuario },
       recordList(documentoClassConvert),
     );
-    return r.ok ? r.value : [];
   }
 
   /** The contract's PDF; this path wants the number as a number and the file name as "nombreArchivo". */
-  async getDocumentosPersonalesB64File(
+  getDocumentosPersonalesB64File(
     documento: DocumentoClass,
     _kind: number,
     ruc: string,
     usuario: string,
-  ): Promise<Uint8Array | null> {
+  ): Promise<CallResult<Uint8Array | null>> {
     const body = {
       usuario,
       ruc,
@@ -163,46 +167,58 @@ export class DocumentoApi {
       carpeta: documento.carpeta ?? null,
       nombreArchivo: documento.nombre_archivo ?? null,
     };
-    const r = await this.request.post('documentos/contratos/pdf', body, file);
-    return r.ok ? r.value : null;
+    return this.post('documentos/contratos/pdf', body, file);
   }
 
-  async aprobarDocumentosPersonales(
+  aprobarDocumentosPersonales(
     usuario: string,
     ruc: string,
     documento: DocumentoClass,
     _kind: number,
-  ): Promise<boolean> {
+  ): Promise<CallResult<boolean>> {
     const body = { usuario, ruc, idboleta: idText(documento) };
-    const r = await this.request.post('documentos/contratos/aprobar', body, yesNo);
-    return r.ok && r.value;
+    return this.post('documentos/contratos/aprobar', body, yesNo);
   }
 
-  async rechazarDocumentosPersonales(
+  rechazarDocumentosPersonales(
     usuario: string,
     ruc: string,
     motivo: string,
     documento: DocumentoClass,
     _kind: number,
-  ): Promise<boolean> {
+  ): Promise<CallResult<boolean>> {
     const body = { usuario, ruc, idboleta: idText(documento), motivo_rechazo: motivo.trim() };
-    const r = await this.request.post('documentos/contratos/rechazar', body, yesNo);
-    return r.ok && r.value;
+    return this.post('documentos/contratos/rechazar', body, yesNo);
   }
 
-  /** Signs an approved contract; false without a file name, and then nothing is sent. */
-  async firmarDocumentoPersonales(
+  /** Signs an approved contract; without a file name nothing is sent. */
+  firmarDocumentoPersonales(
     usuario: string,
     ruc: string,
     documento: DocumentoClass,
     _kind: number,
-  ): Promise<boolean> {
+  ): Promise<CallResult<boolean>> {
     const body = firmaBody(usuario, ruc, documento);
-    if (!body) return false;
-    const r = await this.request.post('documentos/contratos/firmar', body, yesNo);
-    return r.ok && r.value;
+    if (!body) return Promise.resolve(notSent(SIN_ARCHIVO));
+    return this.post('documentos/contratos/firmar', body, yesNo);
+  }
+
+  /** One portal call as a result: no path (an unknown kind) or anything thrown becomes a failure. */
+  private async post<T>(
+    path: string | undefined,
+    body: Record<string, unknown>,
+    read: (answer: PortalAnswer) => T,
+  ): Promise<CallResult<T>> {
+    if (path === undefined) return notSent('tipo de documento desconocido');
+    try {
+      return await this.request.post(path, body, read);
+    } catch (e) {
+      return notSent(e instanceof Error ? e.message : String(e));
+    }
   }
 }
+
+const SIN_ARCHIVO = 'documento sin nombre de archivo';
 
 /** The document's number as decimal text, digit for digit as the portal sent it; null when absent. */
 function idText(d: DocumentoClass): string | null {

@@ -9,6 +9,17 @@ import type { SheetHandle } from '../core/dialogs/dialog-service';
 import { Navigator } from '../core/navigation/navigator';
 import { UsuarioPreference } from '../core/preferences/usuario-preference';
 import { ReactiveValue } from '../core/utils/reactive-value';
+import type { CallResult } from '../core/portal/portal-request';
+
+/**
+ * What a list screen shows: the documents of the last answer, or that the portal could not be reached
+ * (no connection, or no answer in time), which must not read as "no documents". `cargando` while a
+ * retry runs.
+ */
+export type EstadoLista =
+  | { readonly kind: 'lista'; readonly documentos: readonly DocumentoClass[] }
+  | { readonly kind: 'sinConexion' }
+  | { readonly kind: 'cargando' };
 
 /** The refusals of sharing or printing: not opened yet, or not signed where the employer asks. */
 export interface GateTexts {
@@ -32,19 +43,35 @@ export abstract class DocumentoListManager {
   private readonly documentos = new ReactiveValue<DocumentoClass[]>();
   private readonly pdf = new ReactiveValue<Uint8Array | null>();
   private readonly parametros = new ReactiveValue<ParametrosModel[]>();
+  private readonly estado = new ReactiveValue<EstadoLista>();
+  /** Loads asked for and not answered yet. */
+  private inFlight = 0;
 
-  protected abstract cargar(usuario: string, ruc: string, kind: number): Promise<DocumentoClass[]>;
+  protected abstract cargar(
+    usuario: string,
+    ruc: string,
+    kind: number,
+  ): Promise<CallResult<DocumentoClass[]>>;
   protected abstract descargar(
     value: DetalleDocumentoModel,
     ruc: string,
     usuario: string,
-  ): Promise<Uint8Array | null>;
+  ): Promise<CallResult<Uint8Array | null>>;
+
+  /** What the list screen draws; no value before the first answer. */
+  get estadoListaStream(): Observable<EstadoLista> {
+    return this.estado.stream;
+  }
 
   get documentosStream(): Observable<DocumentoClass[]> {
     return this.documentos.stream;
   }
+  /** A list to show: it is also what the screen draws from now on. */
   get documentosSink(): (v: DocumentoClass[]) => void {
-    return this.documentos.add;
+    return (v) => {
+      this.documentos.add(v);
+      this.estado.add({ kind: 'lista', documentos: v });
+    };
   }
   get pdfStream(): Observable<Uint8Array | null> {
     return this.pdf.stream;
@@ -66,28 +93,47 @@ export abstract class DocumentoListManager {
     this.parametros.add(list);
   }
 
-  /** Loads the list of one kind; a failure reads as an empty list. The last answer to arrive wins. */
+  /**
+   * Loads the list of one kind. The last answer to arrive wins. No connection or no answer in time
+   * shows as such; an answer that could not be read still reads as an empty list.
+   */
   async loadList(kind: number): Promise<void> {
-    const list = await this.cargar(this.prefs.usuario, this.prefs.ruc, kind).catch(
-      () => [] as DocumentoClass[],
-    );
+    this.inFlight++;
+    let r: CallResult<DocumentoClass[]>;
+    try {
+      r = await this.cargar(this.prefs.usuario, this.prefs.ruc, kind);
+    } finally {
+      this.inFlight--;
+    }
+    if (!r.ok && r.kind !== 'error') {
+      this.estado.add({ kind: 'sinConexion' });
+      return;
+    }
     this.held.length = 0;
-    this.held.push(...list);
+    if (r.ok) this.held.push(...r.value);
     // A fresh array per load, so the list view sees a new value.
     this.documentosSink([...this.held]);
   }
 
+  /** "Reintentar": loads again unless a load is already on its way (its answer will show). */
+  reintentar(kind: number): Promise<void> {
+    if (this.inFlight > 0) return Promise.resolve();
+    this.estado.add({ kind: 'cargando' });
+    return this.loadList(kind);
+  }
+
   /** Fetches the PDF, publishes it (none too) and tells whether bytes arrived. */
   async getPdfDocumento(value: DetalleDocumentoModel): Promise<boolean> {
-    const bytes = await this.fetchPdf(value)();
+    const r = await this.fetchPdf(value)();
+    const bytes = r.ok ? r.value : null;
     this.lastPdf = bytes;
     this.pdfSink(bytes);
     return bytes !== null;
   }
 
   /** The PDF of `value` as the share and print flows fetch it: with the session of that moment. */
-  protected fetchPdf(value: DetalleDocumentoModel): () => Promise<Uint8Array | null> {
-    return () => this.descargar(value, this.prefs.ruc, this.prefs.usuario).catch(() => null);
+  protected fetchPdf(value: DetalleDocumentoModel): () => Promise<CallResult<Uint8Array | null>> {
+    return () => this.descargar(value, this.prefs.ruc, this.prefs.usuario);
   }
 
   /** Shares the PDF once the document was opened and, under parameter 21, signed. */

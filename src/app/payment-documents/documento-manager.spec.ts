@@ -10,6 +10,7 @@ import {
   testDocument,
   testParam,
 } from '../testing/document-testbed';
+import { answered, failed } from '../testing/call-result';
 import { DocumentoManager, fechaUsoAhora, opcionesDocumento } from './documento-manager';
 
 const param = testParam;
@@ -70,7 +71,7 @@ describe('actionsDocumentos', () => {
 
   it('a failed parameter request leaves every parameter off', async () => {
     const t = setup();
-    t.api.getParametrosEmpresa.mockRejectedValueOnce(new Error('down'));
+    t.api.getParametrosEmpresa.mockResolvedValueOnce(failed('connection'));
     await t.manager.actionsDocumentos(new DetalleDocumentoModel('x', 1, documento()));
     expect(t.stage.stack).toEqual(['screen', 'sheet']);
     expect(t.stage.labels()).toEqual(ALL);
@@ -194,7 +195,7 @@ describe('signing', () => {
 
   it('a refusal closes the wait dialog and the sheet and shows the error', async () => {
     const t = await openSheet([], viewed());
-    t.api.firmarDocumento.mockResolvedValueOnce(false);
+    t.api.firmarDocumento.mockResolvedValueOnce(answered(false));
     t.stage.tap('Aprobar y Firmar');
     await vi.waitFor(() => expect(t.stage.last?.kind).toBe('error'));
     expect(t.stage.stack).toEqual(['screen', 'error']);
@@ -203,12 +204,11 @@ describe('signing', () => {
 
   it('from the detail, a failure shows the record as the portal now holds it', async () => {
     const t = await openSheet([], viewed(), true);
-    t.api.firmarDocumento.mockResolvedValueOnce(false);
+    t.api.firmarDocumento.mockResolvedValueOnce(answered(false));
     // the portal signed, but its answer was lost
-    t.api.cargarDocumentosGemeral.mockResolvedValueOnce([
-      testDocument({ idboleta: 6 }),
-      testDocument({ idboleta: 7, estado: 3, firmado: 1 }),
-    ]);
+    t.api.cargarDocumentosGemeral.mockResolvedValueOnce(
+      answered([testDocument({ idboleta: 6 }), testDocument({ idboleta: 7, estado: 3, firmado: 1 })]),
+    );
     t.stage.tap('Aprobar y Firmar');
     await vi.waitFor(() => expect(t.stage.last?.kind).toBe('error'));
     await vi.waitFor(() => expect(t.manager.detDocumentoModel?.document.estado).toBe(3));
@@ -216,9 +216,9 @@ describe('signing', () => {
     expect(t.manager.detDocumentoModel?.document.firmado).toBe(1);
   });
 
-  it('a request that throws still closes its wait dialog', async () => {
+  it.each(['timeout', 'connection', 'error'] as const)('a %s still closes its wait dialog', async (kind) => {
     const t = await openSheet([], viewed());
-    t.api.firmarDocumento.mockRejectedValueOnce(new RangeError('kind'));
+    t.api.firmarDocumento.mockResolvedValueOnce(failed(kind));
     t.stage.tap('Aprobar y Firmar');
     await vi.waitFor(() => expect(t.stage.last?.kind).toBe('error'));
     expect(t.stage.stack).toEqual(['screen', 'error']);
@@ -295,7 +295,9 @@ describe('rejecting', () => {
   it('a refusal closes the reason dialog and shows the error; a second "Enviar" meanwhile sends nothing', async () => {
     const t = await openSheet([], viewed());
     let answer!: (ok: boolean) => void;
-    t.api.rechazarDocumento.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    t.api.rechazarDocumento.mockImplementationOnce(
+      () => new Promise((r) => (answer = (ok) => r(answered(ok)))),
+    );
     t.stage.tap('Rechazar');
     await settle();
     t.stage.sendReason('x');
@@ -332,7 +334,7 @@ describe('viewing', () => {
     expect(t.value.document.fechauso).toBe('antes');
 
     const u = await openSheet([], documento(), true);
-    u.api.getDocumentoB64File.mockResolvedValueOnce(null);
+    u.api.getDocumentoB64File.mockResolvedValueOnce(answered(null));
     u.stage.tap('Ver');
     await settle();
     u.stage.closeViewer();
@@ -361,7 +363,9 @@ describe('sharing and printing', () => {
   it('a second tap while the PDF is being fetched sends no second request', async () => {
     const t = await openSheet([], viewed());
     let answer!: (b: Uint8Array | null) => void;
-    t.api.getDocumentoB64File.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    t.api.getDocumentoB64File.mockImplementationOnce(
+      () => new Promise((r) => (answer = (b) => r(answered(b)))),
+    );
     t.stage.tap('Compartir');
     t.stage.tap('Compartir');
     t.stage.tap('Imprimir');
@@ -390,7 +394,7 @@ describe('sharing and printing', () => {
     '%s without bytes: the sheet closes and a warning shows',
     async (label) => {
       const t = await openSheet([], viewed());
-      t.api.getDocumentoB64File.mockResolvedValueOnce(null);
+      t.api.getDocumentoB64File.mockResolvedValueOnce(answered(null));
       t.stage.tap(label);
       await vi.waitFor(() => expect(t.stage.last?.kind).toBe('warning'));
       expect(t.stage.stack).toEqual(['screen', 'warning']);
@@ -403,7 +407,9 @@ describe('sharing and printing', () => {
   it('a sheet the user closed while the PDF came is not closed a second time', async () => {
     const t = await openSheet([], viewed());
     let answer!: (b: Uint8Array | null) => void;
-    t.api.getDocumentoB64File.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    t.api.getDocumentoB64File.mockImplementationOnce(
+      () => new Promise((r) => (answer = (b) => r(answered(b)))),
+    );
     t.stage.tap('Compartir');
     t.stage.sheet.close();
     answer(t.pdf);
@@ -413,12 +419,12 @@ describe('sharing and printing', () => {
 });
 
 describe('loads', () => {
-  it('getDocumentos replaces the held list; a failure reads as empty', async () => {
+  it('getDocumentos replaces the held list; an unreadable answer reads as empty', async () => {
     const t = setup();
     const seen: number[] = [];
     t.manager.documentosStream.subscribe((l) => seen.push(l.length));
     await t.manager.getDocumentos(1);
-    t.api.cargarDocumentosGemeral.mockRejectedValueOnce(new Error('x'));
+    t.api.cargarDocumentosGemeral.mockResolvedValueOnce(failed('error'));
     await t.manager.getDocumentos(1);
     expect(seen).toEqual([1, 0]);
   });
@@ -426,7 +432,7 @@ describe('loads', () => {
   it('getPdfDocumento publishes none too and tells whether bytes came', async () => {
     const t = setup();
     const value = new DetalleDocumentoModel('x', 3, documento());
-    t.api.getDocumentoB64File.mockResolvedValueOnce(null);
+    t.api.getDocumentoB64File.mockResolvedValueOnce(answered(null));
     expect(await t.manager.getPdfDocumento(value)).toBe(false);
     expect(t.manager.pdfBytes).toBeNull();
     expect(await t.manager.getPdfDocumento(value)).toBe(true);

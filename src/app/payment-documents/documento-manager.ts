@@ -11,6 +11,7 @@ import { FuntionUtil } from '../core/utils/funtion-util';
 import { ReactiveValue } from '../core/utils/reactive-value';
 import type { SheetHandle } from '../core/dialogs/dialog-service';
 import { Glyph } from '../core/widgets/glyphs';
+import type { CallResult } from '../core/portal/portal-request';
 
 /** Numbers of the options-sheet entries. */
 export const Accion = { ver: 1, firmar: 2, rechazar: 3, compartir: 4, imprimir: 5 } as const;
@@ -82,7 +83,7 @@ export class DocumentoManager extends DocumentoListManager {
     this.detalle.add(value);
   }
 
-  protected cargar(usuario: string, ruc: string, kind: number): Promise<DocumentoClass[]> {
+  protected cargar(usuario: string, ruc: string, kind: number): Promise<CallResult<DocumentoClass[]>> {
     return this.api.cargarDocumentosGemeral(usuario, ruc, kind);
   }
 
@@ -123,7 +124,8 @@ export class DocumentoManager extends DocumentoListManager {
   /** The detail's record as the portal now holds it, found in a fresh list by its number. */
   private async recargarDetalle(value: DetalleDocumentoModel): Promise<void> {
     const id = String(value.document.idboleta);
-    const list = await this.cargar(this.prefs.usuario, this.prefs.ruc, value.kind).catch(() => []);
+    const r = await this.cargar(this.prefs.usuario, this.prefs.ruc, value.kind);
+    const list = r.ok ? r.value : [];
     const now = list.find((d) => d.idboleta !== undefined && String(d.idboleta) === id);
     if (now) this.selectdetDocumentoModel(new DetalleDocumentoModel(value.title, value.kind, now));
   }

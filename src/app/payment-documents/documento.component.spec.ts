@@ -145,8 +145,6 @@ describe('the payment document list', () => {
 
   it.each([
     ['an empty answer', { json: [] }],
-    ['a server error', { status: 500 }],
-    ['no connection', { fails: 'connection' }],
     ['an answer that is no list', { json: { mensaje: 'x' } }],
   ] as const)('%s shows "No se encontraron documentos" and no row', async (_l, reply) => {
     portal.reply('documentos/normales', reply);
@@ -156,6 +154,28 @@ describe('the payment document list', () => {
     expect(all(fixture, '.row')).toEqual([]);
     expect(all(fixture, 'app-spinner')).toEqual([]);
   });
+
+  it.each([
+    // an empty 500 brings nothing that is JSON: nothing usable arrived
+    ['a server error with no body', { status: 500 }],
+    ['no connection', { fails: 'connection' }],
+    ['no answer in time', { fails: 'timeout' }],
+  ] as const)(
+    '%s shows "Sin conexión", no row and no empty text; "Reintentar" loads again',
+    async (_l, reply) => {
+      portal.reply('documentos/normales', reply);
+      const fixture = world.create(Documento);
+      const state = await until(fixture, () => all(fixture, 'app-sin-conexion')[0], 'el aviso sin conexión');
+      expect(text(state.querySelector('.titulo'))).toBe('Sin conexión');
+      expect(all(fixture, '.empty')).toEqual([]);
+      expect(all(fixture, '.row')).toEqual([]);
+      portal.reply('documentos/normales', { json: [{ idboleta: 1, semana_hasta: '01', estado: 0 }] });
+      (state.querySelector('button') as HTMLButtonElement).click();
+      await until(fixture, () => all(fixture, '.row').length > 0, 'las filas');
+      expect(all(fixture, 'app-sin-conexion')).toEqual([]);
+      expect(portal.calls('documentos/normales')).toHaveLength(2);
+    },
+  );
 
   it('shows the spinner until the answer arrives', async () => {
     portal.answer('documentos/normales', [boleta(1, 0, 'SEMANA 01')]);

@@ -30,7 +30,9 @@ export class OptionsDocumentoManager {
   }
 
   async cargarParametros(): Promise<void> {
-    this.selectlistParametrosEmpresa(await this.api.getParametrosEmpresa(this.prefs.ruc));
+    const r = await this.api.getParametrosEmpresa(this.prefs.ruc);
+    // Without an answer every parameter reads as off: every kind is offered.
+    this.selectlistParametrosEmpresa(r.ok ? r.value : []);
     this.eliminarOptionsParametro();
   }
 

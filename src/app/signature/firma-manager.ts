@@ -45,8 +45,8 @@ export class FirmaManager {
   }
 
   async initParametro(ruc: string): Promise<void> {
-    const list = await this.documentos.getParametrosEmpresa(ruc);
-    this.selectusaFirmaAP(ParametrosModel.isActive(list, Parametro.revisionFirma));
+    const r = await this.documentos.getParametrosEmpresa(ruc);
+    this.selectusaFirmaAP(ParametrosModel.isActive(r.ok ? r.value : [], Parametro.revisionFirma));
   }
 
   async mostrarFirmaActiva(usuario: string, ruc: string): Promise<void> {

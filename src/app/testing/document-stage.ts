@@ -22,6 +22,8 @@ export class Stage {
   sheetEntries: SheetEntry[] = [];
   sheet!: SheetHandle;
   sendReason: (text: string) => void = () => undefined;
+  /** Every wait dialog shown, in order: whether it offered "Cancelar", and pressing it. */
+  readonly waits: { cancellable: boolean; cancel: () => void }[] = [];
   closeViewer: () => void = () => undefined;
 
   readonly navigator = {
@@ -40,7 +42,25 @@ export class Stage {
   };
 
   readonly dialogs = {
-    waitDialog: (message = 'Espere porfavor...') => void this.stack.push(`wait ${message}`),
+    waitDialog: (message = 'Espere porfavor...', o: { cancellable?: boolean } = {}) => {
+      this.stack.push(`wait ${message}`);
+      let left = false;
+      let cancel!: () => void;
+      const cancelled = new Promise<void>((r) => (cancel = r));
+      this.waits.push({
+        cancellable: o.cancellable === true,
+        cancel: () => {
+          left = true;
+          cancel();
+        },
+      });
+      return {
+        cancelled,
+        get isCancelled() {
+          return left;
+        },
+      };
+    },
     warningDialog: async (message: string, o: { neutralAction?: () => void } = {}) =>
       this.show({ kind: 'warning', message, neutral: o.neutralAction }),
     errorDialog: async (message: string) => this.show({ kind: 'error', message }),
@@ -88,6 +108,16 @@ export class Stage {
   press(which: 'neutral' | 'positive'): void {
     this.stack.pop();
     this.last[which]?.();
+  }
+
+  /** "Cancelar" on the wait on top: it closes itself, then its flow hears of it. */
+  cancelWait(): void {
+    const top = this.stack.at(-1);
+    if (!top?.startsWith('wait ')) throw new Error(`no wait on top: ${top}`);
+    const w = this.waits.at(-1)!;
+    if (!w.cancellable) throw new Error('this wait cannot be left');
+    this.stack.pop();
+    w.cancel();
   }
 
   labels(): string[] {

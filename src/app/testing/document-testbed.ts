@@ -15,6 +15,8 @@ import { FirmaApi } from '../core/signature/firma-api';
 import { UsuarioPreference } from '../core/preferences/usuario-preference';
 import { rootInjector } from './root-injector';
 import { Stage } from './document-stage';
+import { answered } from './call-result';
+import type { CallResult } from '../core/portal/portal-request';
 
 export const testDocument = (fields: Partial<DocumentoClass> = {}) =>
   Object.assign(new DocumentoClass(), { idboleta: 7, nombre_archivo: 'c_1.pdf', estado: 0 }, fields);
@@ -44,19 +46,25 @@ export function documentTestbed(parametros: ParametrosModel[], providers: Provid
   const stage = new Stage();
   const pdf = new TextEncoder().encode('%PDF-1.7\n');
   const api = {
-    getParametrosEmpresa: vi.fn(async () => parametros),
-    cargarDocumentosGemeral: vi.fn(async () => [testDocument({ idboleta: 99 })]),
-    getDocumentoB64File: vi.fn(async (): Promise<Uint8Array | null> => pdf),
-    firmarDocumento: vi.fn(async () => true),
-    rechazarDocumento: vi.fn(async () => true),
-    cargarDocumentosEmpresas: vi.fn(async () => [testDocument()]),
-    getDocumentoEmpresasB64File: vi.fn(async (): Promise<Uint8Array | null> => pdf),
-    firmarDocumentoEmpresas: vi.fn(async () => true),
-    cargarContratosPersonal: vi.fn(async () => [testDocument()]),
-    getDocumentosPersonalesB64File: vi.fn(async (): Promise<Uint8Array | null> => pdf),
-    aprobarDocumentosPersonales: vi.fn(async () => true),
-    rechazarDocumentosPersonales: vi.fn(async () => true),
-    firmarDocumentoPersonales: vi.fn(async () => true),
+    getParametrosEmpresa: vi.fn(async (): Promise<CallResult<ParametrosModel[]>> => answered(parametros)),
+    cargarDocumentosGemeral: vi.fn(async (): Promise<CallResult<DocumentoClass[]>> =>
+      answered([testDocument({ idboleta: 99 })]),
+    ),
+    getDocumentoB64File: vi.fn(async (): Promise<CallResult<Uint8Array | null>> => answered(pdf)),
+    firmarDocumento: vi.fn(async (): Promise<CallResult<boolean>> => answered(true)),
+    rechazarDocumento: vi.fn(async (): Promise<CallResult<boolean>> => answered(true)),
+    cargarDocumentosEmpresas: vi.fn(async (): Promise<CallResult<DocumentoClass[]>> =>
+      answered([testDocument()]),
+    ),
+    getDocumentoEmpresasB64File: vi.fn(async (): Promise<CallResult<Uint8Array | null>> => answered(pdf)),
+    firmarDocumentoEmpresas: vi.fn(async (): Promise<CallResult<boolean>> => answered(true)),
+    cargarContratosPersonal: vi.fn(async (): Promise<CallResult<DocumentoClass[]>> =>
+      answered([testDocument()]),
+    ),
+    getDocumentosPersonalesB64File: vi.fn(async (): Promise<CallResult<Uint8Array | null>> => answered(pdf)),
+    aprobarDocumentosPersonales: vi.fn(async (): Promise<CallResult<boolean>> => answered(true)),
+    rechazarDocumentosPersonales: vi.fn(async (): Promise<CallResult<boolean>> => answered(true)),
+    firmarDocumentoPersonales: vi.fn(async (): Promise<CallResult<boolean>> => answered(true)),
   };
   const firma = {
     obtenerFirma: vi.fn(async (): Promise<FirmaResult<FirmaEstadoModel>> => ({

@@ -25,6 +25,7 @@ import { MemorySecureStore } from '../core/platform/secure-storage/secure-store'
 import { PORTAL_BASE_URL, REQUEST_TIMEOUT_MS } from '../core/portal/portal-request';
 import { UsuarioPreference } from '../core/preferences/usuario-preference';
 import { PUSH_REGISTRATION, type PushRegistration } from '../core/push/push-registration';
+import type { WaitHandle } from '../core/dialogs/wait-leave';
 
 const BASE = 'http://portal.test/';
 
@@ -115,8 +116,10 @@ export class ScreenDialogs {
     return this.open.map((d) => d.kind);
   }
 
-  waitDialog(message = 'Espere porfavor...'): void {
+  /** Never left: the tests of a wait the worker leaves use the document stage. */
+  waitDialog(message = 'Espere porfavor...'): WaitHandle {
     this.show({ kind: 'wait', message }, false);
+    return { cancelled: new Promise<void>(() => undefined), isCancelled: false };
   }
   closeTop(): void {
     this.navigator.pop();

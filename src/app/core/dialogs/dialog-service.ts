@@ -5,6 +5,9 @@ import { overlayInjector } from './overlay-injector';
 import type { AlertaButton, DialogContent } from './alerta-view';
 import { AlertDialogIcon, type TextAlign } from './dialog-kinds';
 import { keepFocusInside } from './dialog-focus';
+import { WaitLeave, type WaitHandle } from './wait-leave';
+
+export type { WaitHandle } from './wait-leave';
 
 type ViewLoader = () => Promise<Type<unknown>>;
 
@@ -80,10 +83,32 @@ export class DialogService {
       void view().catch(() => undefined);
   }
 
-  /** Shows the wait dialog and returns at once; the caller pops it when its work ends. */
-  waitDialog(message = 'Espere porfavor...'): void {
-    this.navigator.openOverlay(false, async () => {
-      const loading = await (
+  /**
+   * Shows the wait dialog and returns at once; the caller pops it when its work ends. With
+   * `cancellable`, a "Cancelar" button appears after a few seconds: it closes the wait itself, and the
+   * caller then treats its call as abandoned (no pop, no dialog, no navigation when the answer lands).
+   */
+  waitDialog(message = 'Espere porfavor...', o: { cancellable?: boolean } = {}): WaitHandle {
+    let entry: OverlayEntry | undefined = undefined;
+    let loading: HTMLIonLoadingElement | undefined;
+    const offer = () => {
+      const wrapper = loading?.querySelector('.loading-wrapper');
+      if (!wrapper) return;
+      // Plain elements with a fixed label: nothing here comes from the portal.
+      const button = document.createElement('button');
+      button.type = 'button';
+      button.className = 'app-wait-cancel';
+      button.textContent = 'Cancelar';
+      button.addEventListener('click', () => {
+        if (!entry || entry.closed || !leave?.leave()) return;
+        this.navigator.forget(entry);
+        void loading?.dismiss();
+      });
+      wrapper.append(button);
+    };
+    const leave = o.cancellable ? new WaitLeave(offer) : undefined;
+    entry = this.navigator.openOverlay(false, async () => {
+      const made = await (
         await this.loadings()
       ).create({
         message,
@@ -92,9 +117,17 @@ export class DialogService {
         cssClass: 'app-wait',
         keyboardClose: true,
       });
-      await loading.present();
-      return { dismiss: () => void loading.dismiss() };
+      loading = made;
+      await made.present();
+      leave?.shown();
+      return {
+        dismiss: () => {
+          leave?.close();
+          void made.dismiss();
+        },
+      };
     });
+    return leave ?? { cancelled: new Promise<void>(() => undefined), isCancelled: false };
   }
 
   /** The general message dialog; completes when it is closed. */
