@@ -1319,6 +1319,30 @@ function holdAnswers(
   })();
 }
 
+/** Runs the page's clock past the short limit each time a request to the cell's path hangs. */
+function endHangs(
+  page: Page,
+  portal: PortalControl,
+  op: Operation,
+  stop: { done: boolean },
+): Promise<string[]> {
+  return (async () => {
+    for (let ended = 0; !stop.done;) {
+      const hung = (await portal.requests(op.path)).filter((r) => r.outcome === 'pending').length;
+      const cut = (await portal.requests(op.path)).filter((r) => r.outcome === 'cut').length;
+      if (hung > 0 && cut === ended) {
+        ended++;
+        await page.clock.fastForward(SHORT_LIMIT_MS);
+        continue;
+      }
+      if (cut > ended) ended = cut;
+      // polling the portal's log: a hanging request is the signal
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    return [];
+  })().catch(() => []);
+}
+
 /** The column of the cells where the portal acts and its answer is lost (fault "drop"). */
 const ANSWER_LOST = 'answer lost';
 
@@ -1346,6 +1370,8 @@ async function runCell<F extends FaultName | typeof ANSWER_LOST>(
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`${e.name}: ${e.message}`));
   if (fault === 'hang') {
+    // the limit runs on the page's timers: the test's clock ends it once the portal holds the request
+    await page.clock.install();
     await page.addInitScript(
       (limit) => {
         (window as unknown as { __shortLimit: typeof limit }).__shortLimit = limit;
@@ -1365,7 +1391,12 @@ async function runCell<F extends FaultName | typeof ANSWER_LOST>(
   }
   const started = Date.now();
   const stop = { done: false };
-  const held = fault === 'delay 3 s' ? holdAnswers(page, portal, op, stop) : null;
+  const held =
+    fault === 'delay 3 s'
+      ? holdAnswers(page, portal, op, stop)
+      : fault === 'hang'
+        ? endHangs(page, portal, op, stop)
+        : null;
   try {
     const check = op.outcomes[expected];
     if (!check) throw new Error(`no outcome "${expected}" for ${op.name}`);

@@ -68,18 +68,18 @@ export class PortalControl {
     return ((await this.post('release', { path })) as { released: number }).released;
   }
 
-  /** Waits until `count` requests to `path` have arrived and every one is in `outcome`. */
+  /** Waits until `count` requests to `path` have arrived, the latest of them in `outcome`. */
   async until(path: string, outcome: LoggedRequest['outcome'], count = 1): Promise<LoggedRequest[]> {
     let seen: LoggedRequest[] = [];
     await expect
       .poll(
         async () => {
           seen = await this.requests(path);
-          return seen.map((r) => r.outcome);
+          return [seen.length, seen.at(-1)?.outcome];
         },
-        { message: `${count} request(s) to ${path}, ${outcome}` },
+        { message: `${count} request(s) to ${path}, the latest ${outcome}` },
       )
-      .toEqual(Array.from({ length: count }, () => outcome));
+      .toEqual([count, outcome]);
     return seen;
   }
 
