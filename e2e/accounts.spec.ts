@@ -216,10 +216,12 @@ test.describe('login', () => {
   test('the company list shown is the answer that arrived last', async ({ page, portal }) => {
     await openLogin(page);
     // The first edit's answer is held back, so it lands after the second one's.
-    await portal.fault({ path: 'empresas', kind: 'delay', ms: 1500, times: 1 });
+    await portal.fault({ path: 'empresas', kind: 'hold', times: 1 });
     await field(page, 'login-usuario').fill('41236587');
+    await portal.until('empresas', 'held');
     await field(page, 'login-usuario').fill('45678912');
     await expect(pickerText(page, 'login-empresa')).toHaveText(SANTA_ROSA);
+    expect(await portal.release('empresas')).toBe(1);
     await expect(page.locator('#login-empresa ion-select-option')).toHaveCount(3);
     await expect(pickerText(page, 'login-empresa')).toHaveText('Empresa');
   });

@@ -73,8 +73,9 @@ function faultSpec(name: FaultName, path: string, op: Operation): FaultSpec & { 
     contentType,
   });
   switch (name) {
+    // a slow answer, as slow as the cell needs: held until the page shows its wait (see holdAnswers)
     case 'delay 3 s':
-      return { path, kind: 'delay', ms: 3000 };
+      return { path, kind: 'hold' };
     case 'hang':
       return { path, kind: 'hang' };
     case 'reset':
@@ -1291,6 +1292,100 @@ function groups(): Operation[][] {
   return out;
 }
 
+/** What a page shows while an answer is late: the wait dialog, or a list's spinner. */
+const INDICATOR = { wait: 'ion-loading.app-wait', spinner: 'app-spinner' } as const;
+type Indicator = keyof typeof INDICATOR;
+
+/**
+ * The indicator each of an operation's held answers must show, in the order the page asks. Operations
+ * not named, and answers past the list or given as null, show none the worker sees: no wait to check.
+ */
+const SHOWN_WHILE_HELD: Record<string, (Indicator | null)[]> = {
+  ...Object.fromEntries(KINDS.map(([word]) => [`list ${word}`, ['spinner']])),
+  ...Object.fromEntries(
+    ['contracts list', 'regulations list', 'notification attachment', 'ERP periods', 'ERP activities'].map(
+      (n) => [n, ['spinner']],
+    ),
+  ),
+  ...Object.fromEntries(
+    [
+      'sign-in',
+      'validation',
+      'device registration',
+      'sign',
+      'stored signature',
+      'reject',
+      'signature upload',
+      'regulation sign',
+      'contract sign',
+      'contract approve',
+      'contract reject',
+      'notifications list',
+    ].map((n) => [n, ['wait']]),
+  ),
+  'bonus relay': [null, 'spinner'],
+  'ERP bonuses': [null, 'spinner'],
+};
+
+/**
+ * Lets every answer the portal holds for the cell's path go on, each once the page shows the
+ * indicator it must show for it; the cell's own checks run meanwhile. Resolves to the indicators
+ * that did not show.
+ */
+function holdAnswers(
+  page: Page,
+  portal: PortalControl,
+  op: Operation,
+  stop: { done: boolean },
+): Promise<string[]> {
+  const missing: string[] = [];
+  const wanted = SHOWN_WHILE_HELD[op.name] ?? [];
+  return (async () => {
+    for (let n = 0; !stop.done;) {
+      const held = (await portal.requests(op.path)).some((r) => r.outcome === 'held');
+      if (!held) {
+        // polling the portal's log: the next held request is the signal
+        await new Promise((r) => setTimeout(r, 50));
+        continue;
+      }
+      const indicator = wanted[n++] ?? null;
+      if (indicator !== null) {
+        await page
+          .locator(INDICATOR[indicator])
+          .first()
+          .waitFor({ state: 'visible', timeout: 20_000 })
+          .catch(() => missing.push(`${indicator} for answer ${n}`));
+      }
+      await portal.release(op.path);
+    }
+    return missing;
+  })();
+}
+
+/** Runs the page's clock past the short limit each time a request to the cell's path hangs. */
+function endHangs(
+  page: Page,
+  portal: PortalControl,
+  op: Operation,
+  stop: { done: boolean },
+): Promise<string[]> {
+  return (async () => {
+    for (let ended = 0; !stop.done;) {
+      const hung = (await portal.requests(op.path)).filter((r) => r.outcome === 'pending').length;
+      const cut = (await portal.requests(op.path)).filter((r) => r.outcome === 'cut').length;
+      if (hung > 0 && cut === ended) {
+        ended++;
+        await page.clock.fastForward(SHORT_LIMIT_MS);
+        continue;
+      }
+      if (cut > ended) ended = cut;
+      // polling the portal's log: a hanging request is the signal
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    return [];
+  })().catch(() => []);
+}
+
 /** The column of the cells where the portal acts and its answer is lost (fault "drop"). */
 const ANSWER_LOST = 'answer lost';
 
@@ -1318,6 +1413,8 @@ async function runCell<F extends FaultName | typeof ANSWER_LOST>(
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`${e.name}: ${e.message}`));
   if (fault === 'hang') {
+    // the limit runs on the page's timers: the test's clock ends it once the portal holds the request
+    await page.clock.install();
     await page.addInitScript(
       (limit) => {
         (window as unknown as { __shortLimit: typeof limit }).__shortLimit = limit;
@@ -1336,17 +1433,30 @@ async function runCell<F extends FaultName | typeof ANSWER_LOST>(
     });
   }
   const started = Date.now();
+  const stop = { done: false };
+  const held =
+    fault === 'delay 3 s'
+      ? holdAnswers(page, portal, op, stop)
+      : fault === 'hang'
+        ? endHangs(page, portal, op, stop)
+        : null;
   try {
     const check = op.outcomes[expected];
     if (!check) throw new Error(`no outcome "${expected}" for ${op.name}`);
     await op.run(page, portal);
     await check(page, portal);
     expect(errors, 'uncaught errors in the page').toEqual([]);
+    if (held) {
+      stop.done = true;
+      expect(await held, 'waits not shown while the answer was held').toEqual([]);
+    }
     return { ...where(op), fault, expected, ok: true, ms: Date.now() - started };
   } catch (e) {
     const error = e instanceof Error ? e.message.split('\n').slice(0, 4).join(' ') : String(e);
     return { ...where(op), fault, expected, ok: false, ms: Date.now() - started, error };
   } finally {
+    stop.done = true;
+    await held?.catch(() => undefined);
     await context.close();
   }
 }

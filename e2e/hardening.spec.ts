@@ -17,10 +17,12 @@ test.describe('one request per intent', () => {
     await page.goto('/registro_page');
     await expectOnlyRoute(page, 'registro_page');
     await expect.poll(async () => (await portal.requests('parametros/empresa')).length).toBe(1);
-    await portal.fault({ path: 'registro', kind: 'delay', ms: 1500, times: 1 });
+    await portal.fault({ path: 'registro', kind: 'hold', times: 1 });
     await field(page, 'registro-clave').fill('Abcdefg1!');
     await field(page, 'registro-repetir').fill('Abcdefg1!');
     for (let i = 0; i < 3; i++) await button(page, 'Registrar').click();
+    await portal.until('registro', 'held');
+    expect(await portal.release('registro')).toBe(1);
     await expectOnlyRoute(page, 'login_page');
     expect(await portal.requests('registro')).toHaveLength(1);
   });
@@ -57,14 +59,15 @@ test.describe('one ranking request per reload', () => {
     };
     await portal.fault({
       path: ERP,
-      kind: 'delay',
-      ms: 1500,
+      kind: 'hold',
       status: 200,
       body: JSON.stringify({ data: [record] }),
       times: 1,
     });
     const reload = button(page, 'Recargar');
     for (let i = 0; i < 5; i++) await reload.click();
+    await portal.until(ERP, 'held', before + 2);
+    expect(await portal.release(ERP)).toBe(1);
     await expect(topScreen(page).locator('app-bono-dia-entry')).toHaveCount(1);
     expect(await erpCalls()).toBe(before + 2);
   });

@@ -335,11 +335,13 @@ test.describe('attachments', () => {
 
   test('a missing attachment: the indicator while it loads, then the message', async ({ page, portal }) => {
     await openList(page);
-    await portal.fault({ path: 'notificacion/archivo', kind: 'delay', ms: 800, times: 1 });
+    await portal.fault({ path: 'notificacion/archivo', kind: 'hold', times: 1 });
     await row(page, 102).locator('button.adjunto').click();
+    await portal.until('notificacion/archivo', 'held');
     await expect(viewer(page).getByRole('progressbar')).toBeVisible();
     // the indicator spins until the answer, so this one is taken without waiting for animations
     await page.screenshot({ path: 'screenshots/notifications-loading.png' });
+    expect(await portal.release('notificacion/archivo')).toBe(1);
     await expect(viewer(page).locator('.message')).toHaveText(
       'El archivo adjunto no se encuentra disponible.',
     );

@@ -16,7 +16,7 @@ import type { PushHub } from './push.ts';
 import { drawSignature, signatureKey } from './signatures.ts';
 import type { Fault, PortalState } from './state.ts';
 
-const KINDS = new Set(['delay', 'hang', 'reset', 'status', 'drop']);
+const KINDS = new Set(['delay', 'hold', 'hang', 'reset', 'status', 'drop']);
 
 function normalizePath(p: string): string {
   return p.replace(/^\/+/, '');
@@ -31,7 +31,8 @@ export function parseFault(input: unknown): Fault | string {
   const o = asObject(input);
   const { path, kind, ms, status, body, bodyBase64, contentType, times } = o;
   if (typeof path !== 'string' || normalizePath(path) === '') return 'path must be a non-empty text';
-  if (typeof kind !== 'string' || !KINDS.has(kind)) return 'kind must be delay, hang, reset, status or drop';
+  if (typeof kind !== 'string' || !KINDS.has(kind))
+    return 'kind must be delay, hold, hang, reset, status or drop';
   if (ms !== undefined && !nonNegativeInt(ms)) return 'ms must be a non-negative integer';
   if (kind === 'delay' && ms === undefined) return 'delay needs ms';
   if (status !== undefined && !(nonNegativeInt(status) && status >= 100 && status <= 599)) {
@@ -163,7 +164,16 @@ export async function handleControl(
     }
     case 'POST /__control/fault/clear':
       state.faults = [];
+      state.releaseHeld();
       return sendJson(req, res, 200, { ok: true });
+    case 'POST /__control/release': {
+      const p = (await body())['path'];
+      if (p !== undefined && typeof p !== 'string')
+        return sendJson(req, res, 400, { error: 'path must be a text' });
+      return sendJson(req, res, 200, {
+        released: state.releaseHeld(p === undefined ? null : normalizePath(p)),
+      });
+    }
     case 'GET /__control/requests': {
       const p = url.searchParams.get('path');
       const wanted = p === null ? null : normalizePath(p);

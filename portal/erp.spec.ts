@@ -78,6 +78,7 @@ describe('relay', () => {
         path: 'erp/api/santarosa/bonificacion/actividad',
         body: '{"codigo":"45678912"}',
         contentType: expect.any(String),
+        outcome: expect.any(String),
       },
     ]);
   });

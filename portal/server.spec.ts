@@ -130,15 +130,68 @@ describe('CORS', () => {
 });
 
 describe('faults', () => {
+  const outcomes = async (path: string) =>
+    ((await control(`requests?path=${path}`)) as { outcome: string }[]).map((r) => r.outcome);
+  const until = async (path: string, wanted: string[]) => {
+    // the log follows the socket, which the server closes a moment after the client has read
+    while ((await outcomes(path)).join() !== wanted.join()) await new Promise((r) => setImmediate(r));
+  };
+
   it('delay waits, then answers normally; the request body is logged as sent', async () => {
     await control('fault', { path: 'empresas', kind: 'delay', ms: 300, times: 1 });
     const started = Date.now();
     expect(await call('empresas', { usuario: '45678912' })).toHaveLength(1);
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    await until('empresas', ['answered']);
     const log = (await control('requests?path=empresas')) as { body: string; contentType: string }[];
     expect(log).toEqual([
-      { path: 'empresas', body: '{"usuario":"45678912"}', contentType: 'application/json; charset=utf-8' },
+      {
+        path: 'empresas',
+        body: '{"usuario":"45678912"}',
+        contentType: 'application/json; charset=utf-8',
+        outcome: 'answered',
+      },
     ]);
+  });
+
+  it('hold keeps the answer until released, then answers normally; the log says where it is', async () => {
+    await control('fault', { path: 'empresas', kind: 'hold', times: 1 });
+    let settled = false;
+    const answer = call('empresas', { usuario: '45678912' }).finally(() => (settled = true));
+    await until('empresas', ['held']);
+    // another path is not held back
+    expect(await call('empresas', { usuario: '41236587' })).not.toHaveLength(0);
+    expect(settled).toBe(false);
+    expect(await control('release', { path: 'registro' })).toEqual({ released: 0 });
+    expect(await control('release', { path: 'empresas' })).toEqual({ released: 1 });
+    expect(await answer).toHaveLength(1);
+    await until('empresas', ['answered', 'answered']);
+  });
+
+  it('a held status fault sends its own answer once released', async () => {
+    await control('fault', { path: 'login', kind: 'hold', status: 503, body: '[]' });
+    const res = post('login', {});
+    await until('login', ['held']);
+    await control('release', {});
+    expect((await res).status).toBe(503);
+  });
+
+  it.each([['fault/clear'], ['reset']])('%s lets held requests go', async (how) => {
+    await control('fault', { path: 'registro', kind: 'hold' });
+    const res = call('registro', {});
+    await until('registro', ['held']);
+    await control(how);
+    expect(await res).toBe(false);
+  });
+
+  it('a request the client gives up on is logged as cut', async () => {
+    await control('fault', { path: 'registro', kind: 'hang' });
+    const gone = new AbortController();
+    const res = post('registro', {}, { signal: gone.signal });
+    await until('registro', ['pending']);
+    gone.abort();
+    await expect(res).rejects.toThrow();
+    await until('registro', ['cut']);
   });
 
   it('reset breaks the connection once, then the path works again', async () => {

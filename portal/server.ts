@@ -24,7 +24,7 @@ import { PAYMENT_ROUTES } from './payments.ts';
 import { REGULATION_ROUTES } from './regulations.ts';
 import { PushHub } from './push.ts';
 import { relay } from './relay.ts';
-import { PortalState, type Fault } from './state.ts';
+import { PortalState, type Fault, type LoggedRequest } from './state.ts';
 
 export interface PortalOptions {
   port: number;
@@ -49,7 +49,13 @@ const ROUTES = {
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Applies an armed fault; true when the request has been dealt with. */
-async function applyFault(req: IncomingMessage, res: ServerResponse, fault: Fault): Promise<boolean> {
+async function applyFault(
+  req: IncomingMessage,
+  res: ServerResponse,
+  fault: Fault,
+  state: PortalState,
+  entry: LoggedRequest,
+): Promise<boolean> {
   switch (fault.kind) {
     case 'hang':
       // keep the socket open until the client gives up
@@ -57,8 +63,15 @@ async function applyFault(req: IncomingMessage, res: ServerResponse, fault: Faul
     case 'reset':
       req.socket.destroy();
       return true;
+    case 'hold':
     case 'delay':
-      await sleep(fault.ms);
+      if (fault.kind === 'hold') {
+        entry.outcome = 'held';
+        await state.hold(entry.path);
+        if (entry.outcome === 'held') entry.outcome = 'pending';
+      } else {
+        await sleep(fault.ms);
+      }
       if (res.destroyed) return true;
       if (fault.status === null && fault.body === null) return false;
       sendRaw(req, res, fault.status ?? 200, fault.body ?? Buffer.alloc(0), fault.contentType);
@@ -70,6 +83,27 @@ async function applyFault(req: IncomingMessage, res: ServerResponse, fault: Faul
       // the handler runs first; its answer is lost (see handleApp)
       return false;
   }
+}
+
+/** Logs the request and follows it to its end, answered or cut off. */
+function logRequest(
+  state: PortalState,
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+  body: string,
+): LoggedRequest {
+  const entry: LoggedRequest = {
+    path,
+    body,
+    contentType: req.headers['content-type'] ?? null,
+    outcome: 'pending',
+  };
+  state.requests.push(entry);
+  res.once('close', () => {
+    entry.outcome = res.writableFinished ? 'answered' : 'cut';
+  });
+  return entry;
 }
 
 export async function startPortal(opts: PortalOptions): Promise<RunningPortal> {
@@ -92,9 +126,9 @@ export async function startPortal(opts: PortalOptions): Promise<RunningPortal> {
     if (!hasJsonBody(req)) return sendJson(req, res, 415, null);
     // JSON is sent only after a preflight, but a rebinding page passes it under its own host name
     if (!fromLoopbackOrNoPage(req)) return sendJson(req, res, 403, null);
-    state.requests.push({ path, body: raw, contentType: req.headers['content-type'] ?? null });
+    const entry = logRequest(state, req, res, path, raw);
     const fault = state.takeFault(path);
-    if (fault && (await applyFault(req, res, fault))) return;
+    if (fault && (await applyFault(req, res, fault, state, entry))) return;
     const handler = routes[path];
     if (!handler) return sendJson(req, res, 404, null);
     const parsed = parseJson(raw);
@@ -116,9 +150,9 @@ export async function startPortal(opts: PortalOptions): Promise<RunningPortal> {
   async function handleErp(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const path = url.pathname.replace(/^\/+/, '');
     const raw = decodeUtf8(await readBody(req));
-    state.requests.push({ path, body: raw, contentType: req.headers['content-type'] ?? null });
+    const entry = logRequest(state, req, res, path, raw);
     const fault = state.takeFault(path);
-    if (fault && (await applyFault(req, res, fault))) return;
+    if (fault && (await applyFault(req, res, fault, state, entry))) return;
     const method = req.method ?? '';
     const answer = path.startsWith('erp/ver/')
       ? directoryAnswer(method, path, origin)

@@ -4,8 +4,11 @@ import type { StoredDocument, StoredRecord } from './documents.ts';
 import { hashPassword, type PasswordHash } from './passwords.ts';
 import type { StoredSignature } from './signatures.ts';
 
-/** "drop": the request is carried out, then the connection is reset instead of answering. */
-export type FaultKind = 'delay' | 'hang' | 'reset' | 'status' | 'drop';
+/**
+ * "drop": the request is carried out, then the connection is reset instead of answering.
+ * "hold": the request waits until a test releases it, then goes on like "delay".
+ */
+export type FaultKind = 'delay' | 'hold' | 'hang' | 'reset' | 'status' | 'drop';
 
 export interface Fault {
   /** App path without the leading "/", or "*" for every app path. */
@@ -19,10 +22,20 @@ export interface Fault {
   remaining: number | null;
 }
 
+/** Where a logged request is: a test waits on these instead of on the clock. */
+export type RequestOutcome = 'pending' | 'held' | 'answered' | 'cut';
+
 export interface LoggedRequest {
   path: string;
   body: string;
   contentType: string | null;
+  outcome: RequestOutcome;
+}
+
+/** A request kept by a "hold" fault. */
+interface HeldRequest {
+  path: string;
+  release(): void;
 }
 
 export interface SentPush {
@@ -62,6 +75,7 @@ export class PortalState {
   requests: LoggedRequest[] = [];
   faults: Fault[] = [];
   pushes: SentPush[] = [];
+  private held: HeldRequest[] = [];
   documents: StoredDocument[] = [];
   regulations: StoredRecord[] = [];
   contracts: StoredRecord[] = [];
@@ -90,6 +104,7 @@ export class PortalState {
     this.devices = [];
     this.requests = [];
     this.faults = [];
+    this.releaseHeld();
     this.pushes = [];
     // relative to today, so the app's five-year window keeps finding the same set
     const demo = this.demo(new Date());
@@ -104,6 +119,19 @@ export class PortalState {
     // A standing fault replaces what was armed for its path; counted ones queue up behind.
     if (fault.remaining === null) this.faults = this.faults.filter((f) => f.path !== fault.path);
     this.faults.push(fault);
+  }
+
+  /** Resolves once a test releases this request (or the portal is reset). */
+  hold(path: string): Promise<void> {
+    return new Promise((release) => this.held.push({ path, release }));
+  }
+
+  /** Lets the held requests of `path` (all when null) go on; how many there were. */
+  releaseHeld(path: string | null = null): number {
+    const going = this.held.filter((h) => path === null || h.path === path || path === '*');
+    this.held = this.held.filter((h) => !going.includes(h));
+    for (const h of going) h.release();
+    return going.length;
   }
 
   /** The fault that applies to this request, counting it down. */

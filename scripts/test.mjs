@@ -66,14 +66,21 @@ async function e2ePlaces() {
       dist: process.env.E2E_DIST ?? 'dist/e2e',
     };
   }
-  const PORTALS = 8; // more than any worker count the config picks
-  if ((await allFree(3199, PORTALS)) && (await isFree(8199)))
-    return { portal: '3199', app: '8199', dist: 'dist/e2e' };
+  if (await portsFree('3199', '8199')) return { portal: '3199', app: '8199', dist: 'dist/e2e' };
+  const ports = await freshPorts();
+  return { ...ports, dist: `dist/e2e-${ports.portal}` };
+}
+
+const PORTALS = 8; // more than any worker count the config picks
+
+async function portsFree(portal, app) {
+  return (await allFree(Number(portal), PORTALS)) && (await isFree(Number(app)));
+}
+
+async function freshPorts() {
   for (;;) {
     const base = 20000 + Math.floor(Math.random() * 40000);
-    if (await allFree(base, PORTALS + 1)) {
-      return { portal: String(base), app: String(base + PORTALS), dist: `dist/e2e-${base}` };
-    }
+    if (await allFree(base, PORTALS + 1)) return { portal: String(base), app: String(base + PORTALS) };
   }
 }
 
@@ -101,5 +108,12 @@ if (!only || only === 'e2e') {
     APPLICATION_KEY: process.env.APPLICATION_KEY ?? '_9MRWQ3ZXHPLAVNU',
     E2E_HARNESS: '1',
   });
+  // Another run may have taken the ports while this one built; the tests point the app at its portal
+  // themselves, so the build does not care which ones they get.
+  if (!process.env.E2E_PORTAL_PORT && !(await portsFree(portal, app))) {
+    const ports = await freshPorts();
+    places.E2E_PORTAL_PORT = ports.portal;
+    places.E2E_APP_PORT = ports.app;
+  }
   run('Pruebas de navegador (playwright)', 'playwright', ['test', ...process.argv.slice(3)], places);
 }

@@ -18,7 +18,8 @@ export async function pointAtPortal(context: BrowserContext): Promise<void> {
 export interface FaultSpec {
   /** App path without the leading "/", or "*" for every app path. */
   path: string;
-  kind: 'delay' | 'hang' | 'reset' | 'status' | 'drop';
+  /** "hold": the request waits until `release`, then goes on like "delay". */
+  kind: 'delay' | 'hold' | 'hang' | 'reset' | 'status' | 'drop';
   ms?: number;
   status?: number;
   body?: string;
@@ -33,6 +34,8 @@ export interface LoggedRequest {
   path: string;
   body: string;
   contentType: string | null;
+  /** "cut": the connection closed without an answer (a hang given up, a reset, a drop). */
+  outcome: 'pending' | 'held' | 'answered' | 'cut';
 }
 
 /** Client for the portal's test-only control endpoints. */
@@ -58,6 +61,26 @@ export class PortalControl {
   async requests(path?: string): Promise<LoggedRequest[]> {
     const q = path === undefined ? '' : `?path=${encodeURIComponent(path)}`;
     return (await this.get(`requests${q}`)) as LoggedRequest[];
+  }
+
+  /** Lets the requests a "hold" fault keeps on `path` go on; how many there were. */
+  async release(path: string): Promise<number> {
+    return ((await this.post('release', { path })) as { released: number }).released;
+  }
+
+  /** Waits until `count` requests to `path` have arrived, the latest of them in `outcome`. */
+  async until(path: string, outcome: LoggedRequest['outcome'], count = 1): Promise<LoggedRequest[]> {
+    let seen: LoggedRequest[] = [];
+    await expect
+      .poll(
+        async () => {
+          seen = await this.requests(path);
+          return [seen.length, seen.at(-1)?.outcome];
+        },
+        { message: `${count} request(s) to ${path}, the latest ${outcome}` },
+      )
+      .toEqual([count, outcome]);
+    return seen;
   }
 
   /** Sends one push; the answer is how many open streams of the token got it. */

@@ -68,7 +68,13 @@ describe('ERP directory lookup', () => {
     expect(await injector().get(EnlaceErpManager).getEmpresaTarvexERP()).toBe(true);
     const sent = (await control('requests')) as { path: string; body: string }[];
     expect(sent).toEqual([
-      { path: directoryPath(SANTA_ROSA), body: '', contentType: 'application/json; charset=utf-8' },
+      {
+        path: directoryPath(SANTA_ROSA),
+        body: '',
+        contentType: 'application/json; charset=utf-8',
+        // whether the portal has seen its socket close yet is not this test's concern
+        outcome: expect.any(String),
+      },
     ]);
   });
 
