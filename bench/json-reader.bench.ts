@@ -5,6 +5,7 @@
 import { bonusRecords, recordJson, type ErpProgram } from '../portal/bonuses.ts';
 import { REGISTERED_ERPS } from '../portal/erp.ts';
 import { readJson } from '../src/app/core/utils/json-reader.ts';
+import { alternate } from './measure.ts';
 
 const RUNS = 21;
 const program: ErpProgram = REGISTERED_ERPS[0]!.program;
@@ -26,23 +27,6 @@ function erpAnswer(bytes: number): string {
 }
 
 const WHOLE_REAL = /(\d)\.0(?=[,}\]])/g;
-
-/** Times of `runs` alternated calls of each, after a warm-up of both. */
-function alternate(a: () => unknown, b: () => unknown, runs: number): [number[], number[]] {
-  a();
-  b();
-  const ta: number[] = [];
-  const tb: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    let t = performance.now();
-    a();
-    ta.push(performance.now() - t);
-    t = performance.now();
-    b();
-    tb.push(performance.now() - t);
-  }
-  return [ta.sort((x, y) => x - y), tb.sort((x, y) => x - y)];
-}
 
 const mid = (xs: number[]) => xs[Math.floor(xs.length / 2)]!;
 const spread = (xs: number[]) => `${mid(xs).toFixed(1)} ms (${xs[0]!.toFixed(1)}–${xs.at(-1)!.toFixed(1)})`;

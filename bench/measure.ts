@@ -12,11 +12,8 @@ export function timeMedian(fn: () => unknown, runs: number): number {
   return times[Math.floor(times.length / 2)]!;
 }
 
-/**
- * Medians of two functions timed in alternation, so a machine that slows down or speeds up during
- * the run weighs on both alike.
- */
-export function compareMedians(a: () => unknown, b: () => unknown, runs: number): [number, number] {
+/** Times of `runs` alternated calls of each, sorted, after a warm-up of both. */
+export function alternate(a: () => unknown, b: () => unknown, runs: number): [number[], number[]] {
   a();
   b();
   const ta: number[] = [];
@@ -29,7 +26,16 @@ export function compareMedians(a: () => unknown, b: () => unknown, runs: number)
     b();
     tb.push(performance.now() - t);
   }
-  const median = (xs: number[]) => xs.sort((x, y) => x - y)[Math.floor(xs.length / 2)]!;
+  return [ta.sort((x, y) => x - y), tb.sort((x, y) => x - y)];
+}
+
+/**
+ * Medians of two functions timed in alternation, so a machine that slows down or speeds up during
+ * the run weighs on both alike.
+ */
+export function compareMedians(a: () => unknown, b: () => unknown, runs: number): [number, number] {
+  const [ta, tb] = alternate(a, b, runs);
+  const median = (xs: number[]) => xs[Math.floor(xs.length / 2)]!;
   return [median(ta), median(tb)];
 }
 

@@ -1,26 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { DEVICE_INFO, StaticDeviceInfo } from '../core/platform/device/device-info';
-import {
-  HTTP_TRANSPORT,
-  TransportError,
-  type HttpAnswer,
-  type HttpRequest,
-  type HttpTransport,
-} from '../core/platform/http/http-transport';
+import { HTTP_TRANSPORT } from '../core/platform/http/http-transport';
 import { PORTAL_BASE_URL, REQUEST_TIMEOUT_MS } from '../core/portal/portal-request';
 import { rootInjector } from '../testing/root-injector';
+import { SilentTransport } from '../testing/silent-transport';
 import { UsuarioApi } from './usuario-api';
-
-/** A portal that never answers: each request ends when its own time limit expires. */
-class SilentTransport implements HttpTransport {
-  readonly limits: number[] = [];
-  send(r: HttpRequest): Promise<HttpAnswer> {
-    this.limits.push(r.timeoutMs);
-    return new Promise((_ok, fail) =>
-      setTimeout(() => fail(new TransportError('timeout', 'sin respuesta')), r.timeoutMs),
-    );
-  }
-}
 
 describe('time limits', () => {
   it('the accounts calls keep the general limit', async () => {

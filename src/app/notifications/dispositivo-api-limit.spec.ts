@@ -1,29 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { DEVICE_INFO, StaticDeviceInfo } from '../core/platform/device/device-info';
-import {
-  HTTP_TRANSPORT,
-  TransportError,
-  type HttpAnswer,
-  type HttpRequest,
-  type HttpTransport,
-} from '../core/platform/http/http-transport';
+import { HTTP_TRANSPORT } from '../core/platform/http/http-transport';
 import { MemoryKeyValueStore } from '../core/platform/preferences/key-value-store';
 import { MemorySecureStore } from '../core/platform/secure-storage/secure-store';
 import { UsuarioPreference } from '../core/preferences/usuario-preference';
 import { PORTAL_BASE_URL, REQUEST_TIMEOUT_MS } from '../core/portal/portal-request';
 import { rootInjector } from '../testing/root-injector';
+import { SilentTransport } from '../testing/silent-transport';
 import { DEVICE_REGISTRATION_LIMIT_MS, DispositivoApi } from './dispositivo-api';
-
-/** A portal that never answers: each request ends when its own time limit expires. */
-class SilentTransport implements HttpTransport {
-  readonly limits: number[] = [];
-  send(r: HttpRequest): Promise<HttpAnswer> {
-    this.limits.push(r.timeoutMs);
-    return new Promise((_ok, fail) =>
-      setTimeout(() => fail(new TransportError('timeout', 'sin respuesta')), r.timeoutMs),
-    );
-  }
-}
 
 describe('time limits', () => {
   it.each([
