@@ -17,7 +17,14 @@ export function registerAppShellCache(): void {
   if (isDevMode() || isNativePlatform() || !('serviceWorker' in navigator)) return;
   const workers = navigator.serviceWorker;
   const handOver = () => {
+    const takenAt = performance.now();
     for (const url of openedAppFiles()) void fetch(url).catch(() => undefined);
+    // A file asked for before the take-over but still arriving then (a chunk the login warms while
+    // idle) is listed only once it has arrived: hand it over then.
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        if (e.startTime < takenAt && isAppFile(new URL(e.name))) void fetch(e.name).catch(() => undefined);
+    }).observe({ type: 'resource' });
   };
   // A page the worker already controls opened everything through it.
   if (!workers.controller) workers.addEventListener('controllerchange', handOver, { once: true });
@@ -29,8 +36,11 @@ function openedAppFiles(): string[] {
   const urls = new Set<string>();
   for (const e of performance.getEntriesByType('resource')) {
     const url = new URL(e.name);
-    if (url.origin === location.origin && /\.(js|css|png|svg|webp|jpe?g|gif|woff2)$/.test(url.pathname))
-      urls.add(url.href);
+    if (isAppFile(url)) urls.add(url.href);
   }
   return [...urls];
+}
+
+function isAppFile(url: URL): boolean {
+  return url.origin === location.origin && /\.(js|css|png|svg|webp|jpe?g|gif|woff2)$/.test(url.pathname);
 }
