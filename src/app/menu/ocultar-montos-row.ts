@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { AmountPrivacy } from '../core/preferences/amount-privacy';
 import { FaIcon } from '../core/widgets/fa-icon';
 import { Glyph } from '../core/widgets/glyphs';
+import { SUB_OPTION_ROW_STYLES } from '../core/widgets/sub-option-row-styles';
 
 /** The "Ocultar montos" switch, drawn as one more row of the sub-menu. */
 @Component({
@@ -21,64 +22,46 @@ import { Glyph } from '../core/widgets/glyphs';
       <span class="track" [class.on]="on()" aria-hidden="true"><span class="knob"></span></span>
     </button>
   `,
-  styles: `
-    :host {
-      display: block;
-      margin-top: -8px;
-      padding-bottom: 8px;
-    }
-    button {
-      width: 100%;
-      display: flex;
-      align-items: center;
-      gap: 16px;
-      padding: 14px 16px;
-      background: none;
-      border: none;
-      border-bottom: 1px solid var(--app-divider);
-      text-align: left;
-      font-size: 16px;
-      color: var(--app-text);
-    }
-    button:active {
-      background: var(--app-pressed);
-    }
-    app-fa-icon {
-      flex: none;
-      width: 28px;
-      text-align: center;
-    }
-    .title {
-      flex: 1;
-      min-width: 0;
-    }
-    .track {
-      flex: none;
-      position: relative;
-      width: 44px;
-      height: 24px;
-      border-radius: 12px;
-      background: var(--app-text-muted);
-      transition: background 0.15s;
-    }
-    .track.on {
-      background: var(--app-primary-text);
-    }
-    .knob {
-      position: absolute;
-      top: 3px;
-      left: 3px;
-      width: 18px;
-      height: 18px;
-      border-radius: 50%;
-      /* the page's own surface, so the knob stands out from the track in the dark too */
-      background: var(--app-surface);
-      transition: transform 0.15s;
-    }
-    .on .knob {
-      transform: translateX(20px);
-    }
-  `,
+  styles: [
+    SUB_OPTION_ROW_STYLES,
+    `
+      :host {
+        display: block;
+        margin-top: -8px;
+        padding-bottom: 8px;
+      }
+      .title {
+        flex: 1;
+        min-width: 0;
+      }
+      .track {
+        flex: none;
+        position: relative;
+        width: 44px;
+        height: 24px;
+        border-radius: 12px;
+        background: var(--app-text-muted);
+        transition: background 0.15s;
+      }
+      .track.on {
+        background: var(--app-primary-text);
+      }
+      .knob {
+        position: absolute;
+        top: 3px;
+        left: 3px;
+        width: 18px;
+        height: 18px;
+        border-radius: 50%;
+        /* the page's own surface, so the knob stands out from the track in the dark too */
+        background: var(--app-surface);
+        transition: transform 0.15s;
+      }
+      .on .knob {
+        transform: translateX(20px);
+      }
+    `,
+  ],
 })
 export class OcultarMontosRow {
   private readonly privacy = inject(AmountPrivacy);

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import type { MenuOption } from './menu-option';
 import { FaIcon } from './fa-icon';
+import { SUB_OPTION_ROW_STYLES } from './sub-option-row-styles';
 
 /** What a row does when tapped; the list waits on what it returns before it takes another tap. */
 export type SubOptionOpen = (o: MenuOption) => Promise<unknown> | void;
@@ -30,34 +31,16 @@ export type SubOptionOpen = (o: MenuOption) => Promise<unknown> | void;
       }
     </ul>
   `,
-  styles: `
-    ul {
-      list-style: none;
-      margin: 0;
-      padding: 8px 0;
-    }
-    button {
-      width: 100%;
-      display: flex;
-      align-items: center;
-      gap: 16px;
-      padding: 14px 16px;
-      background: none;
-      border: none;
-      border-bottom: 1px solid var(--app-divider);
-      text-align: left;
-      font-size: 16px;
-      color: var(--app-text);
-    }
-    button:active {
-      background: var(--app-pressed);
-    }
-    app-fa-icon {
-      flex: none;
-      width: 28px;
-      text-align: center;
-    }
-  `,
+  styles: [
+    SUB_OPTION_ROW_STYLES,
+    `
+      ul {
+        list-style: none;
+        margin: 0;
+        padding: 8px 0;
+      }
+    `,
+  ],
 })
 export class SubOptionsList {
   readonly options = input.required<readonly MenuOption[]>();
