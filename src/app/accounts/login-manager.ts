@@ -194,8 +194,8 @@ export class LoginManager {
     try {
       result = await this.iniciarSesion(empresa);
       if (result === 1) {
-        await this.pushStart.initNotofications().catch(() => undefined);
-        await this.api.registrarUsuarioNotification().catch(() => false);
+        await this.pushStart.initNotofications();
+        await this.api.registrarUsuarioNotification();
         this.dispose();
       }
     } finally {
@@ -203,7 +203,7 @@ export class LoginManager {
     }
     if (result === 1) {
       await this.navigator.replaceAll('inicio_menu');
-      await this.lock.afterSignIn().catch(() => undefined);
+      await this.lock.afterSignIn();
     } else if (result === 2) this.dialogs.alerta('Error de usuario y clave');
     else this.dialogs.alerta('Error de conexión ');
   }
@@ -271,13 +271,11 @@ export class LoginManager {
     const ruc = this.prefs.ruc !== '' ? this.prefs.ruc : this.rucValidacion;
     const result = await this.api.registrarUsuario(usuario, this.claveregistro, ruc);
     if (result.ok) {
-      void this.notifications
-        .showNotificacion(
-          'Se realizo el cambio de su contraseña, vuelva a iniciar sesión.',
-          1,
-          'MENDRA - TARVEX',
-        )
-        .catch(() => undefined);
+      void this.notifications.showNotificacion(
+        'Se realizo el cambio de su contraseña, vuelva a iniciar sesión.',
+        1,
+        'MENDRA - TARVEX',
+      );
       await this.navigator.pushReplacementNamed('login_page');
       this.dispose();
     } else if (result.kind === 'refused') {

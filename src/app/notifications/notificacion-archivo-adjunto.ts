@@ -187,7 +187,7 @@ export class NotificacionArchivoAdjunto {
 
   private async fetch(): Promise<void> {
     this.loading.set(true);
-    await this.manager.getPdfNotificacion(this.notification).catch(() => false);
+    await this.manager.getPdfNotificacion(this.notification);
     this.loading.set(false);
   }
 

@@ -157,9 +157,9 @@ export class LockManager implements AppLock {
     if (this.verificando()) return;
     await this.apagar();
     this.ofrecido = false;
-    await this.prefs.clearPrefs().catch(() => undefined);
-    await this.push.initNotofications().catch(() => undefined);
-    await this.push.registrarUsuarioNotification().catch(() => false);
+    await this.prefs.clearPrefs();
+    await this.push.initNotofications();
+    await this.push.registrarUsuarioNotification();
     await this.navigator.replaceAll('login_page');
     this.abrir();
     if (aviso) void this.dialogs.warningDialog(aviso);

@@ -36,7 +36,6 @@ export class StartManager {
     void this.startup
       .ready()
       // The registration's code comes with this call, not with the splash that paints first.
-      .then(() => this.push.registrarUsuarioNotification())
-      .catch(() => false);
+      .then(() => this.push.registrarUsuarioNotification());
   }
 }
