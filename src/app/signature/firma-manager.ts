@@ -44,6 +44,12 @@ export class FirmaManager {
     this.stored.add(null);
   }
 
+  /** Back from a signature screen: to the menu under it, or a new one when nothing is under it. */
+  volver(): void {
+    if (this.navigator.screens().length > 1) this.navigator.pop();
+    else void this.navigator.replaceAll('inicio_menu');
+  }
+
   async initParametro(ruc: string): Promise<void> {
     const r = await this.documentos.getParametrosEmpresa(ruc);
     this.selectusaFirmaAP(ParametrosModel.isActive(r.ok ? r.value : [], Parametro.revisionFirma));
