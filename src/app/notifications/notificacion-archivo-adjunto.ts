@@ -8,7 +8,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { Navigator, injectRouteArgument } from '../core/navigation/navigator';
+import { injectRouteArgument } from '../core/navigation/navigator';
 import { FaIcon } from '../core/widgets/fa-icon';
 import { Glyph } from '../core/widgets/glyphs';
 import { LoadFailed } from '../core/widgets/load-failed';
@@ -31,7 +31,7 @@ const NO_DISPONIBLE = 'El archivo adjunto no se encuentra disponible.';
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
   template: `
-    <app-top-bar [title]="'Mi Archivo Adjunto'" centered (back)="back()" />
+    <app-top-bar [title]="'Mi Archivo Adjunto'" centered (back)="manager.volver()" />
     <div class="body">
       @if (loading()) {
         <div class="center"><app-spinner [size]="24" /></div>
@@ -145,7 +145,6 @@ const NO_DISPONIBLE = 'El archivo adjunto no se encuentra disponible.';
 })
 export class NotificacionArchivoAdjunto {
   protected readonly manager = inject(NotificacionManager);
-  private readonly navigator = inject(Navigator);
   private readonly notification: NotificationClass;
   /** A fetch is under way: the indicator, whatever bytes an earlier fetch left. */
   protected readonly loading = signal(true);
@@ -202,9 +201,5 @@ export class NotificacionArchivoAdjunto {
 
   protected compartir(): void {
     void this.manager.compartir(this.notification);
-  }
-
-  protected back(): void {
-    this.navigator.pop();
   }
 }

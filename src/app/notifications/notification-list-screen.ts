@@ -1,6 +1,5 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, afterNextRender, inject } from '@angular/core';
-import { Navigator } from '../core/navigation/navigator';
 import { FuntionUtil } from '../core/utils/funtion-util';
 import { FaIcon } from '../core/widgets/fa-icon';
 import { SinConexion } from '../core/widgets/sin-conexion';
@@ -41,7 +40,12 @@ const FOLDER_OPEN = 0xf07c;
               </span>
             </button>
             @if (n.tieneAdjunto) {
-              <button type="button" class="adjunto" aria-label="Abrir archivo adjunto" (click)="adjunto(n)">
+              <button
+                type="button"
+                class="adjunto"
+                aria-label="Abrir archivo adjunto"
+                (click)="manager.abrirAdjunto(n)"
+              >
                 <app-fa-icon [glyph]="folderOpen" set="regular" [size]="30" color="var(--app-primary-text)" />
               </button>
             }
@@ -119,7 +123,6 @@ const FOLDER_OPEN = 0xf07c;
 })
 export class OptionsNotificacion {
   protected readonly manager = inject(OptionsNotificacionManager);
-  private readonly navigator = inject(Navigator);
   protected readonly bell = BELL;
   protected readonly bellSlash = BELL_SLASH;
   protected readonly folderOpen = FOLDER_OPEN;
@@ -134,10 +137,5 @@ export class OptionsNotificacion {
 
   protected titulo(n: NotificationClass): string {
     return FuntionUtil.reducirString(FuntionUtil.convertString(n.mensaje));
-  }
-
-  /** The viewer is an inner screen, loaded on first use, so the menu doesn't carry the PDF preview. */
-  protected adjunto(n: NotificationClass): void {
-    void this.navigator.pushNamed('archivo_adjunto', n);
   }
 }

@@ -6,7 +6,10 @@ import { StartupGate } from '../core/startup/startup-gate';
 
 export const START_DELAY_MS = 3000;
 
-/** The start-up decision: after a fixed pause, the menu for a stored session, else the login. */
+/**
+ * The start-up decision: after a fixed pause, the menu for a stored session, else the login; and the
+ * way out of the page-not-found screen.
+ */
 @Injectable({ providedIn: 'root' })
 export class StartManager {
   private readonly navigator = inject(Navigator);
@@ -29,6 +32,11 @@ export class StartManager {
       cancelled = true;
       clearTimeout(timer);
     };
+  }
+
+  /** The page-not-found arrow: the main menu alone on the stack, whether or not anyone is signed in. */
+  volverAlInicio(): Promise<void> {
+    return this.navigator.replaceAll('inicio_menu');
   }
 
   /** Registers this device for push messages, once start-up has the push token; a failure shows nothing. */
