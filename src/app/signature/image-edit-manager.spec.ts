@@ -9,7 +9,7 @@ import { rootInjector } from '../testing/root-injector';
 import { FirmaManager } from './firma-manager';
 import { FotoFirmaManager, SIN_IMAGEN, SIN_RESPUESTA } from './foto-firma-manager';
 import { IMAGEN_GRANDE, IMAGEN_ILEGIBLE, ImageEditManager } from './image-edit-manager';
-import type { RecorteArgument } from './recorte';
+import type { RecorteArgument } from './crop-screen-argument';
 
 const prefs = new UsuarioPreference();
 const PNG_HEAD = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];

@@ -5,7 +5,7 @@ import { IMAGE_PICKER, type PickedImage } from '../core/platform/camera/image-pi
 import { UsuarioPreference } from '../core/preferences/usuario-preference';
 import { FileUtil } from '../core/utils/file-util';
 import { ImageUtil } from '../core/utils/image-util';
-import type { RecorteArgument } from './recorte';
+import type { RecorteArgument } from './crop-screen-argument';
 
 export const IMAGEN_ILEGIBLE = 'No se pudo leer la imagen. Elija otra foto.';
 export const IMAGEN_GRANDE = 'La imagen es demasiado grande. Elija una de hasta 20 MB.';

@@ -13,7 +13,7 @@ import Cropper from 'cropperjs';
 import { injectRouteArgument } from '../core/navigation/navigator';
 import { FaIcon } from '../core/widgets/fa-icon';
 import { Glyph } from '../core/widgets/glyphs';
-import type { RecorteArgument } from './recorte';
+import type { RecorteArgument } from './crop-screen-argument';
 import { TopBar } from '../core/widgets/top-bar';
 
 export interface Preset {
