@@ -25,12 +25,13 @@ const compilerOptions: ts.CompilerOptions = {
  * The CLI reads a component's own template file at build time; here it is put inline. Style files are
  * left out: no unit test reads a style, and JIT would otherwise ask for them to be fetched.
  */
-function inlineResources(code: string, id: string): string {
+function inlineResources(code: string, id: string, watch: (file: string) => void): string {
   return code
-    .replace(
-      /templateUrl:\s*'([^']+)'/g,
-      (_m, path: string) => `template: ${JSON.stringify(readFileSync(resolve(dirname(id), path), 'utf8'))}`,
-    )
+    .replace(/templateUrl:\s*'([^']+)'/g, (_m, path: string) => {
+      const file = resolve(dirname(id), path);
+      watch(file);
+      return `template: ${JSON.stringify(readFileSync(file, 'utf8'))}`;
+    })
     .replace(/styleUrls?:\s*(?:'[^']*'|\[[^\]]*\]),?/g, '');
 }
 
@@ -46,7 +47,7 @@ function angularJit(): Plugin {
     transform(code, id) {
       if (!/\/src\/.*\.ts$/.test(id) || id.endsWith('.spec.ts')) return null;
       if (!/@(Component|Directive)\(/.test(code)) return null;
-      code = inlineResources(code, id);
+      code = inlineResources(code, id, (file) => this.addWatchFile(file));
       const host = ts.createCompilerHost(compilerOptions);
       const source = ts.createSourceFile(id, code, ts.ScriptTarget.ES2022, true);
       host.getSourceFile = (name) => (name === id ? source : undefined);
