@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
 import ts from 'typescript';
 import { constructorParametersDownlevelTransform } from '@angular/compiler-cli/private/tooling';
 import { defineConfig, type Plugin } from 'vitest/config';
@@ -21,6 +22,20 @@ const compilerOptions: ts.CompilerOptions = {
 };
 
 /**
+ * The CLI reads a component's own template file at build time; here it is put inline. Style files are
+ * left out: no unit test reads a style, and JIT would otherwise ask for them to be fetched.
+ */
+function inlineResources(code: string, id: string, watch: (file: string) => void): string {
+  return code
+    .replace(/templateUrl:\s*'([^']+)'/g, (_m, path: string) => {
+      const file = resolve(dirname(id), path);
+      watch(file);
+      return `template: ${JSON.stringify(readFileSync(file, 'utf8'))}`;
+    })
+    .replace(/styleUrls?:\s*(?:'[^']*'|\[[^\]]*\]),?/g, '');
+}
+
+/**
  * Components and directives compile in JIT mode in the unit tests. Signal inputs, outputs and queries
  * are found by the compiler, not at run time, so these files go through the same JIT transform the
  * Angular CLI applies: one file at a time, imports left unresolved (the transform reads them by name).
@@ -32,6 +47,7 @@ function angularJit(): Plugin {
     transform(code, id) {
       if (!/\/src\/.*\.ts$/.test(id) || id.endsWith('.spec.ts')) return null;
       if (!/@(Component|Directive)\(/.test(code)) return null;
+      code = inlineResources(code, id, (file) => this.addWatchFile(file));
       const host = ts.createCompilerHost(compilerOptions);
       const source = ts.createSourceFile(id, code, ts.ScriptTarget.ES2022, true);
       host.getSourceFile = (name) => (name === id ? source : undefined);

@@ -12,8 +12,8 @@ import { MemoryKeyValueStore } from './core/platform/preferences/key-value-store
 import { KEY_VALUE_STORE } from './core/platform/preferences/key-value-store';
 import { SECURE_STORE, MemorySecureStore } from './core/platform/secure-storage/secure-store';
 import { UsuarioPreference } from './core/preferences/usuario-preference';
-import { PUSH_REGISTRATION } from './core/push/push-registration';
-import { APP_LOCK } from './core/session-lock/app-lock';
+import { PUSH_REGISTRATION, type PushRegistration } from './core/push/push-registration';
+import { APP_LOCK, type AppLock } from './core/session-lock/app-lock';
 import { StartupGate } from './core/startup/startup-gate';
 
 /**
@@ -35,13 +35,18 @@ export function provideSharedCalls(): Provider[] {
   return [
     {
       provide: PUSH_REGISTRATION,
-      useFactory: () => {
+      useFactory: (): PushRegistration => {
         const injector = inject(Injector);
-        return lazyService(() =>
+        const push = lazyService(() =>
           import('./notifications/push-registration-service').then((m) =>
             injector.get(m.PushRegistrationService),
           ),
         );
+        // Only the download of the push code can fail here; push is best-effort, so that is silent.
+        return {
+          initNotofications: () => push.initNotofications().catch(() => undefined),
+          registrarUsuarioNotification: () => push.registrarUsuarioNotification().catch(() => false),
+        };
       },
     },
     {
@@ -57,7 +62,14 @@ export function provideSharedCalls(): Provider[] {
       provide: APP_LOCK,
       useFactory: () => {
         const injector = inject(Injector);
-        return lazyService(() => import('./security/security-entry').then((m) => m.appLock(injector)));
+        const lock = lazyService(() => import('./security/security-entry').then((m) => m.appLock(injector)));
+        // Sign-in and sign-out go on without the lock's code when it cannot be fetched; start-up's own
+        // step reports a lock that could not start.
+        return {
+          start: () => lock.start(),
+          afterSignIn: () => lock.afterSignIn().catch(() => undefined),
+          afterSignOut: () => lock.afterSignOut().catch(() => undefined),
+        } satisfies AppLock;
       },
     },
   ];

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, vi, type Mock } from 'vitest';
-import { answered } from './testing/call-result';
+import { answered, notFound } from './testing/call-result';
 import type { CallResult } from './core/portal/portal-request';
 import { DetalleDocumentoModel } from './documents/detalle-documento-model';
 import type { DocumentoClass } from './documents/documento-class';
@@ -258,7 +258,7 @@ describe('a wait the worker left', () => {
       await settle();
       expect(t.stage.stack).toEqual(['screen', 'sheet', 'wait Espere porfavor...']);
       t.stage.cancelWait();
-      answer({ kind: 'notFound' });
+      answer(notFound);
       await settle();
       await settle();
       expect(t.stage.stack).toEqual(['screen', 'sheet']);

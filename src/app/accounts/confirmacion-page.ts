@@ -2,7 +2,6 @@ import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { filter, map } from 'rxjs';
-import { Navigator } from '../core/navigation/navigator';
 import { LoginManager } from './login-manager';
 import { AuthBackground, AuthGlyph } from './auth-background';
 import { AuthField } from './auth-field';
@@ -32,14 +31,13 @@ import { AuthField } from './auth-field';
       <ion-button class="auth-button" expand="block" (click)="login.confirmarUsuario()">Registrar</ion-button>
 
       <div below>
-        <button type="button" class="auth-link" (click)="volver()">Volver a login</button>
+        <button type="button" class="auth-link" (click)="login.salirDeConfirmacion()">Volver a login</button>
       </div>
     </app-auth-background>
   `,
 })
 export class ConfirmacionPage {
   protected readonly login = inject(LoginManager);
-  private readonly navigator = inject(Navigator);
 
   protected readonly glyph = AuthGlyph;
 
@@ -48,9 +46,4 @@ export class ConfirmacionPage {
     filter((c) => c.ok),
     map((c) => (c.ok ? c.value : '')),
   );
-
-  protected volver(): void {
-    // the PIN stays with the manager: this way out keeps the flow's values
-    void this.navigator.pushReplacementNamed('login_page');
-  }
 }

@@ -253,3 +253,28 @@ describe('new password', () => {
     expect(screen.log).toEqual(shown);
   });
 });
+
+describe('the ways out of the account screens', () => {
+  it.each<[string, (m: LoginManager) => Promise<void>, string, string]>([
+    // What the route saw of the flow's values, and what is left of them after.
+    ['"Olvidaste tu contraseña?"', (m) => m.olvidoClave(), 'route validacion_page (x)', 'x'],
+    ['"Volver a login" from the validation', (m) => m.salirDeValidacion(), 'route login_page (x)', ''],
+    ['"Volver a login" from the PIN', (m) => m.salirDeConfirmacion(), 'route login_page (x)', 'x'],
+    ['"Volver a login" from a first password', (m) => m.salirDeRegistro(), 'route login_page ()', ''],
+    ['"Regresar" from a password change', (m) => m.regresarAlMenu(), 'route inicio_menu (x)', 'x'],
+  ])('%s', async (_c, leave, route, left) => {
+    screen.navigator.pushReplacementNamed = async (name: string) =>
+      void screen.log.push(`route ${name} (${manager.usuariovalidacion})`);
+    manager.changeUsuarioValidacion('x');
+    manager.correoController.set('rosa@example.com');
+    await leave(manager);
+    expect(screen.log).toEqual([route]);
+    expect(manager.usuariovalidacion).toBe(left);
+  });
+
+  it('"Olvidaste tu contraseña?" opens the validation with an empty e-mail', async () => {
+    manager.correoController.set('rosa@example.com');
+    await manager.olvidoClave();
+    expect(manager.correoController()).toBe('');
+  });
+});

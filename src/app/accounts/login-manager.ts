@@ -5,6 +5,7 @@ import { Parametro, type ParametrosModel } from '../core/parameters/parametros-m
 import { Navigator } from '../core/navigation/navigator';
 import { UsuarioApi, type Sesion } from './usuario-api';
 import { EmpresaDao } from '../core/companies/empresa-dao';
+import { HelperDatabase } from '../core/database/helper-database';
 import { DocumentoApi } from '../documents/documento-api';
 import { NotificationService } from '../core/platform/local-notifications/local-notification-service';
 import { PUSH_REGISTRATION } from '../core/push/push-registration';
@@ -41,6 +42,7 @@ export class LoginManager {
   private readonly prefs = inject(UsuarioPreference);
   private readonly api = inject(UsuarioApi);
   private readonly empresas = inject(EmpresaDao);
+  private readonly database = inject(HelperDatabase);
   private readonly documentos = inject(DocumentoApi);
   private readonly dialogs = inject(DialogService);
   private readonly navigator = inject(Navigator);
@@ -194,8 +196,8 @@ export class LoginManager {
     try {
       result = await this.iniciarSesion(empresa);
       if (result === 1) {
-        await this.pushStart.initNotofications().catch(() => undefined);
-        await this.api.registrarUsuarioNotification().catch(() => false);
+        await this.pushStart.initNotofications();
+        await this.api.registrarUsuarioNotification();
         this.dispose();
       }
     } finally {
@@ -203,7 +205,7 @@ export class LoginManager {
     }
     if (result === 1) {
       await this.navigator.replaceAll('inicio_menu');
-      await this.lock.afterSignIn().catch(() => undefined);
+      await this.lock.afterSignIn();
     } else if (result === 2) this.dialogs.alerta('Error de usuario y clave');
     else this.dialogs.alerta('Error de conexión ');
   }
@@ -271,13 +273,11 @@ export class LoginManager {
     const ruc = this.prefs.ruc !== '' ? this.prefs.ruc : this.rucValidacion;
     const result = await this.api.registrarUsuario(usuario, this.claveregistro, ruc);
     if (result.ok) {
-      void this.notifications
-        .showNotificacion(
-          'Se realizo el cambio de su contraseña, vuelva a iniciar sesión.',
-          1,
-          'MENDRA - TARVEX',
-        )
-        .catch(() => undefined);
+      void this.notifications.showNotificacion(
+        'Se realizo el cambio de su contraseña, vuelva a iniciar sesión.',
+        1,
+        'MENDRA - TARVEX',
+      );
       await this.navigator.pushReplacementNamed('login_page');
       this.dispose();
     } else if (result.kind === 'refused') {
@@ -285,6 +285,45 @@ export class LoginManager {
     } else {
       this.dialogs.alerta('Ocurrio un error interno');
     }
+  }
+
+  // The account screens' ways out. They replace one another, so Back never walks back through them.
+
+  /**
+   * The login opens the menu and writes the company store as soon as the portal says yes: both are
+   * fetched and opened ahead, while the worker types.
+   */
+  prepararIngreso(): void {
+    void this.database.warmUp();
+    this.navigator.preload('inicio_menu');
+  }
+
+  /** "Olvidaste tu contraseña?": the validation, with an empty e-mail. */
+  olvidoClave(): Promise<void> {
+    this.correoController.set('');
+    return this.navigator.pushReplacementNamed('validacion_page');
+  }
+
+  /** "Volver a login" from the validation: the flow's values go once the login is there. */
+  async salirDeValidacion(): Promise<void> {
+    await this.navigator.pushReplacementNamed('login_page');
+    this.dispose();
+  }
+
+  /** "Volver a login" from the PIN: the flow's values stay. */
+  salirDeConfirmacion(): Promise<void> {
+    return this.navigator.pushReplacementNamed('login_page');
+  }
+
+  /** "Volver a login" from setting a first password: the flow's values go. */
+  salirDeRegistro(): Promise<void> {
+    this.dispose();
+    return this.navigator.pushReplacementNamed('login_page');
+  }
+
+  /** "Regresar" from a password change: a new main menu. */
+  regresarAlMenu(): Promise<void> {
+    return this.navigator.pushReplacementNamed('inicio_menu');
   }
 
   /** A password change is on its way: further taps on "Registrar" are ignored until it ends. */

@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, afterNextRender, inject, viewChild } from '@angular/core';
-import { HelperDatabase } from '../core/database/helper-database';
 import { IonButton } from '@ionic/angular/ion-button';
-import { Navigator } from '../core/navigation/navigator';
 import { LoginManager } from './login-manager';
 import { AuthBackground, AuthGlyph } from './auth-background';
 import { AuthField } from './auth-field';
@@ -41,7 +39,7 @@ import { EmpresaPicker } from './empresa-picker';
       />
 
       <ion-button class="auth-button bold" expand="block" (click)="ingresar()">Ingresar</ion-button>
-      <button type="button" class="auth-link" (click)="olvido()">Olvidaste tu contraseña?</button>
+      <button type="button" class="auth-link" (click)="login.olvidoClave()">Olvidaste tu contraseña?</button>
 
       <div below class="login-bottom"></div>
     </app-auth-background>
@@ -54,22 +52,13 @@ import { EmpresaPicker } from './empresa-picker';
 })
 export class LoginPage {
   protected readonly login = inject(LoginManager);
-  private readonly navigator = inject(Navigator);
   private readonly picker = viewChild.required(EmpresaPicker);
 
   protected readonly glyph = AuthGlyph;
 
   constructor() {
-    // A sign-in writes the company store and opens the menu at once: the database and the menu's code
-    // are loaded while the worker types, once the screen is drawn and the page is idle, not after the
-    // portal's answer.
-    const database = inject(HelperDatabase);
-    afterNextRender(() =>
-      whenIdle(() => {
-        void database.warmUp();
-        this.navigator.preload('inicio_menu');
-      }),
-    );
+    // Once the screen is drawn and the page is idle, not while it paints.
+    afterNextRender(() => whenIdle(() => this.login.prepararIngreso()));
   }
 
   protected onUsuario(text: string): void {
@@ -79,11 +68,6 @@ export class LoginPage {
 
   protected onUsuarioDone(): void {
     requestAnimationFrame(() => void this.picker().load(this.login.usuario));
-  }
-
-  protected olvido(): void {
-    this.login.correoController.set('');
-    void this.navigator.pushReplacementNamed('validacion_page');
   }
 
   protected ingresar(): Promise<void> {

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, afterNextRender, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { Navigator } from '../core/navigation/navigator';
 import { UsuarioPreference } from '../core/preferences/usuario-preference';
 import { LoginManager } from './login-manager';
 import { AuthBackground, AuthGlyph } from './auth-background';
@@ -41,9 +40,9 @@ import { AuthField } from './auth-field';
 
       <div below>
         @if (signedOut) {
-          <button type="button" class="auth-link" (click)="volver()">Volver a login</button>
+          <button type="button" class="auth-link" (click)="login.salirDeRegistro()">Volver a login</button>
         } @else {
-          <button type="button" class="auth-link" (click)="regresar()">Regresar</button>
+          <button type="button" class="auth-link" (click)="login.regresarAlMenu()">Regresar</button>
         }
       </div>
     </app-auth-background>
@@ -51,7 +50,6 @@ import { AuthField } from './auth-field';
 })
 export class RegistroPage {
   protected readonly login = inject(LoginManager);
-  private readonly navigator = inject(Navigator);
   private readonly prefs = inject(UsuarioPreference);
 
   protected readonly glyph = AuthGlyph;
@@ -61,14 +59,5 @@ export class RegistroPage {
 
   constructor() {
     afterNextRender(() => void this.login.cargarPoliticaClave());
-  }
-
-  protected volver(): void {
-    this.login.dispose();
-    void this.navigator.pushReplacementNamed('login_page');
-  }
-
-  protected regresar(): void {
-    void this.navigator.pushReplacementNamed('inicio_menu');
   }
 }

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import type { EmpresaClass } from '../core/companies/empresa-class';
-import { Navigator } from '../core/navigation/navigator';
 import { LoginManager } from './login-manager';
 import { AuthBackground, AuthGlyph } from './auth-background';
 import { AuthField } from './auth-field';
@@ -43,14 +42,13 @@ import { EmpresaPicker } from './empresa-picker';
       <ion-button class="auth-button" expand="block" (click)="validar()">Validar</ion-button>
 
       <div below>
-        <button type="button" class="auth-link" (click)="volver()">Volver a login</button>
+        <button type="button" class="auth-link" (click)="login.salirDeValidacion()">Volver a login</button>
       </div>
     </app-auth-background>
   `,
 })
 export class ValidacionPage {
   protected readonly login = inject(LoginManager);
-  private readonly navigator = inject(Navigator);
   private readonly picker = viewChild.required(EmpresaPicker);
 
   protected readonly glyph = AuthGlyph;
@@ -84,10 +82,5 @@ export class ValidacionPage {
 
   protected validar(): Promise<void> {
     return this.login.validar(this.picker().selected(), this.login.correoController());
-  }
-
-  protected async volver(): Promise<void> {
-    await this.navigator.pushReplacementNamed('login_page');
-    this.login.dispose();
   }
 }

@@ -3,6 +3,7 @@ import { DocumentoClass } from '../documents/documento-class';
 import { DetalleDocumentoModel } from '../documents/detalle-documento-model';
 import { ParametrosModel } from '../core/parameters/parametros-model';
 import { FirmaEstadoModel } from '../core/signature/firma-estado-model';
+import { answered } from '../testing/call-result';
 import {
   documentTestbed,
   testDocument as doc,
@@ -90,7 +91,7 @@ describe('regulation flows', () => {
     expect(t.api.cargarDocumentosEmpresas).toHaveBeenCalledTimes(2);
 
     const u = setup([param(11)]);
-    u.firma.obtenerFirma.mockResolvedValueOnce({ kind: 'ok', value: new FirmaEstadoModel('iVBOR', 1) });
+    u.firma.obtenerFirma.mockResolvedValueOnce(answered(new FirmaEstadoModel('iVBOR', 1)));
     await u.empresa.actionsDocumentos(value({ estado: 1 }));
     u.stage.tap('Firmar');
     await vi.waitFor(() => expect(u.stage.last?.kind).toBe('warning'));

@@ -9,7 +9,7 @@ import {
   signInTestWorker,
   testParam,
 } from '../testing/document-testbed';
-import { answered } from '../testing/call-result';
+import { answered, failed } from '../testing/call-result';
 import { DocumentoPersonalManager, opcionesContrato } from './documento-personal-manager';
 
 // The contract sheet runs the flows of every document sheet; these cases pin what is its own:
@@ -133,7 +133,7 @@ describe('contract flows', () => {
     expect(t.api.cargarContratosPersonal).toHaveBeenCalledTimes(2);
 
     const u = setup();
-    u.firma.obtenerFirma.mockResolvedValueOnce({ kind: 'failure', failure: 'connection' });
+    u.firma.obtenerFirma.mockResolvedValueOnce(failed('connection'));
     await u.personal.actionsDocumentos(value({ estado: 1 }));
     u.stage.tap('Firmar (Previa Aprobación)');
     await vi.waitFor(() => expect(u.stage.last?.kind).toBe('warning'));

@@ -202,8 +202,9 @@ export class DocumentFlows {
     const read = await this.underWait(() => this.firmaApi.obtenerFirma(usuario, ruc));
     if (!read || this.gone) return;
     const firma = read.value;
-    if (firma.kind === 'notFound') void this.dialogs.errorDialog(DOCUMENT_MESSAGES.firmaNoEncontrada);
-    if (firma.kind !== 'ok' || !firma.value.usableForSigning) {
+    if (!firma.ok && firma.kind === 'notFound')
+      void this.dialogs.errorDialog(DOCUMENT_MESSAGES.firmaNoEncontrada);
+    if (!firma.ok || !firma.value.usableForSigning) {
       // The sheet stays under the warning; the new menu removes it.
       void this.dialogs.warningDialog(DOCUMENT_MESSAGES.sinFirmaDigital, {
         neutralAction: () => void this.navigator.replaceAll('inicio_menu', o.menuOption),

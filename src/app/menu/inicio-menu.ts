@@ -21,87 +21,8 @@ const APP_LOGO: SizedImage = { src: 'assets/mendra_alt.png', width: 600, height:
   providers: [MenuManager],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
-  template: `
-    <header class="band">
-      <img
-        class="logo"
-        [src]="logo().src"
-        [attr.width]="logo().width"
-        [attr.height]="logo().height"
-        alt="Logo de la empresa"
-      />
-      <p class="welcome">BIENVENIDO</p>
-      <p class="name">{{ nombre() }}</p>
-      <button type="button" class="empresa" appFitWords (click)="selectEmpresa()">
-        {{ (manager.empresaStream | async)?.razonsocial ?? 'SIN EMPRESA ASIGNADA' }}
-      </button>
-    </header>
-    <app-menuwidget [options]="options" [option]="option" [empresa]="ruc()" (closeLogin)="_closeLogin()" />
-  `,
-  styles: `
-    :host {
-      display: flex;
-      flex-direction: column;
-      background: var(--app-surface);
-      color: var(--app-text);
-    }
-    .band {
-      flex: none;
-      background: var(--app-primary);
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      padding: calc(16px + var(--ion-safe-area-top, 0px)) 16px 16px;
-    }
-    /* 150 wide; the height follows the picture, so square logos are not squashed. */
-    .logo {
-      width: 150px;
-      height: auto;
-    }
-    .welcome {
-      margin: 8px 0 0;
-      color: #fff;
-      font-size: 20px;
-    }
-    .name {
-      margin: 2px 0 0;
-      color: #fff;
-      text-align: center;
-    }
-    .empresa {
-      margin-top: 10px;
-      background: #fff;
-      /* the employer's name breaks between words only, and is drawn smaller when a word can't fit */
-      overflow-wrap: normal;
-      word-break: normal;
-      hyphens: manual;
-      color: var(--app-primary);
-      border: none;
-      border-radius: 4px;
-      padding: 8px 16px;
-      font-size: calc(14px * var(--fit-scale, 1));
-      font-weight: 600;
-      max-width: 100%;
-      box-shadow: 0 2px 4px rgba(0, 0, 0, 0.25);
-    }
-    /* a short phone gives the rail below the room for its six sections */
-    @media (max-height: 640px) {
-      .band {
-        padding: calc(8px + var(--ion-safe-area-top, 0px)) 16px 10px;
-      }
-      .logo {
-        width: 100px;
-      }
-      .welcome {
-        margin-top: 4px;
-        font-size: 18px;
-      }
-      .empresa {
-        margin-top: 6px;
-        padding: 6px 12px;
-      }
-    }
-  `,
+  templateUrl: './inicio-menu.html',
+  styleUrl: './inicio-menu.scss',
 })
 export class InicioMenu {
   protected readonly manager = inject(MenuManager);

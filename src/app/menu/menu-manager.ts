@@ -53,10 +53,10 @@ export class MenuManager {
    */
   async cerrarSesion(): Promise<void> {
     // The lock goes with the session: the next one starts with the password.
-    await this.lock.afterSignOut().catch(() => undefined);
+    await this.lock.afterSignOut();
     await this.prefs.clearPrefs();
-    await this.push.initNotofications().catch(() => undefined);
-    await this.push.registrarUsuarioNotification().catch(() => false);
+    await this.push.initNotofications();
+    await this.push.registrarUsuarioNotification();
     await this.navigator.replaceAll('login_page');
   }
 

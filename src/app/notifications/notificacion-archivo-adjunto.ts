@@ -8,7 +8,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { Navigator, injectRouteArgument } from '../core/navigation/navigator';
+import { injectRouteArgument } from '../core/navigation/navigator';
 import { FaIcon } from '../core/widgets/fa-icon';
 import { Glyph } from '../core/widgets/glyphs';
 import { LoadFailed } from '../core/widgets/load-failed';
@@ -30,122 +30,12 @@ const NO_DISPONIBLE = 'El archivo adjunto no se encuentra disponible.';
   providers: [NotificacionManager],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
-  template: `
-    <app-top-bar [title]="'Mi Archivo Adjunto'" centered (back)="back()" />
-    <div class="body">
-      @if (loading()) {
-        <div class="center"><app-spinner [size]="24" /></div>
-      } @else if (manager.archivoStream | async; as bytes) {
-        @let a = adjunto(bytes);
-        @switch (a.kind) {
-          @case ('pdf') {
-            @if (pdfFailed()) {
-              <!-- nothing to print or share: the buttons go, and would cover the message on a small screen -->
-              <app-load-failed [message]="pdfFailedText" (retry)="retry()" />
-            } @else {
-              <app-pdf-preview
-                [bytes]="a.bytes"
-                (ready)="pdfReady.set(true)"
-                (failed)="pdfFailed.set(true)"
-              />
-              <div class="actions">
-                <button
-                  type="button"
-                  class="round"
-                  aria-label="Imprimir"
-                  [disabled]="!pdfReady()"
-                  (click)="imprimir()"
-                >
-                  <app-fa-icon [glyph]="printGlyph" [size]="22" color="#fff" />
-                </button>
-                <button
-                  type="button"
-                  class="round"
-                  aria-label="Compartir"
-                  [disabled]="!pdfReady()"
-                  (click)="compartir()"
-                >
-                  <app-fa-icon [glyph]="shareGlyph" [size]="22" color="#fff" />
-                </button>
-              </div>
-            }
-          }
-          @case ('picture') {
-            @if (!imageFailed()) {
-              <app-zoom-pane class="picture-pane">
-                <img
-                  class="picture"
-                  [src]="a.src"
-                  alt="Archivo adjunto"
-                  [style.--fit-w.px]="fitted().width"
-                  [style.--fit-h.px]="fitted().height"
-                  (load)="pictureLoaded($event)"
-                  (error)="imageFailed.set(true)"
-                />
-              </app-zoom-pane>
-            } @else {
-              <p class="center message">{{ noDisponible }}</p>
-            }
-          }
-          @default {
-            <p class="center message">{{ noDisponible }}</p>
-          }
-        }
-      } @else {
-        <p class="center message">{{ noDisponible }}</p>
-      }
-    </div>
-  `,
-  styles: [
-    DOCUMENT_SCREEN_STYLES,
-    ROUND_BUTTON_STYLES,
-    `
-      .body {
-        position: relative;
-      }
-      .center {
-        height: 100%;
-        margin: 0;
-        display: flex;
-        align-items: center;
-        justify-content: center;
-      }
-      .message {
-        padding: 0 24px;
-        text-align: center;
-        font-size: 16px;
-        color: var(--app-text-muted);
-      }
-      .picture-pane {
-        height: 100%;
-      }
-      /* the whole picture fits the pane at 1x, and is laid out at its zoomed size beyond */
-      .picture {
-        display: block;
-        width: calc(var(--zoom) * var(--fit-w));
-        height: calc(var(--zoom) * var(--fit-h));
-        max-width: none;
-      }
-      .actions {
-        position: absolute;
-        right: 16px;
-        bottom: calc(72px + var(--ion-safe-area-bottom, 0px));
-        display: flex;
-        flex-direction: column;
-        gap: 12px;
-        --round-size: 52px;
-      }
-      .round:disabled {
-        background: #9e9e9e;
-        box-shadow: none;
-        opacity: 0.6;
-      }
-    `,
-  ],
+  templateUrl: './notificacion-archivo-adjunto.html',
+  styles: [DOCUMENT_SCREEN_STYLES, ROUND_BUTTON_STYLES],
+  styleUrl: './notificacion-archivo-adjunto.scss',
 })
 export class NotificacionArchivoAdjunto {
   protected readonly manager = inject(NotificacionManager);
-  private readonly navigator = inject(Navigator);
   private readonly notification: NotificationClass;
   /** A fetch is under way: the indicator, whatever bytes an earlier fetch left. */
   protected readonly loading = signal(true);
@@ -187,7 +77,7 @@ export class NotificacionArchivoAdjunto {
 
   private async fetch(): Promise<void> {
     this.loading.set(true);
-    await this.manager.getPdfNotificacion(this.notification).catch(() => false);
+    await this.manager.getPdfNotificacion(this.notification);
     this.loading.set(false);
   }
 
@@ -202,9 +92,5 @@ export class NotificacionArchivoAdjunto {
 
   protected compartir(): void {
     void this.manager.compartir(this.notification);
-  }
-
-  protected back(): void {
-    this.navigator.pop();
   }
 }

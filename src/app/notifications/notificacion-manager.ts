@@ -6,6 +6,7 @@ import { bytesToBase64 } from '../core/utils/base64';
 import { ImageUtil } from '../core/utils/image-util';
 import { looksLikePdf } from '../core/utils/pdf-bytes';
 import { ReactiveValue } from '../core/utils/reactive-value';
+import { Navigator } from '../core/navigation/navigator';
 import { NotificacionApi } from './notificacion-api';
 import type { NotificationClass } from './notification-class';
 
@@ -34,6 +35,7 @@ export function leerAdjunto(notification: NotificationClass, bytes: Uint8Array):
 @Injectable()
 export class NotificacionManager {
   private readonly api = inject(NotificacionApi);
+  private readonly navigator = inject(Navigator);
   // Share and print are looked up when used, so a picture's viewer never needs them.
   private readonly injector = inject(Injector);
   private readonly archivo = new ReactiveValue<Uint8Array | null>();
@@ -54,6 +56,11 @@ export class NotificacionManager {
     this.lastBytes = bytes;
     this.archivo.add(bytes);
     return bytes !== null;
+  }
+
+  /** The viewer's back arrow: the list under it. */
+  volver(): void {
+    this.navigator.pop();
   }
 
   async compartir(notification: NotificationClass): Promise<void> {

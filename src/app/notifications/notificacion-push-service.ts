@@ -50,11 +50,9 @@ export class NotificacionPushService {
   }
 
   /** A message shown as a notification titled with the greeting; its own title is not shown. */
-  showMessage(message: PushMessage): Promise<void> {
+  async showMessage(message: PushMessage): Promise<void> {
     const model = notificationsModelConvert(message.data);
     const id = message.ttl ?? -1;
-    return this.notifications
-      .showNotificacion(model.body, id, greeting(this.prefs.nombre))
-      .catch(() => undefined);
+    await this.notifications.showNotificacion(model.body, id, greeting(this.prefs.nombre));
   }
 }

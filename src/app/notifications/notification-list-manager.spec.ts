@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AlertDialogIcon } from '../core/dialogs/dialog-kinds';
 import { DialogService, type InfoOptions } from '../core/dialogs/dialog-service';
+import { Navigator } from '../core/navigation/navigator';
 import type { CallResult, FailureKind } from '../core/portal/portal-request';
 import { MemoryKeyValueStore } from '../core/platform/preferences/key-value-store';
 import { MemorySecureStore } from '../core/platform/secure-storage/secure-store';
@@ -61,6 +62,7 @@ class FakeDialogs {
 let api: FakeApi;
 let dialogs: FakeDialogs;
 let manager: OptionsNotificacionManager;
+let pushed: [string, unknown][];
 let frames: (() => void)[];
 
 const nextFrame = async () => {
@@ -77,11 +79,16 @@ beforeEach(() => {
   api = new FakeApi();
   dialogs = new FakeDialogs();
   frames = [];
+  pushed = [];
   vi.stubGlobal('requestAnimationFrame', (f: () => void) => frames.push(f));
   manager = rootInjector([
     { provide: NotificacionApi, useValue: api },
     { provide: DialogService, useValue: dialogs },
     { provide: UsuarioPreference, useValue: prefs },
+    {
+      provide: Navigator,
+      useValue: { pushNamed: async (name: string, arg: unknown) => void pushed.push([name, arg]) },
+    },
     OptionsNotificacionManager,
   ]).get(OptionsNotificacionManager);
 });
@@ -233,5 +240,16 @@ describe('notification list logic', () => {
     expect(api.vistos).toEqual([3]);
     expect(await sinConexion()).toBe(true);
     expect(manager.listNotifications).toEqual([]);
+  });
+});
+
+describe('the attachment button', () => {
+  it('opens the viewer with the very record, and reports nothing as seen', async () => {
+    const n = notificacion(7, 0);
+    await manager.abrirAdjunto(n);
+    expect(pushed).toEqual([['archivo_adjunto', n]]);
+    expect(pushed[0]![1]).toBe(n);
+    await nextFrame();
+    expect(api.vistos).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { AlertDialogIcon } from '../core/dialogs/dialog-kinds';
 import { DialogService } from '../core/dialogs/dialog-service';
+import { Navigator } from '../core/navigation/navigator';
 import { UsuarioPreference } from '../core/preferences/usuario-preference';
 import { FuntionUtil } from '../core/utils/funtion-util';
 import { ReactiveValue } from '../core/utils/reactive-value';
@@ -13,6 +14,7 @@ import type { NotificationClass } from './notification-class';
 export class OptionsNotificacionManager {
   private readonly api = inject(NotificacionApi);
   private readonly dialogs = inject(DialogService);
+  private readonly navigator = inject(Navigator);
   private readonly prefs = inject(UsuarioPreference);
   private readonly notifications = new ReactiveValue<NotificationClass[]>();
   /** Numbers reported as seen whose reload has not come back yet: a second tap must not send again. */
@@ -50,6 +52,11 @@ export class OptionsNotificacionManager {
   /** "Reintentar": the first load again; a tap while a load is on its way waits for that one. */
   reintentar(): Promise<void> {
     return this.enCurso ?? this.init();
+  }
+
+  /** The attachment viewer: an inner screen, loaded on first use, so the menu doesn't carry the PDF preview. */
+  abrirAdjunto(n: NotificationClass): Promise<void> {
+    return this.navigator.pushNamed('archivo_adjunto', n);
   }
 
   /** Shows the whole message; an unseen one is reported once, after the next frame, then the list reloads. */

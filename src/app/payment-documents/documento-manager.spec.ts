@@ -10,7 +10,7 @@ import {
   testDocument,
   testParam,
 } from '../testing/document-testbed';
-import { answered, failed } from '../testing/call-result';
+import { answered, failed, notFound } from '../testing/call-result';
 import { DocumentoManager, fechaUsoAhora, opcionesDocumento } from './documento-manager';
 
 const param = testParam;
@@ -133,9 +133,7 @@ describe('signing', () => {
     ['an empty picture', new FirmaEstadoModel('', 2)],
   ])('without a usable signature (%s) warns over the sheet and leads to a new main menu', async (_l, rec) => {
     const t = await openSheet([], viewed());
-    t.firma.obtenerFirma.mockResolvedValueOnce(
-      rec ? { kind: 'ok', value: rec } : { kind: 'failure', failure: 'connection' },
-    );
+    t.firma.obtenerFirma.mockResolvedValueOnce(rec ? answered(rec) : failed('connection'));
     t.stage.tap('Aprobar y Firmar');
     await vi.waitFor(() => expect(t.stage.shown).toHaveLength(1));
     expect(t.stage.stack).toEqual(['screen', 'sheet', 'warning']);
@@ -149,7 +147,7 @@ describe('signing', () => {
 
   it('a 404 for the signature shows its error, then the warning over it', async () => {
     const t = await openSheet([], viewed());
-    t.firma.obtenerFirma.mockResolvedValueOnce({ kind: 'notFound' });
+    t.firma.obtenerFirma.mockResolvedValueOnce(notFound);
     t.stage.tap('Aprobar y Firmar');
     await vi.waitFor(() => expect(t.stage.shown).toHaveLength(2));
     expect(t.stage.stack).toEqual(['screen', 'sheet', 'error', 'warning']);

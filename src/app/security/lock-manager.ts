@@ -71,7 +71,7 @@ export class LockManager implements AppLock {
     if (this.activo() || this.ofrecido) return;
     if (!(await this.comprobarDisponible())) return;
     this.ofrecido = true;
-    await this.settings.marcarOfrecido().catch(() => undefined);
+    await this.settings.marcarOfrecido();
     this.dialogs.alertaChoice(TEXTO_OFERTA, [
       { text: 'Ahora no' },
       { text: 'Activar', raised: true, action: () => void this.activar() },
@@ -108,9 +108,7 @@ export class LockManager implements AppLock {
       this.dialogs.alerta(TEXTO_NO_ACTIVADO);
       return false;
     }
-    try {
-      await this.settings.encender(registro, this.espera());
-    } catch {
+    if (!(await this.settings.encender(registro, this.espera()))) {
       this.dialogs.alerta(TEXTO_NO_ACTIVADO);
       return false;
     }
@@ -124,13 +122,13 @@ export class LockManager implements AppLock {
   async apagar(): Promise<void> {
     this.activo.set(false);
     this.registro = '';
-    await this.settings.apagar().catch(() => undefined);
+    await this.settings.apagar();
     await this.auth.setPrivacyScreen(false).catch(() => undefined);
   }
 
   async elegirEspera(espera: Espera): Promise<void> {
     this.espera.set(espera);
-    await this.settings.elegirEspera(espera).catch(() => undefined);
+    await this.settings.elegirEspera(espera);
   }
 
   /** "Desbloquear": asks the phone's unlock; a failure or a cancel leaves the app locked. */
@@ -157,9 +155,9 @@ export class LockManager implements AppLock {
     if (this.verificando()) return;
     await this.apagar();
     this.ofrecido = false;
-    await this.prefs.clearPrefs().catch(() => undefined);
-    await this.push.initNotofications().catch(() => undefined);
-    await this.push.registrarUsuarioNotification().catch(() => false);
+    await this.prefs.clearPrefs();
+    await this.push.initNotofications();
+    await this.push.registrarUsuarioNotification();
     await this.navigator.replaceAll('login_page');
     this.abrir();
     if (aviso) void this.dialogs.warningDialog(aviso);

@@ -18,7 +18,17 @@ export interface LockSettings {
   readonly registro: string;
 }
 
-/** Reads and writes the lock's settings. */
+/** Whether a write reached storage; the device's store may refuse (or its code not load). */
+async function stored(write: () => Promise<unknown>): Promise<boolean> {
+  try {
+    await write();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Reads and writes the lock's settings. Never rejects: a read that fails gives the defaults. */
 @Injectable({ providedIn: 'root' })
 export class LockSettingsStore {
   private readonly store = inject(KEY_VALUE_STORE);
@@ -37,22 +47,27 @@ export class LockSettingsStore {
     };
   }
 
-  async encender(registro: string, espera: Espera): Promise<void> {
-    await this.secure.set(CLAVE_REGISTRO, registro);
-    await this.store.set(CLAVE_ESPERA, String(espera));
-    await this.store.set(CLAVE_ACTIVO, 'true');
+  /** True once all of it is stored; the flag goes last, so a half-done write reads as off. */
+  encender(registro: string, espera: Espera): Promise<boolean> {
+    return stored(async () => {
+      await this.secure.set(CLAVE_REGISTRO, registro);
+      await this.store.set(CLAVE_ESPERA, String(espera));
+      await this.store.set(CLAVE_ACTIVO, 'true');
+    });
   }
 
-  async apagar(): Promise<void> {
-    await this.store.set(CLAVE_ACTIVO, 'false');
-    await this.secure.remove(CLAVE_REGISTRO);
+  /** The record goes even when the flag cannot be written: without it the lock reads as off. */
+  async apagar(): Promise<boolean> {
+    const flag = await stored(() => this.store.set(CLAVE_ACTIVO, 'false'));
+    const record = await stored(() => this.secure.remove(CLAVE_REGISTRO));
+    return flag && record;
   }
 
-  async elegirEspera(espera: Espera): Promise<void> {
-    await this.store.set(CLAVE_ESPERA, String(espera));
+  elegirEspera(espera: Espera): Promise<boolean> {
+    return stored(() => this.store.set(CLAVE_ESPERA, String(espera)));
   }
 
-  async marcarOfrecido(): Promise<void> {
-    await this.store.set(CLAVE_OFRECIDO, 'true');
+  marcarOfrecido(): Promise<boolean> {
+    return stored(() => this.store.set(CLAVE_OFRECIDO, 'true'));
   }
 }

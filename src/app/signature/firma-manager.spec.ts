@@ -23,9 +23,14 @@ class Screen {
   readonly routes: string[] = [];
   readonly actions: (() => void)[] = [];
 
+  /** How many screens the stack holds. */
+  depth = 2;
+
   readonly navigator = {
     pop: () => void this.log.push('pop'),
     pushReplacementNamed: async (name: string) => void this.routes.push(name),
+    replaceAll: async (name: string) => void this.routes.push(`all ${name}`),
+    screens: () => Array.from({ length: this.depth }),
   };
 
   readonly dialogs = {
@@ -195,5 +200,16 @@ describe('firmar', () => {
     expect(await manager.firmar(LUIS, PNG_1PX, SANTA_ROSA)).toBe(true);
     expect(screen.log).toEqual(['wait', 'pop', 'success: Firma guardada correctamente. [Aceptar]']);
     expect(manager.firmaB64?.firma).toBe(PNG_1PX);
+  });
+});
+
+describe('Back from a signature screen', () => {
+  it.each([
+    ['opened from the menu', 2, ['pop'], []],
+    ['opened alone', 1, [], ['all inicio_menu']],
+  ])('%s', (_c, depth, log, routes) => {
+    screen.depth = depth;
+    manager.volver();
+    expect([screen.log, screen.routes]).toEqual([log, routes]);
   });
 });

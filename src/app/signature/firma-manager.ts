@@ -44,6 +44,12 @@ export class FirmaManager {
     this.stored.add(null);
   }
 
+  /** Back from a signature screen: to the menu under it, or a new one when nothing is under it. */
+  volver(): void {
+    if (this.navigator.screens().length > 1) this.navigator.pop();
+    else void this.navigator.replaceAll('inicio_menu');
+  }
+
   async initParametro(ruc: string): Promise<void> {
     const r = await this.documentos.getParametrosEmpresa(ruc);
     this.selectusaFirmaAP(ParametrosModel.isActive(r.ok ? r.value : [], Parametro.revisionFirma));
@@ -53,7 +59,7 @@ export class FirmaManager {
     this.dialogs.waitDialog();
     const r = await this.firmas.obtenerFirma(usuario, ruc);
     this.navigator.pop();
-    if (r.kind === 'ok') {
+    if (r.ok) {
       this.selectfirmaB64(r.value);
       return;
     }
@@ -73,7 +79,7 @@ export class FirmaManager {
    */
   private async tomada(usuario: string, firmaB64: string, ruc: string): Promise<boolean> {
     const now = await this.firmas.obtenerFirma(usuario, ruc);
-    const held = now.kind === 'ok' && now.value.firma === firmaB64;
+    const held = now.ok && now.value.firma === firmaB64;
     if (held) this.selectfirmaB64(now.value);
     return held;
   }
@@ -89,21 +95,18 @@ export class FirmaManager {
     ruc: string,
   ): Promise<'guardada' | 'rechazada' | 'sinRespuesta'> {
     this.dialogs.waitDialog();
-    try {
-      await this.initParametro(ruc);
-    } catch {
-      this.selectusaFirmaAP(false);
-    }
-    let r = await this.firmas.subirFirma(usuario, firmaB64, ruc);
-    if (r.kind === 'failure' && (await this.tomada(usuario, firmaB64, ruc))) r = { kind: 'ok', value: true };
+    await this.initParametro(ruc);
+    const r = await this.firmas.subirFirma(usuario, firmaB64, ruc);
+    const unanswered = !r.ok && r.kind !== 'notFound';
+    const taken = r.ok ? r.value : unanswered && (await this.tomada(usuario, firmaB64, ruc));
     this.navigator.pop();
-    if (r.kind === 'failure') return 'sinRespuesta';
-    if (r.kind === 'notFound') {
+    if (unanswered && !taken) return 'sinRespuesta';
+    if (!r.ok && r.kind === 'notFound') {
       void this.dialogs.errorDialog(MSG.subirNoEncontrada);
       return 'rechazada';
     }
     const toMenu = () => void this.navigator.pushReplacementNamed('inicio_menu');
-    if (r.value) {
+    if (taken) {
       void this.dialogs.successDialog(MSG.guardada, toMenu, { neutralText: 'Aceptar' });
       return 'guardada';
     }

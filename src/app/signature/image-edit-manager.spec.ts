@@ -9,7 +9,7 @@ import { rootInjector } from '../testing/root-injector';
 import { FirmaManager } from './firma-manager';
 import { FotoFirmaManager, SIN_IMAGEN, SIN_RESPUESTA } from './foto-firma-manager';
 import { IMAGEN_GRANDE, IMAGEN_ILEGIBLE, ImageEditManager } from './image-edit-manager';
-import type { RecorteArgument } from './recorte';
+import type { RecorteArgument } from './crop-screen-argument';
 
 const prefs = new UsuarioPreference();
 const PNG_HEAD = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
@@ -34,17 +34,34 @@ beforeEach(() => {
 });
 afterEach(() => vi.unstubAllGlobals());
 
-function setup(crop: PickedImage | null = cropped) {
+/** How the crop screen is left: its tick or arrow (what it hands back), Back, or it never opened. */
+type Leaving = { terminar: PickedImage | null } | 'back' | 'notLoaded';
+
+function setup(crop: PickedImage | null | Leaving = cropped) {
+  const leaving: Leaving =
+    crop === null || (typeof crop === 'object' && 'bytes' in crop) ? { terminar: crop } : crop;
   const picker = new MemoryImagePicker();
   const dialogs = { warningDialog: vi.fn(async () => undefined) };
   const pushed: RecorteArgument[] = [];
+  const log: string[] = [];
+  let closed: (() => void) | undefined;
   const navigator = {
     preload: () => undefined,
-    pushNamed: async (name: string, arg: RecorteArgument) => {
+    pop: () => {
+      log.push('pop');
+      closed?.();
+    },
+    pushNamedAndWait: (name: string, arg: RecorteArgument) => {
       // Any other screen would leave the picture uncropped, which the cases below notice.
       if (name !== 'recortar_firma') throw new Error(`unexpected screen ${name}`);
+      if (leaving === 'notLoaded') return Promise.reject(new Error('sin conexión'));
       pushed.push(arg);
-      arg.done(crop);
+      log.push('push');
+      return new Promise<void>((resolve) => {
+        closed = resolve;
+        if (leaving === 'back') resolve();
+        else arg.terminar(leaving.terminar);
+      });
     },
   };
   const firma = { subir: vi.fn(async (): Promise<string> => 'guardada') };
@@ -61,6 +78,7 @@ function setup(crop: PickedImage | null = cropped) {
     picker,
     dialogs,
     pushed,
+    log,
     firma,
     edit: injector.get(ImageEditManager),
     foto: injector.get(FotoFirmaManager),
@@ -77,14 +95,27 @@ describe('the photo editor', () => {
     expect(t.edit.firmaB64back()).toBe(b64(cropped));
   });
 
-  it.each([
-    ['a cancelled pick', null, null],
-    ['a cancelled crop', photo, null],
-  ])('%s leaves the kept picture', async (_c, picked, crop) => {
+  it('the crop screen is closed by the editor, once, when it hands the crop back', async () => {
+    const t = setup();
+    t.picker.queued.gallery.push(photo);
+    await t.edit.onClickedButton(true);
+    expect(t.log).toEqual(['push', 'pop']);
+    // A second tap of the tick (or one after Back) closes nothing more.
+    t.pushed[0]!.terminar(cropped);
+    expect(t.log).toEqual(['push', 'pop']);
+  });
+
+  it.each<[string, PickedImage | null, Leaving | null, string[]]>([
+    ['a cancelled pick', null, null, []],
+    ['a cancelled crop', photo, { terminar: null }, ['push', 'pop']],
+    ['Back on the crop screen', photo, 'back', ['push']],
+    ['a crop screen that could not be fetched', photo, 'notLoaded', []],
+  ])('%s leaves the kept picture', async (_c, picked, crop, log) => {
     const t = setup(crop);
     t.picker.queued.camera.push(picked);
     await t.edit.onClickedButton();
     expect(prefs.firmaB64back).toBe('ANTES');
+    expect(t.log).toEqual(log);
     expect(t.dialogs.warningDialog).not.toHaveBeenCalled();
   });
 

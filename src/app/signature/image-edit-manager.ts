@@ -5,7 +5,7 @@ import { IMAGE_PICKER, type PickedImage } from '../core/platform/camera/image-pi
 import { UsuarioPreference } from '../core/preferences/usuario-preference';
 import { FileUtil } from '../core/utils/file-util';
 import { ImageUtil } from '../core/utils/image-util';
-import type { RecorteArgument } from './recorte';
+import type { RecorteArgument } from './crop-screen-argument';
 
 export const IMAGEN_ILEGIBLE = 'No se pudo leer la imagen. Elija otra foto.';
 export const IMAGEN_GRANDE = 'La imagen es demasiado grande. Elija una de hasta 20 MB.';
@@ -50,10 +50,28 @@ export class ImageEditManager {
       void this.dialogs.warningDialog(check.reason === 'tooLarge' ? IMAGEN_GRANDE : IMAGEN_ILEGIBLE);
       return null;
     }
-    return new Promise<PickedImage | null>((done) => {
-      const arg: RecorteArgument = { image: file, done };
-      this.navigator.pushNamed('recortar_firma', arg).catch(() => done(null));
-    });
+    let open = true;
+    let result: PickedImage | null = null;
+    const arg: RecorteArgument = {
+      image: file,
+      terminar: (cropped) => {
+        // Only while the screen is up: a tick that lands after Back closed it changes nothing.
+        if (!open) return;
+        open = false;
+        result = cropped;
+        this.navigator.pop();
+      },
+    };
+    try {
+      // Left by its tick, its arrow, Back or a new stack alike.
+      await this.navigator.pushNamedAndWait('recortar_firma', arg);
+    } catch {
+      // the crop screen's code could not be fetched: as a cancelled crop
+      return null;
+    } finally {
+      open = false;
+    }
+    return result;
   }
 
   _deleteActionPerform(): void {

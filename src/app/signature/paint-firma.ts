@@ -7,7 +7,6 @@ import {
   inject,
   viewChild,
 } from '@angular/core';
-import { Navigator } from '../core/navigation/navigator';
 import { FaIcon } from '../core/widgets/fa-icon';
 import { ROUND_BUTTON_STYLES } from '../core/widgets/round-button-styles';
 import { DOCUMENT_SCREEN_STYLES } from '../core/widgets/screen-styles';
@@ -29,7 +28,7 @@ export function padSize(screenWidth: number, screenHeight: number): { width: num
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
   template: `
-    <app-top-bar [title]="'FIRMAR'" centered (back)="volver()" />
+    <app-top-bar [title]="'FIRMAR'" centered (back)="firma.volver()" />
     <div class="body">
       <canvas
         #pad
@@ -81,7 +80,7 @@ export function padSize(screenWidth: number, screenHeight: number): { width: num
 })
 export class PaintFirma {
   private readonly manager = inject(PaintFirmaManager);
-  private readonly navigator = inject(Navigator);
+  protected readonly firma = inject(FirmaManager);
   private readonly pad = viewChild.required<ElementRef<HTMLCanvasElement>>('pad');
   private readonly sketcher = new Sketcher();
   private frame = 0;
@@ -168,10 +167,5 @@ export class PaintFirma {
   protected guardar(): void {
     const { width, height } = this.size;
     void this.manager.guardar(() => renderPng(this.manager.points, width, height));
-  }
-
-  protected volver(): void {
-    if (this.navigator.screens().length > 1) this.navigator.pop();
-    else void this.navigator.replaceAll('inicio_menu');
   }
 }

@@ -10,11 +10,10 @@ import {
   viewChild,
 } from '@angular/core';
 import Cropper from 'cropperjs';
-import { Navigator, injectRouteArgument } from '../core/navigation/navigator';
-import type { PickedImage } from '../core/platform/camera/image-picker';
+import { injectRouteArgument } from '../core/navigation/navigator';
 import { FaIcon } from '../core/widgets/fa-icon';
 import { Glyph } from '../core/widgets/glyphs';
-import type { RecorteArgument } from './recorte';
+import type { RecorteArgument } from './crop-screen-argument';
 import { TopBar } from '../core/widgets/top-bar';
 
 export interface Preset {
@@ -34,10 +33,10 @@ export const PRESETS: readonly Preset[] = [
 /** Longest side of the cropped picture: enough for a signature, small enough to keep on the device. */
 export const MAX_CROP_SIDE = 1024;
 
-/** Opened without a picture: nothing to crop, and nobody waits for the result. */
+/** Only the photo editor opens this screen, always with a picture; this stand-in keeps it drawable. */
 const NO_PICTURE: RecorteArgument = {
   image: { bytes: new Uint8Array(), type: 'image/png' },
-  done: () => undefined,
+  terminar: () => undefined,
 };
 
 /** "Recortar": the picked picture under a crop frame, the presets under it; the tick keeps the crop as PNG. */
@@ -125,11 +124,9 @@ const NO_PICTURE: RecorteArgument = {
   `,
 })
 export class RecortarPage {
-  private readonly navigator = inject(Navigator);
   private readonly arg: RecorteArgument = injectRouteArgument('recortar_firma') ?? NO_PICTURE;
   private readonly picture = viewChild.required<ElementRef<HTMLImageElement>>('picture');
   private cropper: Cropper | null = null;
-  private settled = false;
 
   protected readonly check = Glyph.check;
   protected readonly presets = PRESETS;
@@ -156,8 +153,6 @@ export class RecortarPage {
     inject(DestroyRef).onDestroy(() => {
       this.cropper?.destroy();
       URL.revokeObjectURL(this.url);
-      // Back, or the screen replaced: a cancelled crop
-      this.finish(null);
     });
   }
 
@@ -179,17 +174,10 @@ export class RecortarPage {
     });
     if (!canvas) return;
     const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/png', 1));
-    this.finish(blob ? { bytes: new Uint8Array(await blob.arrayBuffer()), type: 'image/png' } : null);
-    this.navigator.pop();
+    this.arg.terminar(blob ? { bytes: new Uint8Array(await blob.arrayBuffer()), type: 'image/png' } : null);
   }
 
   protected cancelar(): void {
-    this.navigator.pop();
-  }
-
-  private finish(result: PickedImage | null): void {
-    if (this.settled) return;
-    this.settled = true;
-    this.arg.done(result);
+    this.arg.terminar(null);
   }
 }

@@ -1,4 +1,4 @@
-import type { RecorteArgument } from './recorte';
+import type { RecorteArgument } from './crop-screen-argument';
 
 /** This feature's screens in the route table, and what each is opened with. */
 declare module '../core/navigation/route-arguments' {

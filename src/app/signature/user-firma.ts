@@ -4,7 +4,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { FirmaEstado, type FirmaEstadoModel } from '../core/signature/firma-estado-model';
-import { Navigator } from '../core/navigation/navigator';
 import { UsuarioPreference } from '../core/preferences/usuario-preference';
 import { ImageUtil } from '../core/utils/image-util';
 import { FirmaManager } from './firma-manager';
@@ -36,7 +35,7 @@ function estadoBox(record: FirmaEstadoModel | null): EstadoBox {
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <app-top-bar [title]="'MI FIRMA'" centered (back)="volver()" />
+        <app-top-bar [title]="'MI FIRMA'" centered (back)="manager.volver()" />
       </ion-toolbar>
     </ion-header>
     <ion-content>
@@ -80,8 +79,7 @@ function estadoBox(record: FirmaEstadoModel | null): EstadoBox {
   `,
 })
 export class UserFirma {
-  private readonly manager = inject(FirmaManager);
-  private readonly navigator = inject(Navigator);
+  protected readonly manager = inject(FirmaManager);
   private readonly prefs = inject(UsuarioPreference);
 
   /** The record as last published, with the review flag as it stood when it was drawn. */
@@ -106,11 +104,5 @@ export class UserFirma {
     const { usuario, ruc } = this.prefs;
     await this.manager.initParametro(ruc);
     await this.manager.mostrarFirmaActiva(usuario, ruc);
-  }
-
-  protected volver(): void {
-    // Opened from the main menu it sits on it; reached directly, there is nothing under it.
-    if (this.navigator.screens().length > 1) this.navigator.pop();
-    else void this.navigator.replaceAll('inicio_menu');
   }
 }

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { Navigator } from '../core/navigation/navigator';
+import { StartManager } from './start-manager';
 import { FaIcon } from '../core/widgets/fa-icon';
 import { Glyph } from '../core/widgets/glyphs';
 
@@ -16,7 +16,7 @@ import { Glyph } from '../core/widgets/glyphs';
         <h1>PAGINA NO ENCONTRADA</h1>
         <p>No se pudo encontrar la pagina solicitada. Ponte en contacto con el soporte tecnico.</p>
       </div>
-      <button type="button" class="back" aria-label="Volver al inicio" (click)="toMenu()">
+      <button type="button" class="back" aria-label="Volver al inicio" (click)="manager.volverAlInicio()">
         <app-fa-icon [glyph]="arrow" [size]="30" color="var(--app-primary-text)" />
       </button>
     </ion-content>
@@ -59,10 +59,6 @@ import { Glyph } from '../core/widgets/glyphs';
   `,
 })
 export class NoPage {
-  private readonly navigator = inject(Navigator);
+  protected readonly manager = inject(StartManager);
   protected readonly arrow = Glyph.arrowCircleLeft;
-
-  protected toMenu(): void {
-    void this.navigator.replaceAll('inicio_menu');
-  }
 }

@@ -6,7 +6,10 @@ import { StartupGate } from '../core/startup/startup-gate';
 
 export const START_DELAY_MS = 3000;
 
-/** The start-up decision: after a fixed pause, the menu for a stored session, else the login. */
+/**
+ * The start-up decision: after a fixed pause, the menu for a stored session, else the login; and the
+ * way out of the page-not-found screen.
+ */
 @Injectable({ providedIn: 'root' })
 export class StartManager {
   private readonly navigator = inject(Navigator);
@@ -31,12 +34,16 @@ export class StartManager {
     };
   }
 
+  /** The page-not-found arrow: the main menu alone on the stack, whether or not anyone is signed in. */
+  volverAlInicio(): Promise<void> {
+    return this.navigator.replaceAll('inicio_menu');
+  }
+
   /** Registers this device for push messages, once start-up has the push token; a failure shows nothing. */
   registrarDispositivo(): void {
     void this.startup
       .ready()
       // The registration's code comes with this call, not with the splash that paints first.
-      .then(() => this.push.registrarUsuarioNotification())
-      .catch(() => false);
+      .then(() => this.push.registrarUsuarioNotification());
   }
 }

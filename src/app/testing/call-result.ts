@@ -1,4 +1,5 @@
 import type { CallResult, FailureKind } from '../core/portal/portal-request';
+import type { FirmaNotFound } from '../core/signature/firma-api';
 
 /** A call's value; fails the test when the call did not succeed. */
 export function valueOf<T>(r: CallResult<T>): T {
@@ -15,3 +16,6 @@ export const failed = <T = never>(kind: FailureKind): CallResult<T> => ({
   kind,
   description: kind,
 });
+
+/** The signature service's 404, as its client gives it. */
+export const notFound: FirmaNotFound = { ok: false, kind: 'notFound', status: 404, description: 'HTTP 404' };

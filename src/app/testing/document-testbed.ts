@@ -67,10 +67,9 @@ export function documentTestbed(parametros: ParametrosModel[], providers: Provid
     firmarDocumentoPersonales: vi.fn(async (): Promise<CallResult<boolean>> => answered(true)),
   };
   const firma = {
-    obtenerFirma: vi.fn(async (): Promise<FirmaResult<FirmaEstadoModel>> => ({
-      kind: 'ok',
-      value: new FirmaEstadoModel('iVBOR', 2),
-    })),
+    obtenerFirma: vi.fn(async (): Promise<FirmaResult<FirmaEstadoModel>> =>
+      answered(new FirmaEstadoModel('iVBOR', 2)),
+    ),
   };
   const share = new MemoryDocumentShare();
   const print = new MemoryDocumentPrint();

@@ -3,6 +3,7 @@ import { InjectionToken } from '@angular/core';
 /**
  * Push messaging as sign-in, sign-out and start-up need it. The notifications feature owns the code;
  * the composition root provides it here so other features reach it without importing that feature.
+ * Both calls are best-effort and never reject.
  */
 export interface PushRegistration {
   /** Permission, token (kept in the session) and the handlers that show arriving messages. */

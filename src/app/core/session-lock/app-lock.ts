@@ -4,9 +4,9 @@ import { Injectable, InjectionToken, signal, type Type } from '@angular/core';
 export interface AppLock {
   /** On a cold start, once the session is loaded: locks when the lock is on. */
   start(): Promise<void>;
-  /** After a sign-in: offers the lock, once. */
+  /** After a sign-in: offers the lock, once. Never rejects. */
   afterSignIn(): Promise<void>;
-  /** On sign-out: turns the lock off and forgets its record. */
+  /** On sign-out: turns the lock off and forgets its record. Never rejects. */
   afterSignOut(): Promise<void>;
 }
 

@@ -10,8 +10,14 @@ export class NotificationService {
     await this.notifier.init();
   }
 
-  /** A notification with the same id still on screen is replaced. */
-  async showNotificacion(body: string, id: number, title: string): Promise<void> {
-    await this.notifier.show({ id, title, body });
+  /** A notification with the same id still on screen is replaced. Whether it was shown; never rejects. */
+  async showNotificacion(body: string, id: number, title: string): Promise<boolean> {
+    try {
+      await this.notifier.show({ id, title, body });
+      return true;
+    } catch {
+      // the platform refused (no permission, no channel): nothing else depends on it
+      return false;
+    }
   }
 }
