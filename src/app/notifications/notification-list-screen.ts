@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, afterNextRender, inject } from '@an
 import { Navigator } from '../core/navigation/navigator';
 import { FuntionUtil } from '../core/utils/funtion-util';
 import { FaIcon } from '../core/widgets/fa-icon';
+import { FitWords } from '../core/widgets/fit-words';
 import { SinConexion } from '../core/widgets/sin-conexion';
 import type { NotificationClass } from './notification-class';
 import { OptionsNotificacionManager } from './notification-list-manager';
@@ -14,7 +15,7 @@ const FOLDER_OPEN = 0xf07c;
 /** The menu's "NOTIFICACIONES" section: the worker's notifications, newest as the portal orders them. */
 @Component({
   selector: 'app-options-notificacion',
-  imports: [AsyncPipe, FaIcon, SinConexion],
+  imports: [AsyncPipe, FaIcon, FitWords, SinConexion],
   providers: [OptionsNotificacionManager],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -36,8 +37,15 @@ const FOLDER_OPEN = 0xf07c;
                 />
               </span>
               <span class="texts">
-                <span class="title">{{ titulo(n) }}</span>
-                <span class="subtitle">{{ n.fechacreacion }}</span>
+                <span class="title" appFitWords>{{ titulo(n) }}</span>
+                <span class="subtitle" appFitWords>
+                  @for (w of palabras(n.fechacreacion); track $index) {
+                    @if (!$first) {
+                      {{ ' ' }}
+                    }
+                    <span class="palabra">{{ w }}</span>
+                  }
+                </span>
               </span>
             </button>
             @if (n.tieneAdjunto) {
@@ -95,13 +103,21 @@ const FOLDER_OPEN = 0xf07c;
       flex-direction: column;
       gap: 4px;
     }
+    /* both break between words only: a word too wide for the narrow column (large text on a small
+       phone) draws its text smaller */
     .title {
-      font-size: 15px;
-      overflow-wrap: anywhere;
+      font-size: calc(15px * var(--fit-scale, 1));
+      overflow-wrap: normal;
     }
     .subtitle {
-      font-size: 13px;
+      font-size: calc(13px * var(--fit-scale, 1));
+      line-height: 1.3;
+      overflow-wrap: normal;
       color: var(--app-text-muted);
+    }
+    /* a date keeps its hyphens: the date and the time break only between them */
+    .palabra {
+      white-space: nowrap;
     }
     .adjunto {
       flex: none;
@@ -130,6 +146,10 @@ export class OptionsNotificacion {
 
   protected reintentar(): void {
     void this.manager.reintentar();
+  }
+
+  protected palabras(text: string): string[] {
+    return text.split(/\s+/).filter((w) => w !== '');
   }
 
   protected titulo(n: NotificationClass): string {
