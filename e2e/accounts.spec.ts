@@ -567,6 +567,24 @@ for (const [width, height] of [
           await shot(page, `${name}-red`);
           expect(await layoutProblems(page), `layout of ${name}-red`).toEqual([]);
         });
+
+        test('the validation picker in the same state keeps its texts whole and apart', async ({
+          page,
+          portal,
+        }) => {
+          const name = `validacion-sin-conexion-${width}x${height}-${mode}-${text}`;
+          if (text === 200) await largeText(page);
+          await page.goto('/validacion_page');
+          await expectOnlyRoute(page, 'validacion_page');
+          await portal.fault({ path: 'empresas', kind: 'reset' });
+          await field(page, 'validacion-usuario').fill('45678912');
+          const offline = page.locator('#validacion-empresa-sin-conexion');
+          await expect(offline).toBeVisible();
+          await offline.scrollIntoViewIfNeeded();
+          await shot(page, name);
+          expect(await layoutProblems(page), `layout of ${name}`).toEqual([]);
+          await expectAccessible(page, `on ${name}`);
+        });
       });
     }
   }

@@ -48,6 +48,8 @@ export function layoutProblems(page: Page): Promise<string[]> {
       }
       // Cut by an ancestor that hides its overflow without scrolling.
       for (let p: Element | null = a.el; p; p = p.parentElement) {
+        // An Ionic content area scrolls in its shadow root, which is no ancestor of its texts.
+        if (p.tagName === 'ION-CONTENT') break;
         const s = getComputedStyle(p);
         const hides = [s.overflowX, s.overflowY].some((o) => o === 'hidden' || o === 'clip');
         const scrolls = [s.overflowX, s.overflowY].some((o) => o === 'auto' || o === 'scroll');
