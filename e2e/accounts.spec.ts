@@ -417,6 +417,36 @@ test.describe('validation, PIN and new password', () => {
     await expectOnlyRoute(page, 'login_page');
   });
 
+  test('employers unreachable: "Sin conexión" and "Reintentar" in the picker; retried, the list and the e-mail', async ({
+    page,
+    portal,
+  }) => {
+    const offline = page.locator('#validacion-empresa-sin-conexion');
+    await page.goto('/validacion_page');
+    await expectOnlyRoute(page, 'validacion_page');
+    await portal.fault({ path: 'empresas', kind: 'reset' });
+    await field(page, 'validacion-usuario').fill('45678912');
+    await expect(offline.getByRole('status')).toHaveText('Sin conexión');
+    await expect(page.locator('#validacion-empresa')).toHaveCount(0);
+    await expect(field(page, 'validacion-correo')).toHaveValue('');
+    await expectAccessible(page, 'on the validation without connection');
+    expect(await layoutProblems(page), 'layout of the validation without connection').toEqual([]);
+
+    // Still unreachable: the retry asks again and the state stays.
+    const asked = (await portal.requests('empresas')).length;
+    await button(page, 'Reintentar').click();
+    await expect.poll(async () => (await portal.requests('empresas')).length).toBeGreaterThan(asked);
+    await expect(button(page, 'Reintentar')).toBeEnabled();
+    await expect(offline).toBeVisible();
+
+    // Answered: the one company is chosen and its e-mail filled, as after typing the number.
+    await portal.clearFaults();
+    await button(page, 'Reintentar').click();
+    await expect(pickerText(page, 'validacion-empresa')).toHaveText(SANTA_ROSA);
+    await expect(offline).toHaveCount(0);
+    await expect(field(page, 'validacion-correo')).toHaveValue('rosa.quispe@example.com');
+  });
+
   test('a blocked user gets the portal\'s "alerta"', async ({ page }) => {
     await page.goto('/validacion_page');
     await field(page, 'validacion-usuario').fill('40123456');
@@ -536,6 +566,24 @@ for (const [width, height] of [
           await expect(warning(page).locator('.title')).toHaveText('Red');
           await shot(page, `${name}-red`);
           expect(await layoutProblems(page), `layout of ${name}-red`).toEqual([]);
+        });
+
+        test('the validation picker in the same state keeps its texts whole and apart', async ({
+          page,
+          portal,
+        }) => {
+          const name = `validacion-sin-conexion-${width}x${height}-${mode}-${text}`;
+          if (text === 200) await largeText(page);
+          await page.goto('/validacion_page');
+          await expectOnlyRoute(page, 'validacion_page');
+          await portal.fault({ path: 'empresas', kind: 'reset' });
+          await field(page, 'validacion-usuario').fill('45678912');
+          const offline = page.locator('#validacion-empresa-sin-conexion');
+          await expect(offline).toBeVisible();
+          await offline.scrollIntoViewIfNeeded();
+          await shot(page, name);
+          expect(await layoutProblems(page), `layout of ${name}`).toEqual([]);
+          await expectAccessible(page, `on ${name}`);
         });
       });
     }

@@ -48,6 +48,8 @@ export function layoutProblems(page: Page): Promise<string[]> {
       }
       // Cut by an ancestor that hides its overflow without scrolling.
       for (let p: Element | null = a.el; p; p = p.parentElement) {
+        // An Ionic content area scrolls in its shadow root, which is no ancestor of its texts.
+        if (p.tagName === 'ION-CONTENT') break;
         const s = getComputedStyle(p);
         const hides = [s.overflowX, s.overflowY].some((o) => o === 'hidden' || o === 'clip');
         const scrolls = [s.overflowX, s.overflowY].some((o) => o === 'auto' || o === 'scroll');
@@ -72,4 +74,41 @@ export function layoutProblems(page: Page): Promise<string[]> {
     }
     return [...new Set(problems)];
   });
+}
+
+/**
+ * Words of the texts under `selector` (in the top screen) that are split over two lines, as
+ * "text: word"; an empty list when every word keeps to one line.
+ */
+export function brokenWords(page: Page, selector: string): Promise<string[]> {
+  return page.evaluate((sel) => {
+    const screen = document.querySelector('.app-screen:not(.app-screen-covered)') ?? document;
+    const out: string[] = [];
+    for (const el of screen.querySelectorAll(sel)) {
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        for (const m of text.matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, m.index);
+          range.setEnd(node, m.index + m[0].length);
+          const lines = new Set(
+            [...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)),
+          );
+          if (lines.size > 1) out.push(`${(el.textContent ?? '').trim().slice(0, 40)}: ${m[0]}`);
+        }
+      }
+    }
+    return out;
+  }, selector);
+}
+
+/** Boxes under `selector` (in the top screen) whose content is wider than they are. */
+export function overflowingBoxes(page: Page, selector: string): Promise<string[]> {
+  return page.evaluate((sel) => {
+    const screen = document.querySelector('.app-screen:not(.app-screen-covered)') ?? document;
+    return [...screen.querySelectorAll(sel)]
+      .filter((el) => el.scrollWidth > el.clientWidth + 1)
+      .map((el) => `${(el.textContent ?? '').trim().slice(0, 40)} (${el.scrollWidth} > ${el.clientWidth})`);
+  }, selector);
 }

@@ -104,6 +104,8 @@ export class EmpresaPicker {
   readonly avisoSinConexion = input(false);
   /** A company the user picked from the list (one that chose itself is not announced). */
   readonly chosen = output<EmpresaClass>();
+  /** The list that "Reintentar" brought, for a screen that fills its fields from a one-company list. */
+  readonly reloaded = output<EmpresaClass[]>();
 
   /** The popover is announced as the employer dialog (Ionic gives it `aria-modal` without a role). */
   protected readonly popoverOptions = {
@@ -150,7 +152,11 @@ export class EmpresaPicker {
   /** Asks again for the user number asked about last. */
   protected reintentar(): void {
     this.reintentando.set(true);
-    void this.load(this.lastUsuario).finally(() => this.reintentando.set(false));
+    void this.load(this.lastUsuario)
+      .then((list) => {
+        if (!this.sinConexion()) this.reloaded.emit(list);
+      })
+      .finally(() => this.reintentando.set(false));
   }
 
   /**

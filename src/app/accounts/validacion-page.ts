@@ -27,7 +27,12 @@ import { EmpresaPicker } from './empresa-picker';
         (changed)="onUsuario($event)"
         (done)="onUsuarioDone()"
       />
-      <app-empresa-picker pickerId="validacion-empresa" (chosen)="fillCorreo($event)" />
+      <app-empresa-picker
+        pickerId="validacion-empresa"
+        [avisoSinConexion]="true"
+        (chosen)="fillCorreo($event)"
+        (reloaded)="onLista($event)"
+      />
       <app-auth-field
         fieldId="validacion-correo"
         [glyph]="glyph.email"
@@ -59,11 +64,14 @@ export class ValidacionPage {
     // Each edit's answer replaces the list when it arrives, whichever arrives last.
     void this.picker()
       .load(text)
-      .then((list) => {
-        this.login.correoController.set('');
-        const only = list.length === 1 ? list[0] : undefined;
-        if (only) this.fillCorreo(only);
-      });
+      .then((list) => this.onLista(list));
+  }
+
+  /** A list that arrived: the e-mail starts over, filled from the company when there is only one. */
+  protected onLista(list: readonly EmpresaClass[]): void {
+    this.login.correoController.set('');
+    const only = list.length === 1 ? list[0] : undefined;
+    if (only) this.fillCorreo(only);
   }
 
   protected onUsuarioDone(): void {

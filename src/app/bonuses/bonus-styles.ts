@@ -27,13 +27,15 @@ export const BONUS_SCREEN_STYLES = `
     text-align: center;
   }
   ${EMPTY_TEXT_STYLES}
+  /* side by side while both dates fit on one line each; otherwise one box under the other */
   .dates {
     display: flex;
+    flex-wrap: wrap;
     gap: 8px;
     padding: 12px 12px 0;
   }
   .date {
-    flex: 1;
+    flex: 1 1 auto;
     min-width: 0;
     display: flex;
     flex-direction: column;
@@ -55,7 +57,6 @@ export const BONUS_SCREEN_STYLES = `
     gap: 8px;
     font-size: 15px;
     color: var(--app-text);
-    /* large text: the date wraps in its box rather than running into the next one */
-    flex-wrap: wrap;
+    white-space: nowrap;
   }
 `;

@@ -8,16 +8,15 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
+import { DateUtil } from '../core/utils/date-util';
 import { Spinner } from '../core/widgets/spinner';
 import type { AmountReveal } from '../core/preferences/amount-privacy';
 import type { TimeSeries } from './chart-series';
 import { CHART_FRAME_STYLES, CHART_FRAME_TEMPLATE, drawChart } from './chart-frame';
 
-const DAY = new Intl.DateTimeFormat('es-PE', { day: 'numeric', month: 'short' });
-
-/** "5 dic": a tick of the time axis, in the worker's calendar. */
+/** A tick of the time axis and a point's tooltip: the day, written as every free-form date is. */
 export function etiquetaDia(ms: number): string {
-  return DAY.format(new Date(ms)).replace('.', '');
+  return DateUtil.fechaDia(new Date(ms));
 }
 
 /**

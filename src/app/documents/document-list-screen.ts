@@ -18,6 +18,7 @@ import { DocumentoModel } from '../documents/documento-model';
 import { Navigator, SCREEN_ENTRY, injectRouteArgument } from '../core/navigation/navigator';
 import type { RoutesTaking } from '../core/navigation/route-arguments';
 import type { AmountReveal } from '../core/preferences/amount-privacy';
+import { FitWords } from '../core/widgets/fit-words';
 import { Glyph } from '../core/widgets/glyphs';
 import { SinConexion } from '../core/widgets/sin-conexion';
 import { Spinner } from '../core/widgets/spinner';
@@ -34,7 +35,7 @@ export interface RowLine {
   readonly aside?: string;
 }
 
-export const DOCUMENT_LIST_IMPORTS = [AsyncPipe, SinConexion, Spinner, TopBar];
+export const DOCUMENT_LIST_IMPORTS = [AsyncPipe, FitWords, SinConexion, Spinner, TopBar];
 
 /** The list screens' host: the page, whether it is on top, and the row size that follows the text size. */
 export const DOCUMENT_LIST_HOST = {
@@ -42,6 +43,8 @@ export const DOCUMENT_LIST_HOST = {
   '[class.doc-top]': 'isTop()',
   '[style.--row-height.px]': 'rowHeight()',
   '[style.--title-lines]': 'large() ? 5 : 3',
+  // the state letters grow with the text, and their circle with them
+  '[style.--estado-size.px]': 'large() ? 60 : 40',
 };
 
 export const DOCUMENT_LIST_TEMPLATE = `
@@ -77,7 +80,7 @@ export const DOCUMENT_LIST_TEMPLATE = `
                   codigo(d)
                 }}</span>
                 <span class="text">
-                  <span class="title">{{ rowTitle(d) }}</span>
+                  <span class="title" appFitWords>{{ rowTitle(d) }}</span>
                   @if (rowSub(d); as sub) {
                     <span class="sub">
                       <span class="periodo">{{ sub.text }}</span>
@@ -164,8 +167,8 @@ export const DOCUMENT_LIST_STYLES = [
       }
       .estado {
         flex: none;
-        width: 40px;
-        height: 40px;
+        width: var(--estado-size, 40px);
+        height: var(--estado-size, 40px);
         border-radius: 50%;
         display: flex;
         align-items: center;
@@ -183,7 +186,7 @@ export const DOCUMENT_LIST_STYLES = [
         gap: 4px;
       }
       .title {
-        font-size: 15px;
+        font-size: calc(15px * var(--fit-scale, 1));
         /* three lines fit the row (five with large text), so a long title keeps its month and year */
         line-height: 1.2;
         color: var(--app-text);
@@ -191,7 +194,9 @@ export const DOCUMENT_LIST_STYLES = [
         display: -webkit-box;
         -webkit-box-orient: vertical;
         -webkit-line-clamp: var(--title-lines, 3);
-        overflow-wrap: anywhere;
+        /* breaks between words only: a word too wide for the row draws the title smaller */
+        overflow-wrap: normal;
+        word-break: normal;
       }
       .sub {
         display: flex;

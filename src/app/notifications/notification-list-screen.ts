@@ -2,6 +2,7 @@ import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, afterNextRender, inject } from '@angular/core';
 import { FuntionUtil } from '../core/utils/funtion-util';
 import { FaIcon } from '../core/widgets/fa-icon';
+import { FitWords } from '../core/widgets/fit-words';
 import { SinConexion } from '../core/widgets/sin-conexion';
 import type { NotificationClass } from './notification-class';
 import { OptionsNotificacionManager } from './notification-list-manager';
@@ -13,7 +14,7 @@ const FOLDER_OPEN = 0xf07c;
 /** The menu's "NOTIFICACIONES" section: the worker's notifications, newest as the portal orders them. */
 @Component({
   selector: 'app-options-notificacion',
-  imports: [AsyncPipe, FaIcon, SinConexion],
+  imports: [AsyncPipe, FaIcon, FitWords, SinConexion],
   providers: [OptionsNotificacionManager],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './notification-list-screen.html',
@@ -31,6 +32,10 @@ export class OptionsNotificacion {
 
   protected reintentar(): void {
     void this.manager.reintentar();
+  }
+
+  protected palabras(text: string): string[] {
+    return text.split(/\s+/).filter((w) => w !== '');
   }
 
   protected titulo(n: NotificationClass): string {

@@ -100,18 +100,26 @@ import { DOCUMENT_SCREEN_STYLES } from '../core/widgets/screen-styles';
         overflow-y: auto;
         padding: 16px;
       }
+      /* label and value on one line, the value at the right; when both do not fit (large text) the
+         value goes under its label, at the same left edge */
       .row {
         display: flex;
         align-items: center;
-        justify-content: space-between;
-        gap: 16px;
+        gap: 2px 16px;
         flex-wrap: wrap;
         min-height: 40px;
+        padding: 2px 0;
+        box-sizing: border-box;
         font-size: 14px;
         color: var(--app-text);
       }
-      .row > span:last-child {
-        text-align: right;
+      .row > :first-child {
+        flex: 1 0 auto;
+      }
+      .row > :last-child {
+        min-width: 0;
+        max-width: 100%;
+        overflow-wrap: anywhere;
       }
       .chip {
         color: #fff;

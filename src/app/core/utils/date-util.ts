@@ -11,6 +11,14 @@ const BASIC =
 
 const INTEGER_TEXT = /^[+-]?\d+$/;
 
+// Lima keeps UTC-5 all year (no daylight saving), so its calendar day is the same in every season.
+const LIMA_DAY = new Intl.DateTimeFormat('es-PE', {
+  timeZone: 'America/Lima',
+  day: '2-digit',
+  month: '2-digit',
+  year: 'numeric',
+});
+
 const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
 function daysInMonth(year: number, month: number): number {
@@ -163,6 +171,16 @@ export class DateUtil {
     );
   }
 
+  /**
+   * A day as the app shows it wherever a screen is free to choose: dd/MM/yyyy, day first, on Lima's
+   * calendar whatever zone the phone is set to. "" for an invalid date.
+   */
+  static fechaDia(date: Date): string {
+    if (Number.isNaN(date.getTime())) return '';
+    const parts = Object.fromEntries(LIMA_DAY.formatToParts(date).map((p) => [p.type, p.value]));
+    return `${parts['day']}/${parts['month']}/${parts['year']}`;
+  }
+
   /** Month 1..12 of a YYYYMM code, or null. */
   private static _month(code: string): number | null {
     if (code.length < 4) return null;
@@ -171,21 +189,4 @@ export class DateUtil {
     const month = Number(rest);
     return month >= 1 && month <= 12 ? month : null;
   }
-}
-
-const LIMA_DAY = new Intl.DateTimeFormat('es-PE', {
-  timeZone: 'America/Lima',
-  day: '2-digit',
-  month: '2-digit',
-  year: 'numeric',
-});
-
-/**
- * A day as the app shows it wherever a screen is free to choose: dd/MM/yyyy, day first, on Lima's
- * calendar whatever zone the phone is set to. "" for an invalid date.
- */
-export function fechaDia(date: Date): string {
-  if (Number.isNaN(date.getTime())) return '';
-  const parts = Object.fromEntries(LIMA_DAY.formatToParts(date).map((p) => [p.type, p.value]));
-  return `${parts['day']}/${parts['month']}/${parts['year']}`;
 }

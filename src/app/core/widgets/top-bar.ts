@@ -1,25 +1,27 @@
-import { ChangeDetectionStrategy, Component, booleanAttribute, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, booleanAttribute, computed, input, output } from '@angular/core';
 import type { AmountReveal } from '../preferences/amount-privacy';
 import { FaIcon } from './fa-icon';
+import { FitWords } from './fit-words';
 import { Glyph } from './glyphs';
 
 /**
  * The primary-coloured bar on top of a screen: a back arrow, the title and, projected after it, an
  * optional trailing `.bar-btn`, then the amounts' eye when the screen gives `[amounts]`. A centred title keeps a button-wide gap at the end so it sits in the
  * middle; that variant is for bars without a trailing button. A long title wraps and the bar grows
- * with it: the end of a title (a week number, a date) is what tells screens apart, so it is never cut.
+ * with it: the end of a title (a week number, a date) is what tells screens apart, so it is never cut,
+ * and it breaks only between words.
  * Bind `[title]`: a plain attribute would also land on the element as a tooltip.
  */
 @Component({
   selector: 'app-top-bar',
-  imports: [FaIcon],
+  imports: [FaIcon, FitWords],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'bar' },
   template: `
     <button type="button" class="bar-btn" aria-label="Volver" (click)="back.emit()">
       <app-fa-icon [glyph]="arrow" [size]="20" color="#fff" />
     </button>
-    <h1 [class.centered]="centered()" [style.font-size.px]="titleSize()">{{ title() }}</h1>
+    <h1 appFitWords [class.centered]="centered()" [style.font-size]="fontSize()">{{ title() }}</h1>
     <ng-content />
     @if (amounts(); as a) {
       @if (a.active) {
@@ -65,7 +67,10 @@ import { Glyph } from './glyphs';
       padding: 6px 0;
       font-weight: 500;
       line-height: 1.2;
-      overflow-wrap: anywhere;
+      /* breaks between words only: a word too wide for the bar draws the title smaller */
+      overflow-wrap: normal;
+      word-break: normal;
+      hyphens: manual;
     }
     /* Without a trailing button a long title stops a little short of the edge. */
     h1:last-child {
@@ -92,6 +97,8 @@ export class TopBar {
   readonly title = input.required<string>();
   readonly centered = input(false, { transform: booleanAttribute });
   readonly titleSize = input(20);
+  /** Scaled down by `appFitWords` when a word is wider than the bar. */
+  protected readonly fontSize = computed(() => `calc(${this.titleSize()}px * var(--fit-scale, 1))`);
   /** The screen's amounts: with the setting on, an eye after the title shows and hides them. */
   readonly amounts = input<AmountReveal | undefined>(undefined);
   readonly back = output();
