@@ -3,15 +3,22 @@
 // password at a typing pace, taps "Ingresar", and the time until the menu shows the employer is set
 // against the portal's own answer times for the requests made in between, measured in the same run.
 import { startPortal } from '../portal/server.ts';
-import { RUNS, buildApp, coldPage, host, launch, median, spread } from './startup-support.ts';
-import type { Browser, Page } from 'playwright-core';
+import {
+  MENU_EMPLOYER as MENU,
+  NO_EMPLOYER,
+  RUNS,
+  buildApp,
+  coldPage,
+  host,
+  launch,
+  median,
+  signInAsDemo,
+  spread,
+} from './startup-support.ts';
+import type { Browser } from 'playwright-core';
 
-const USER = '45678912'; // one employer: no choice to make in the picker
-const PASSWORD = 'demo1234';
 /** A key every 100 ms: the worker's typing, during which the screen may prepare the sign-in. */
 const KEY_DELAY_MS = 100;
-const MENU = '.app-screen[data-route="inicio_menu"] button.empresa';
-const NO_EMPLOYER = 'SIN EMPRESA ASIGNADA';
 
 /** In the page: `__tap` when "Ingresar" is clicked, `__menu` at the first frame the menu shows an employer. */
 function watchSignIn([menu, none]: [string, string]): void {
@@ -50,7 +57,7 @@ async function once(browser: Browser, appUrl: string, portalUrl: string): Promis
   ]);
   try {
     await page.goto(`${appUrl}/login_page`, { waitUntil: 'commit' });
-    await signIn(page);
+    await signInAsDemo(page, KEY_DELAY_MS);
     await page.waitForFunction(() => (window as unknown as { __menu?: number }).__menu !== undefined, null, {
       timeout: 60_000,
     });
@@ -64,19 +71,6 @@ async function once(browser: Browser, appUrl: string, portalUrl: string): Promis
   } finally {
     await context.close();
   }
-}
-
-async function signIn(page: Page): Promise<void> {
-  const user = page.locator('app-login-page #login-usuario input');
-  await user.waitFor({ timeout: 60_000 });
-  await user.pressSequentially(USER, { delay: KEY_DELAY_MS });
-  // the single employer is chosen by itself once the list arrives
-  await page
-    .locator('#login-empresa ion-select-option')
-    .first()
-    .waitFor({ state: 'attached', timeout: 30_000 });
-  await page.locator('#login-clave input').pressSequentially(PASSWORD, { delay: KEY_DELAY_MS });
-  await page.locator('app-login-page ion-button', { hasText: 'Ingresar' }).click();
 }
 
 function summary(label: string, runs: Run[]): void {

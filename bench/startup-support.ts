@@ -255,3 +255,27 @@ export const spread = (xs: number[], digits = 0): string => {
   const s = [...xs].sort((a, b) => a - b);
   return `${s[0]!.toFixed(digits)}–${s.at(-1)!.toFixed(digits)}`;
 };
+
+/** The demo worker with one employer, who signs in without choosing in the picker. */
+export const DEMO_USER = '45678912';
+export const DEMO_PASSWORD = 'demo1234';
+/** The menu's employer button; it shows this text until the employer is read from the store. */
+export const MENU_EMPLOYER = '.app-screen[data-route="inicio_menu"] button.empresa';
+export const NO_EMPLOYER = 'SIN EMPRESA ASIGNADA';
+
+/**
+ * On the login screen: types the demo user and password at a typing pace (a key every `keyDelayMs`)
+ * and taps "Ingresar" once the single employer is chosen by itself.
+ */
+export async function signInAsDemo(page: Page, keyDelayMs: number): Promise<void> {
+  const user = page.locator('app-login-page #login-usuario input');
+  await user.waitFor({ timeout: 60_000 });
+  await user.pressSequentially(DEMO_USER, { delay: keyDelayMs });
+  // the single employer is chosen by itself once the list arrives
+  await page
+    .locator('#login-empresa ion-select-option')
+    .first()
+    .waitFor({ state: 'attached', timeout: 30_000 });
+  await page.locator('#login-clave input').pressSequentially(DEMO_PASSWORD, { delay: keyDelayMs });
+  await page.locator('app-login-page ion-button', { hasText: 'Ingresar' }).click();
+}

@@ -64,10 +64,10 @@ beforeEach(async () => {
   dao = new EmpresaDao(new HelperDatabase().use(new NodeSqlDatabaseOpener(), TablasDatabase.create));
   for (const ruc of OLD_STORE) await dao.insert(EmpresaClass.fromJson({ ruc }));
   storeFails = false;
-  // The store as the manager sees it: the real table, or one that cannot be emptied.
+  // The store as the manager sees it: the real table, or one that cannot be written.
   const managerDao = {
-    delete: () => (storeFails ? Promise.reject(new Error('sin base de datos')) : dao.delete()),
-    insert: (e: EmpresaClass) => dao.insert(e),
+    refill: (records: readonly EmpresaClass[]) =>
+      storeFails ? Promise.reject(new Error('sin base de datos')) : dao.refill(records),
   };
   manager = portal
     .injector(

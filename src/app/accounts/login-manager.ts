@@ -228,8 +228,7 @@ export class LoginManager {
 
   /** The company store first, then the session; the signed-in flag last. */
   private async guardarSesion(sesion: Sesion, usuario: string): Promise<void> {
-    await this.empresas.delete();
-    for (const record of sesion.empresas) await this.empresas.insert(record);
+    await this.empresas.refill(sesion.empresas);
     this.prefs.usuario = usuario;
     this.prefs.ruc = sesion.ruc;
     this.prefs.logoempresa = sesion.logoempresa;

@@ -2,7 +2,7 @@ import { TablasDatabase } from '../database/tablas-database';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HelperDatabase } from '../database/helper-database';
 import { NodeSqlDatabaseOpener } from '../database/testing/node-sql-database';
-import type { SqlDatabaseOpener } from '../platform/sqlite/sql-database';
+import type { SqlDatabase, SqlDatabaseOpener } from '../platform/sqlite/sql-database';
 import { EmpresaClass } from './empresa-class';
 import { EmpresaDao } from './empresa-dao';
 
@@ -19,7 +19,7 @@ describe('EmpresaDao on SQLite', () => {
     dao = new EmpresaDao(helper);
   });
 
-  /** The refill that sign-in does: clear, then one insert after another. */
+  /** A refill by the single operations: clear, then one insert after another. */
   async function refill(records: EmpresaClass[]): Promise<void> {
     await dao.delete();
     for (const r of records) await dao.insert(r);
@@ -29,17 +29,62 @@ describe('EmpresaDao on SQLite', () => {
     expect(await dao.getList()).toEqual([]);
   });
 
-  it('keeps the companies of the last refill, in answer order', async () => {
+  it.each([
+    ['statement by statement', (records: EmpresaClass[]) => refill(records)],
+    ['in one transaction', (records: EmpresaClass[]) => dao.refill(records)],
+  ])('keeps the companies of the last refill, in answer order (%s)', async (_how, fill) => {
     const three = [
       empresa('20100000001', 'Uno'),
       empresa('20100000002', 'Dos'),
       empresa('20100000003', 'Tres'),
     ];
-    await refill(three);
+    await fill(three);
     expect((await dao.getList()).map((e) => e.razonsocial)).toEqual(['Uno', 'Dos', 'Tres']);
 
-    await refill([empresa('20100000009', 'Sola')]);
+    await fill([empresa('20100000009', 'Sola')]);
     expect((await dao.getList()).map((e) => e.razonsocial)).toEqual(['Sola']);
+
+    await fill([]);
+    expect(await dao.getList()).toEqual([]);
+  });
+
+  it('a refill that fails part way leaves the rows as they were, not half a list', async () => {
+    await dao.refill([empresa('20100000001', 'Uno'), empresa('20100000002', 'Dos')]);
+    const db = (await helper.db)!;
+    await db.execute(
+      "CREATE TRIGGER lleno BEFORE INSERT ON EmpresaClass WHEN NEW.ruc = 'falla' BEGIN SELECT RAISE(ABORT, 'disco lleno'); END",
+    );
+    await expect(
+      dao.refill([
+        empresa('20100000003', 'Tres'),
+        empresa('falla', 'Falla'),
+        empresa('20100000004', 'Cuatro'),
+      ]),
+    ).rejects.toThrow('disco lleno');
+    expect((await dao.getList()).map((e) => e.razonsocial)).toEqual(['Uno', 'Dos']);
+  });
+
+  it('the refill reaches the database as one call, so the browser writes its file once', async () => {
+    const calls: string[] = [];
+    const counting: SqlDatabaseOpener = {
+      open: async (name, version, onCreate) => {
+        const db = await new NodeSqlDatabaseOpener().open(name, version, onCreate);
+        const logged: SqlDatabase = {
+          execute: (sql) => (calls.push('execute'), db.execute(sql)),
+          run: (sql, params) => (calls.push('run'), db.run(sql, params)),
+          transaction: (statements) => (
+            calls.push(`transaction ${statements.length}`),
+            db.transaction(statements)
+          ),
+          query: (sql, params) => db.query(sql, params),
+        };
+        return logged;
+      },
+    };
+    const counted = new EmpresaDao(new HelperDatabase().use(counting, TablasDatabase.create));
+    await counted.refill([empresa('1', 'Uno'), empresa('2', 'Dos'), empresa('3', 'Tres')]);
+    expect(calls).toEqual(['transaction 4']);
+    expect((await counted.getList()).map((e) => e.ruc)).toEqual(['1', '2', '3']);
   });
 
   it('reads back every field with its type, except the password', async () => {
@@ -101,5 +146,6 @@ describe('EmpresaDao on SQLite', () => {
     await expect(broken.getEmpresa('1')).rejects.toThrow();
     await expect(broken.insert(new EmpresaClass())).rejects.toThrow();
     await expect(broken.delete()).rejects.toThrow();
+    await expect(broken.refill([new EmpresaClass()])).rejects.toThrow();
   });
 });

@@ -1,11 +1,24 @@
 import { Injectable, inject } from '@angular/core';
 import { HelperDatabase } from '../database/helper-database';
 import { rowToJson } from '../database/row-json';
-import type { SqlDatabase } from '../platform/sqlite/sql-database';
+import type { SqlDatabase, SqlStatement } from '../platform/sqlite/sql-database';
 import { GenerateCodeUtil } from '../database/generate-code-util';
 import { EmpresaClass, empresaClassConvert } from './empresa-class';
 
 const TABLE = EmpresaClass.tableName;
+
+const DELETE_ALL: SqlStatement = { sql: `DELETE FROM ${TABLE}`, params: [] };
+
+/** No password is ever kept on the device: "clave" is always written empty. */
+function insertStatement(record: EmpresaClass): SqlStatement {
+  const row = { ...record.toJson(), clave: '' };
+  const columns = Object.keys(row);
+  const marks = columns.map(() => '?').join(', ');
+  return {
+    sql: `INSERT OR REPLACE INTO ${TABLE} (${columns.join(', ')}) VALUES (${marks})`,
+    params: Object.values(row),
+  };
+}
 
 /** Access to the table of the signed-in user's companies. */
 @Injectable({ providedIn: 'root', useFactory: () => new EmpresaDao(inject(HelperDatabase)) })
@@ -19,21 +32,25 @@ export class EmpresaDao {
     return new EmpresaClass();
   }
 
-  /** No password is ever kept on the device: "clave" is always written empty. */
   async insert(record: EmpresaClass): Promise<void> {
-    const row = { ...record.toJson(), clave: '' };
-    const columns = Object.keys(row);
-    const marks = columns.map(() => '?').join(', ');
+    const { sql, params } = insertStatement(record);
     const db = await this.database();
-    await db.run(
-      `INSERT OR REPLACE INTO ${TABLE} (${columns.join(', ')}) VALUES (${marks})`,
-      Object.values(row),
-    );
+    await db.run(sql, params);
   }
 
   async delete(): Promise<void> {
     const db = await this.database();
-    await db.run(`DELETE FROM ${TABLE}`, []);
+    await db.run(DELETE_ALL.sql, DELETE_ALL.params);
+  }
+
+  /**
+   * The sign-in's refill: every row deleted, then the records inserted in their order, as one
+   * transaction. A failure leaves the rows as they were instead of half a list, and in the browser
+   * the file is written out once rather than after each statement.
+   */
+  async refill(records: readonly EmpresaClass[]): Promise<void> {
+    const db = await this.database();
+    await db.transaction([DELETE_ALL, ...records.map(insertStatement)]);
   }
 
   async getList(): Promise<EmpresaClass[]> {

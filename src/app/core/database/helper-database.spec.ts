@@ -89,6 +89,7 @@ describe('HelperDatabase', () => {
         const failing: SqlDatabase = {
           execute: () => Promise.reject(new Error('disco lleno')),
           run: (sql, params) => db.run(sql, params),
+          transaction: (statements) => db.transaction(statements),
           query: (sql, params) => db.query(sql, params),
         };
         await onCreate(failing);
@@ -119,6 +120,7 @@ describe('HelperDatabase', () => {
           onCreate({
             execute: (sql) => db.execute(sql).catch((e: unknown) => void failures.push(e)),
             run: (sql, params) => db.run(sql, params),
+            transaction: (statements) => db.transaction(statements),
             query: (sql, params) => db.query(sql, params),
           }),
         ),

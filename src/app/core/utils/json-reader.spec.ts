@@ -70,6 +70,23 @@ describe('readJson keeps number kinds', () => {
     expect(() => readJson(text)).toThrow();
   });
 
+  // Records keep their whole reals under a few keys, restored without a walk; every other place
+  // (nested, in a list, a repeated or odd key) must still come back.
+  it.each([
+    ['records alike', '{"data":[{"a":1.0,"b":2},{"a":3.5,"b":4.0}]}', null],
+    ['a list of records', '[{"a":1.0},{"a":2},{"b":-3.00}]', null],
+    ['one nested deeper', '{"data":[{"a":1.0,"n":{"a":2.0}}],"t":5.0}', null],
+    ['reals in a list', '{"v":[1.0,2.0],"w":3.0}', null],
+    ['a key written twice', '{"a":1.0,"a":2.0,"b":[{"a":3}]}', '{"a":2.0,"b":[{"a":3}]}'],
+    ['a "__proto__" key', '{"__proto__":1.0,"b":2.0}', null],
+    ['an escaped key', '{"a\\"b":1.0,"c\\\\":2.0}', null],
+    ['keys of the prototype', '[{"constructor":1.0},{"toString":2.0,"x":1}]', null],
+    ['a key ending another', '{"ab":1.0,"b":2.0,"x":{"b":3.0}}', null],
+    ['blanks around', '{ "a" : 1.0 ,\n "b" :[ 2.0 ] }', '{"a":1.0,"b":[2.0]}'],
+  ])('%s: every literal kept', (_shape, text, written) => {
+    expect(writeJson(readJson(text))).toBe(written ?? text);
+  });
+
   it('writes number kinds back unchanged', () => {
     const text = '{"a":2.0,"b":2,"c":[1.50,"x"],"d":1e400}';
     expect(writeJson(readJson(text))).toBe('{"a":2.0,"b":2,"c":[1.5,"x"],"d":1e400}');

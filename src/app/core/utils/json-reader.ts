@@ -26,39 +26,28 @@ const TEXT_MARK = '\\u0000!';
  * strings and restored afterwards. Throws SyntaxError on every text that is not JSON.
  */
 export function readJson(text: string): JsonValue {
-  // Long digit runs are searched only when the first reading may have missed an unsafe integer in
-  // one: a reading that rewrites the text sees every such integer it left as a double beyond 2^53.
-  const common = candidatePlaces(text);
-  const first = readWith(text, common, true);
-  return first !== UNSAFE_LEFT ? first : (readWith(text, withLongRuns(text, common), false) as JsonValue);
+  return readWith(text, withLongRuns(text, candidatePlaces(text)));
 }
 
-/** An integer a double blurs may have been left unmarked (its long digit run was not searched). */
-const UNSAFE_LEFT = Symbol('unsafe integer left');
-type Reading = JsonValue | typeof UNSAFE_LEFT;
-
-/** With `watch`, the long digit runs are not among `places`. */
-function readWith(text: string, places: Uint32Array, watch: boolean): Reading {
+function readWith(text: string, places: Uint32Array): JsonValue {
   const guessed = findBlurredLiterals(text, false, places);
-  if (guessed.literals.length === 0) return watch ? UNSAFE_LEFT : (JSON.parse(text) as JsonValue);
+  if (guessed.literals.length === 0) return JSON.parse(text) as JsonValue;
   // The first guess is checked at once (few quotes lie before it): a long string of look-alikes at
   // the start then costs no rewriting that is bound to fail.
   if (!new StringTracker(text).insideAt(guessed.literals.at(0))) {
     try {
-      return parseRewritten(text, guessed, watch);
+      return parseRewritten(text, guessed);
     } catch {
       // Either the text is not JSON (the parser then says so below, about the text itself) or a
       // guess lay inside a string, which always breaks the text (see findBlurredLiterals).
     }
   }
   JSON.parse(text);
-  // The careful reading is the last: it searches the long digit runs too.
-  const all = watch ? withLongRuns(text, places) : places;
-  return parseRewritten(text, findBlurredLiterals(text, true, all), false);
+  return parseRewritten(text, findBlurredLiterals(text, true, places));
 }
 
-function parseRewritten(text: string, found: Scan, watch: boolean): Reading {
-  if (found.literals.length === 0) return watch ? UNSAFE_LEFT : (JSON.parse(text) as JsonValue);
+function parseRewritten(text: string, found: Scan): JsonValue {
+  if (found.literals.length === 0) return JSON.parse(text) as JsonValue;
   // Edits in text order: [position, 0] marks a string that begins with NUL; [start, end] a literal.
   const edits = mergeEdits(found.literals, found.nulStrings);
   let rewritten = '';
@@ -77,7 +66,78 @@ function parseRewritten(text: string, found: Scan, watch: boolean): Reading {
     }
   }
   rewritten += text.slice(at);
-  return restore(JSON.parse(rewritten) as JsonValue, found.nulStrings.length > 0, watch);
+  const root = JSON.parse(rewritten) as JsonValue;
+  const keys = found.nulStrings.length === 0 ? memberKeys(text, found.literals) : null;
+  if (keys !== null && restoreByKeys(root, keys) === found.literals.length / 2) return root;
+  return restore(root, found.nulStrings.length > 0);
+}
+
+/**
+ * The keys that the literals are the values of, or null when one is not a member's value under a
+ * key written without escapes. Read from the text just before each literal.
+ */
+function memberKeys(text: string, found: Positions): string[] | null {
+  const keys: string[] = [];
+  const literals = found.view();
+  next: for (let l = 0; l < literals.length; l += 2) {
+    let i = literals[l]! - 1;
+    let c = text.charCodeAt(i);
+    while (isBlank(c)) c = text.charCodeAt(--i);
+    if (c !== 58 /* : */) return null;
+    c = text.charCodeAt(--i);
+    while (isBlank(c)) c = text.charCodeAt(--i);
+    // the key's closing quote at i; with no backslash in the key, the quote before it opens it
+    const open = text.lastIndexOf('"', i - 1);
+    if (open < 0) return null;
+    const length = i - open - 1;
+    // Records repeat a few keys: compared in place, a key is copied out only the first time.
+    for (const k of keys) if (k.length === length && text.startsWith(k, open + 1)) continue next;
+    const key = text.slice(open + 1, i);
+    if (key.includes('\\') || key === '__proto__') return null;
+    // Keys that vary from record to record leave the common shape to the walk.
+    if (keys.length === MAX_KEYS) return null;
+    keys.push(key);
+  }
+  return keys;
+}
+
+/** More keys than this holding whole reals and comparing each in place costs more than a walk. */
+const MAX_KEYS = 64;
+
+/**
+ * Undoes the marks found under `keys` in the common shapes (the root object, and the objects listed
+ * in the root or in its members), without a walk through every value: an answer of many records
+ * holds its whole reals under a few keys. Returns how many marks it undid; when that is fewer than
+ * the literals, the rest lie elsewhere and the whole tree is walked.
+ */
+function restoreByKeys(root: JsonValue, keys: readonly string[]): number {
+  let n = 0;
+  const fix = (o: JsonObject) => {
+    for (let k = 0; k < keys.length; k++) {
+      const key = keys[k]!;
+      const x = o[key];
+      if (typeof x === 'string' && x.charCodeAt(0) === 0) {
+        o[key] = unmark(x);
+        n++;
+      }
+    }
+  };
+  const fixAll = (list: JsonValue[]) => {
+    for (let i = 0; i < list.length; i++) {
+      const x = list[i]!;
+      if (x !== null && typeof x === 'object' && !Array.isArray(x)) fix(x as JsonObject);
+    }
+  };
+  if (Array.isArray(root)) fixAll(root);
+  else if (root !== null && typeof root === 'object') {
+    const o = root as JsonObject;
+    fix(o);
+    for (const k in o) {
+      const x = o[k]!;
+      if (Array.isArray(x)) fixAll(x);
+    }
+  }
+  return n;
 }
 
 /**
@@ -230,19 +290,16 @@ function isDigit(c: number): boolean {
 
 /**
  * Positions (increasing, maybe twice) that may hold a blurred literal or open a NUL string, but for
- * integers of 16 digits or more (see withLongRuns).
+ * literals of 16 digits or more (see withLongRuns).
  */
 function candidatePlaces(text: string): Uint32Array {
   const out = new Positions();
-  // A point before a fraction of zeros only (".0", ".00", ... with no other digit after), or before
-  // a fraction that makes 16 digits or more with the integer part.
-  for (let i = text.indexOf('.'); i >= 0; i = text.indexOf('.', i + 1)) {
-    let j = i + 1;
-    let zeros = true;
-    for (let c = text.charCodeAt(j); isDigit(c); c = text.charCodeAt(++j)) if (c !== 48) zeros = false;
-    const fraction = j - i - 1;
-    if (fraction === 0) continue;
-    if (zeros || fraction + digitsBefore(text, i, 16 - fraction) >= 16) out.push(i);
+  // A point before a fraction of zeros only (".0", ".00", ... with no other digit after). A literal
+  // of 16 digits or more (a long fraction that may round to a whole) is found as a long run.
+  for (let i = text.indexOf('.0'); i >= 0; i = text.indexOf('.0', i + 1)) {
+    let j = i + 2;
+    while (text.charCodeAt(j) === 48) j++;
+    if (!isDigit(text.charCodeAt(j))) out.push(i);
     i = j - 1;
   }
   // An exponent.
@@ -258,14 +315,10 @@ function candidatePlaces(text: string): Uint32Array {
   return out.view().sort();
 }
 
-/** How many digits, up to `max`, stand just before position i. */
-function digitsBefore(text: string, i: number, max: number): number {
-  let k = 0;
-  while (k < max && isDigit(text.charCodeAt(i - 1 - k))) k++;
-  return k;
-}
-
-/** `places` with the starts of the runs of 16 digits or more (points in between allowed). */
+/**
+ * `places` with the starts of the runs of 16 digits or more (points in between allowed): unsafe
+ * integers, and fractions long enough to round to a whole.
+ */
 function withLongRuns(text: string, places: Uint32Array): Uint32Array {
   const out = new Positions();
   const n = text.length;
@@ -358,12 +411,10 @@ function mergeEdits(found: Positions, nulStrings: number[]): ArrayLike<number> {
 
 /**
  * Undoes the marks without recursion (JSON.parse itself takes any depth). Keys carry a mark only when
- * a string beginning with NUL was rewritten (`keys`). With `watch`, an unmarked number beyond 2^53
- * (an integer literal of 16 digits or more, never searched) makes the answer UNSAFE_LEFT.
+ * a string beginning with NUL was rewritten (`keys`).
  */
-function restore(root: JsonValue, keys: boolean, watch: boolean): Reading {
+function restore(root: JsonValue, keys: boolean): JsonValue {
   const holder: JsonValue[] = [root];
-  let unsafe = false;
   const stack: (JsonValue[] | JsonObject)[] = [holder];
   while (stack.length > 0) {
     const v = stack.pop()!;
@@ -372,8 +423,6 @@ function restore(root: JsonValue, keys: boolean, watch: boolean): Reading {
         const x = v[i]!;
         if (typeof x === 'string') {
           if (x.charCodeAt(0) === 0) v[i] = unmark(x);
-        } else if (typeof x === 'number') {
-          if (x >= UNSAFE || x <= -UNSAFE) unsafe = true;
         } else if (x !== null && typeof x === 'object') {
           stack.push(keys ? (v[i] = unmarkKeys(x as JsonValue[] | JsonObject)) : (x as JsonValue[]));
         }
@@ -384,8 +433,6 @@ function restore(root: JsonValue, keys: boolean, watch: boolean): Reading {
       const x = v[k]!;
       if (typeof x === 'string') {
         if (x.charCodeAt(0) === 0) setMember(v, k, unmark(x));
-      } else if (typeof x === 'number') {
-        if (x >= UNSAFE || x <= -UNSAFE) unsafe = true;
       } else if (x !== null && typeof x === 'object') {
         const inner = keys ? unmarkKeys(x as JsonValue[] | JsonObject) : (x as JsonValue[] | JsonObject);
         if (inner !== x) setMember(v, k, inner);
@@ -393,11 +440,8 @@ function restore(root: JsonValue, keys: boolean, watch: boolean): Reading {
       }
     }
   }
-  return unsafe && watch ? UNSAFE_LEFT : holder[0]!;
+  return holder[0]!;
 }
-
-/** 2^53: the least integer that an unmarked double stands for only if its literal was not searched. */
-const UNSAFE = 2 ** 53;
 
 /** An own member, "__proto__" included (a plain assignment would change the prototype instead). */
 function setMember(o: JsonObject, key: string, value: JsonValue): void {

@@ -4,6 +4,7 @@ import {
   prepareSchema,
   type SqlDatabase,
   type SqlDatabaseOpener,
+  type SqlStatement,
   type SqlValue,
 } from '../../platform/sqlite/sql-database';
 
@@ -17,6 +18,17 @@ export class NodeSqlDatabase implements SqlDatabase {
 
   async run(sql: string, params: readonly SqlValue[]): Promise<void> {
     this.raw.prepare(sql).run(...params);
+  }
+
+  async transaction(statements: readonly SqlStatement[]): Promise<void> {
+    this.raw.exec('BEGIN');
+    try {
+      for (const s of statements) this.raw.prepare(s.sql).run(...s.params);
+      this.raw.exec('COMMIT');
+    } catch (e) {
+      this.raw.exec('ROLLBACK');
+      throw e;
+    }
   }
 
   async query(sql: string, params: readonly SqlValue[]): Promise<Record<string, unknown>[]> {

@@ -1,6 +1,12 @@
 import { Capacitor } from '@capacitor/core';
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
-import { prepareSchema, type SqlDatabase, type SqlDatabaseOpener, type SqlValue } from './sql-database';
+import {
+  prepareSchema,
+  type SqlDatabase,
+  type SqlDatabaseOpener,
+  type SqlStatement,
+  type SqlValue,
+} from './sql-database';
 
 class CapacitorSqlDatabase implements SqlDatabase {
   constructor(private readonly conn: SQLiteDBConnection) {}
@@ -12,6 +18,15 @@ class CapacitorSqlDatabase implements SqlDatabase {
 
   async run(sql: string, params: readonly SqlValue[]): Promise<void> {
     await this.conn.run(sql, [...params], false);
+  }
+
+  async transaction(statements: readonly SqlStatement[]): Promise<void> {
+    if (statements.length === 0) return;
+    // The plugin's set: one transaction, rolled back when a statement fails; one save in the browser.
+    await this.conn.executeSet(
+      statements.map((s) => ({ statement: s.sql, values: [...s.params] })),
+      true,
+    );
   }
 
   async query(sql: string, params: readonly SqlValue[]): Promise<Record<string, unknown>[]> {

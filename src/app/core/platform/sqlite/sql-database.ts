@@ -3,11 +3,22 @@ import { InjectionToken } from '@angular/core';
 /** A value bound to a `?` placeholder. */
 export type SqlValue = string | number | null;
 
+/** A statement with its bound values. */
+export interface SqlStatement {
+  readonly sql: string;
+  readonly params: readonly SqlValue[];
+}
+
 /** One open SQLite database. Values always travel as bound parameters, never inside the SQL text. */
 export interface SqlDatabase {
   /** A statement without parameters (table scripts, pragmas). */
   execute(sql: string): Promise<void>;
   run(sql: string, params: readonly SqlValue[]): Promise<void>;
+  /**
+   * The statements in order, as one transaction: all of them take effect, or (one failing) none.
+   * The browser's store writes the whole file out after each call, so a batch costs one write.
+   */
+  transaction(statements: readonly SqlStatement[]): Promise<void>;
   /** Rows as the engine gives them: INTEGER as a number, TEXT as a string, NULL as null. */
   query(sql: string, params: readonly SqlValue[]): Promise<Record<string, unknown>[]>;
 }
