@@ -58,6 +58,10 @@ export class FitWords {
  */
 export function fitWordsOnce(host: HTMLElement, box: HTMLElement): number {
   let scale = 1;
+  // A text already at full size that fits needs no write: reading alone lets the menu's many fits
+  // share one layout instead of forcing one each.
+  const shown = host.style.getPropertyValue('--fit-scale');
+  if ((shown === '' || shown === '1') && box.scrollWidth <= box.clientWidth + 1) return scale;
   host.style.setProperty('--fit-scale', '1');
   for (let round = 0; round < 2 && box.scrollWidth > box.clientWidth + 1 && scale > SMALLEST; round++) {
     scale = Math.max(SMALLEST, Math.floor(((scale * box.clientWidth) / box.scrollWidth) * 100) / 100);
