@@ -6,9 +6,9 @@ import { Spinner } from '../core/widgets/spinner';
 import { TopBar } from '../core/widgets/top-bar';
 import { MontoPipe, injectAmountReveal } from '../core/preferences/amount-privacy';
 import type { BonificacionClass } from './bonificacion-class';
-import { BonificacionManager } from './bonificacion-manager';
 import { BonoDiaEntry } from './bono-dia-entry';
 import { BONUS_SCREEN_STYLES } from './bonus-styles';
+import { DetalleMonederoManager } from './detalle-monedero-manager';
 import { DetalleMonederoModel } from './detalle-monedero-model';
 import { PeriodoHeader } from './periodo-header';
 import { TimeSeriesChart } from './time-series-chart';
@@ -17,7 +17,7 @@ import { TimeSeriesChart } from './time-series-chart';
 @Component({
   selector: 'app-detalle-monedero',
   imports: [AsyncPipe, BonoDiaEntry, MontoPipe, PeriodoHeader, Spinner, TimeSeriesChart, TopBar],
-  providers: [BonificacionManager],
+  providers: [DetalleMonederoManager],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
   template: `
@@ -159,7 +159,7 @@ import { TimeSeriesChart } from './time-series-chart';
   ],
 })
 export class DetalleMonedero {
-  protected readonly manager = inject(BonificacionManager);
+  protected readonly manager = inject(DetalleMonederoManager);
   protected readonly amounts = injectAmountReveal();
   protected readonly model =
     injectRouteArgument('detalle_monedero') ?? new DetalleMonederoModel('', '', 0, 0, '', '', 0);

@@ -1,21 +1,21 @@
 import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { DialogService } from '../core/dialogs/dialog-service';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { injectRouteArgument } from '../core/navigation/navigator';
 import { DateUtil } from '../core/utils/date-util';
 import { FuntionUtil } from '../core/utils/funtion-util';
 import { FaIcon } from '../core/widgets/fa-icon';
 import { DOCUMENT_SCREEN_STYLES } from '../core/widgets/screen-styles';
+import { SinConexion } from '../core/widgets/sin-conexion';
 import { Spinner } from '../core/widgets/spinner';
 import { TopBar } from '../core/widgets/top-bar';
 import { MontoPipe, injectAmountReveal } from '../core/preferences/amount-privacy';
 import type { ActividadLaborClass } from './actividad-labor-class';
 import type { BonificacionLaborModel } from './bonificacion-labor-model';
-import { BonificacionManager } from './bonificacion-manager';
 import type { BonificacionPeriodoModel } from './bonificacion-periodo-model';
 import { BonusGlyph } from './bonus-glyphs';
 import { BONUS_SCREEN_STYLES } from './bonus-styles';
 import { SinDocumentos } from './bonus-empty-state';
+import { MonederoManager } from './monedero-manager';
 import { PeriodoClass } from './periodo-class';
 import { PeriodoHeader } from './periodo-header';
 import { SearchWidget } from './search-widget';
@@ -34,8 +34,8 @@ export function fechaBarra(text: string | undefined): string {
 /** One period's wallet: its dates, the labour picked, and per period the labours' bonus. */
 @Component({
   selector: 'app-monedero',
-  imports: [AsyncPipe, FaIcon, MontoPipe, PeriodoHeader, SinDocumentos, Spinner, TopBar],
-  providers: [BonificacionManager],
+  imports: [AsyncPipe, FaIcon, MontoPipe, PeriodoHeader, SinConexion, SinDocumentos, Spinner, TopBar],
+  providers: [MonederoManager],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
   template: `
@@ -69,8 +69,13 @@ export function fechaBarra(text: string | undefined): string {
         }
         <span>{{ '\\n\\n' + (selected ? selected.toString() : 'Seleciones una labor ') }}</span>
       </div>
-      @if (sinLabores()) {
-        <app-sin-documentos class="center" (reload)="cargar()" />
+      @let estado = manager.estadoCargaStream | async;
+      @if (estado === 'sinConexion') {
+        <div class="center"><app-sin-conexion (reintentar)="reintentar()" /></div>
+      } @else if (estado === 'sinLabores') {
+        <app-sin-documentos class="center" (reload)="recargarLabores()" />
+      } @else if (estado === 'cargando') {
+        <div class="center"><app-spinner /></div>
       } @else if (manager.bonificacionesPeriodoStream | async; as groups) {
         @for (g of groups; track $index) {
           <section class="block">
@@ -175,8 +180,7 @@ export function fechaBarra(text: string | undefined): string {
   ],
 })
 export class Monedero {
-  protected readonly manager = inject(BonificacionManager);
-  private readonly dialogs = inject(DialogService);
+  protected readonly manager = inject(MonederoManager);
   private readonly periodo = injectRouteArgument('monedero') ?? new PeriodoClass();
   protected readonly glyph = BonusGlyph;
   protected readonly amounts = injectAmountReveal();
@@ -184,18 +188,16 @@ export class Monedero {
   protected readonly desde = fechaBarra(this.periodo.desde);
   protected readonly hasta = fechaBarra(this.periodo.hasta);
 
-  /** No labour to pick: nothing will load, so the page says so instead of loading forever. */
-  protected readonly sinLabores = signal(false);
-
   constructor() {
-    this.cargar();
+    void this.manager.getActividades(this.periodo);
   }
 
-  protected cargar(): void {
-    this.sinLabores.set(false);
-    void this.manager
-      .getActividades(this.periodo)
-      .then(() => this.sinLabores.set(this.manager.listActividades.length === 0));
+  protected recargarLabores(): void {
+    void this.manager.recargarLabores(this.periodo);
+  }
+
+  protected reintentar(): void {
+    void this.manager.reintentar();
   }
 
   protected entero(n: number | undefined): number {
@@ -207,10 +209,7 @@ export class Monedero {
   }
 
   protected buscar(): void {
-    void this.dialogs.view(SearchWidget<ActividadLaborClass>, {
-      items: this.manager.listActividades,
-      onSelected: (a: ActividadLaborClass) => void this.manager.getActividadSelected(a, this.periodo),
-    });
+    this.manager.buscarLabor(SearchWidget<ActividadLaborClass>, this.periodo);
   }
 
   protected reload(): void {

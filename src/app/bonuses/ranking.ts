@@ -2,24 +2,35 @@ import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { DialogService } from '../core/dialogs/dialog-service';
 import { DateUtil } from '../core/utils/date-util';
 import { FaIcon } from '../core/widgets/fa-icon';
 import { DOCUMENT_SCREEN_STYLES } from '../core/widgets/screen-styles';
+import { SinConexion } from '../core/widgets/sin-conexion';
+import { Spinner } from '../core/widgets/spinner';
 import { TopBar } from '../core/widgets/top-bar';
 import type { BonificacionLaborModel } from './bonificacion-labor-model';
-import { BonificacionManager } from './bonificacion-manager';
 import { BonoDiaEntry } from './bono-dia-entry';
 import { BonusGlyph } from './bonus-glyphs';
 import { BONUS_SCREEN_STYLES } from './bonus-styles';
 import { SinDocumentos } from './bonus-empty-state';
 import { DatePickerDialog } from './date-picker-dialog';
+import { RankingManager } from './ranking-manager';
 
 /** For a range the worker picks and one labour found in it, each day's bonus with its ranking position. */
 @Component({
   selector: 'app-ranking',
-  imports: [AsyncPipe, BonoDiaEntry, FaIcon, IonSelect, IonSelectOption, SinDocumentos, TopBar],
-  providers: [BonificacionManager],
+  imports: [
+    AsyncPipe,
+    BonoDiaEntry,
+    FaIcon,
+    IonSelect,
+    IonSelectOption,
+    SinConexion,
+    SinDocumentos,
+    Spinner,
+    TopBar,
+  ],
+  providers: [RankingManager],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page', '(document:ionPopoverWillPresent)': 'onPopover($event)' },
   template: `
@@ -64,7 +75,12 @@ import { DatePickerDialog } from './date-picker-dialog';
           }
         </ion-select>
       </div>
-      @if (selected) {
+      @let estado = manager.estadoCargaStream | async;
+      @if (estado === 'sinConexion') {
+        <div class="center"><app-sin-conexion (reintentar)="reintentar()" /></div>
+      } @else if (estado === 'cargando') {
+        <div class="center"><app-spinner /></div>
+      } @else if (selected) {
         <div class="entries">
           <!-- by the record: a reload or another labour brings new rows, which open closed -->
           @for (b of selected.bonificaciones; track b) {
@@ -130,13 +146,12 @@ export class Ranking {
     if (!popover.classList.contains('ranking-labor-popover')) return;
     popover.querySelector('ion-select-popover ion-list[role="list"]')?.setAttribute('role', 'presentation');
   }
-  protected readonly manager = inject(BonificacionManager);
-  private readonly dialogs = inject(DialogService);
+  protected readonly manager = inject(RankingManager);
   protected readonly glyph = BonusGlyph;
   protected readonly today = new Date();
 
   constructor() {
-    void this.manager.busquedaFechas({ isRanking: true });
+    void this.manager.busquedaFechas();
   }
 
   protected dia(d: Date): string {
@@ -159,18 +174,15 @@ export class Ranking {
   /** Opens the calendar on the field's date; a picked day replaces that end and reloads. */
   protected async _selectDate(event: Event, current: Date, isdesde = false): Promise<void> {
     (event.currentTarget as HTMLElement | null)?.blur();
-    await this.dialogs.view(DatePickerDialog, {
-      initial: current,
-      title: isdesde ? 'Desde' : 'Hasta',
-      onPick: (d: Date) =>
-        void this.manager.busquedaFechas(
-          isdesde ? { desde: d, isRanking: true } : { hasta: d, isRanking: true },
-        ),
-    });
+    await this.manager.elegirFecha(DatePickerDialog, current, isdesde);
   }
 
   protected reload(): void {
     void this.manager.recargarRanking();
+  }
+
+  protected reintentar(): void {
+    void this.manager.reintentar();
   }
 
   protected back(): void {
