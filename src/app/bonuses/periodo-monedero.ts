@@ -6,7 +6,6 @@ import { SinConexion } from '../core/widgets/sin-conexion';
 import { Spinner } from '../core/widgets/spinner';
 import { TopBar } from '../core/widgets/top-bar';
 import { BonusGlyph } from './bonus-glyphs';
-import { BONUS_SCREEN_STYLES } from './bonus-styles';
 import { SinDocumentos } from './bonus-empty-state';
 import type { PeriodoClass } from './periodo-class';
 import { PeriodoMonederoManager } from './periodo-monedero-manager';
@@ -40,34 +39,8 @@ import { PeriodoMonederoManager } from './periodo-monedero-manager';
       }
     </div>
   `,
-  styles: [
-    DOCUMENT_SCREEN_STYLES,
-    BONUS_SCREEN_STYLES,
-    `
-      .body {
-        gap: 10px;
-        padding: 12px;
-      }
-      .card {
-        flex: none;
-        width: 100%;
-        display: flex;
-        align-items: center;
-        gap: 16px;
-        padding: 16px;
-        border: none;
-        border-radius: 10px;
-        background: var(--app-surface-raised);
-        box-shadow: 0 1px 3px var(--app-shadow);
-        text-align: left;
-        font-size: 16px;
-        color: var(--app-text);
-      }
-      .card:active {
-        background: var(--app-pressed);
-      }
-    `,
-  ],
+  styles: [DOCUMENT_SCREEN_STYLES],
+  styleUrl: './periodo-monedero.scss',
 })
 export class PeriodoMonedero {
   protected readonly manager = inject(PeriodoMonederoManager);

@@ -1,17 +1,15 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  ElementRef,
   computed,
   effect,
   input,
   untracked,
   viewChild,
 } from '@angular/core';
-import { Spinner } from '../core/widgets/spinner';
 import type { AmountReveal } from '../core/preferences/amount-privacy';
 import type { TimeSeries } from './chart-series';
-import { CHART_FRAME_STYLES, CHART_FRAME_TEMPLATE, drawChart } from './chart-frame';
+import { ChartFrame, type ChartMaker } from './chart-frame';
 
 const DAY = new Intl.DateTimeFormat('es-PE', { day: 'numeric', month: 'short' });
 
@@ -28,9 +26,14 @@ export function etiquetaDia(ms: number): string {
   selector: 'app-time-series-chart',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[style.width]': 'width()', '[style.height]': 'height()', '[attr.data-points]': 'points()' },
-  imports: [Spinner],
-  template: CHART_FRAME_TEMPLATE,
-  styles: CHART_FRAME_STYLES,
+  imports: [ChartFrame],
+  template: `<app-chart-frame [label]="label()" [make]="make" />`,
+  styles: `
+    :host {
+      display: block;
+      margin: 0 auto;
+    }
+  `,
 })
 export class TimeSeriesChart {
   readonly series = input.required<readonly TimeSeries[]>();
@@ -40,10 +43,10 @@ export class TimeSeriesChart {
   /** Amounts out of sight: no value labels and no tooltips, only the line's shape and its days. */
   readonly amounts = input<AmountReveal | undefined>(undefined);
   private readonly oculto = computed(() => this.amounts()?.hidden() ?? false);
-  private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
+  private readonly frame = viewChild(ChartFrame);
   protected readonly points = computed(() => this.series().reduce((n, s) => n + s.points.length, 0));
 
-  protected readonly chart = drawChart(this.canvas, (m, canvas, theme) => {
+  protected readonly make: ChartMaker = (m, canvas, theme) => {
     const series = this.series();
     const oculto = this.oculto();
     // what the canvas was last drawn with, for whoever checks it
@@ -122,12 +125,12 @@ export class TimeSeriesChart {
         },
       },
     });
-  });
+  };
 
   constructor() {
     effect(() => {
       this.oculto();
-      untracked(() => this.chart.redraw());
+      untracked(() => this.frame()?.redraw());
     });
   }
 }
