@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import { layoutProblems } from './support/layout';
 import { shot } from './support/shot';
 import { expect, setSession, test, topScreen } from './support/app';
@@ -487,5 +488,89 @@ for (const [width, height] of [
         expect(cut).toBe('whole');
       });
     });
+  }
+}
+
+// A list whose call did not get through says so ("Sin conexión", with "Reintentar"), never that there
+// is nothing; "Reintentar" loads it. At both phone sizes, light and dark, and at 200 % text.
+for (const [width, height] of [
+  [320, 568],
+  [360, 800],
+] as const) {
+  for (const mode of ['light', 'dark'] as const) {
+    for (const large of [false, true]) {
+      test.describe(`no connection, ${width} x ${height}, ${mode}${large ? ', 200 % text' : ''}`, () => {
+        test.use({ viewport: { width, height }, colorScheme: mode });
+
+        test('the fortnights, a wallet and the ranking, then each loaded by "Reintentar"', async ({
+          page,
+        }) => {
+          test.setTimeout(90_000);
+          const name = (screen: string) => `sin-conexion-${width}-${mode}${large ? '-grande' : ''}-${screen}`;
+          if (large) {
+            await page.addInitScript(() => {
+              document.addEventListener('DOMContentLoaded', () => {
+                const style = document.createElement('style');
+                style.textContent =
+                  '* { -webkit-text-size-adjust: 200% !important; text-size-adjust: 200% !important; }';
+                document.head.append(style);
+              });
+            });
+          }
+          // the next relay call finds no network (a reset would be retried by the browser on a kept connection)
+          const cut = () =>
+            page.route(
+              (url) => url.pathname.endsWith('/bonificacion'),
+              (route) => route.abort('internetdisconnected'),
+              {
+                times: 1,
+              },
+            );
+          /** The network dialog, then the state in place of the list, without the empty list's text. */
+          const offline = async (screenName: string): Promise<Locator> => {
+            await expect(dialog(page)).toContainText('Error conectando al servicio');
+            await dialog(page).getByRole('button', { name: 'Aceptar' }).click();
+            await expect(dialog(page)).toHaveCount(0);
+            const state = topScreen(page).locator('app-sin-conexion');
+            await expect(state.getByText('Sin conexión', { exact: true })).toBeVisible();
+            await expect(topScreen(page).getByText('No se encontro documentos...')).toHaveCount(0);
+            await expectAccessible(page);
+            if (large) expect(await layoutProblems(page), `layout of ${screenName}`).toEqual([]);
+            await shot(page, name(screenName));
+            return state.getByRole('button', { name: 'Reintentar' });
+          };
+
+          await openBonusMenu(page, RICH, SANTA_ROSA);
+          await closeSummary(page);
+          await cut();
+          await section(page, 'Mi Monedero').click();
+          await expect(topScreen(page)).toHaveAttribute('data-route', 'periodomonedero');
+          await (await offline('quincenas')).click();
+          await expect(topScreen(page).locator('.card').nth(1)).toBeVisible();
+
+          await cut();
+          await topScreen(page).locator('.card').nth(1).click();
+          await expect(topScreen(page)).toHaveAttribute('data-route', 'monedero');
+          // the labours' call did not get through: no labour to show, and nothing loads until a retry
+          await expect(topScreen(page).locator('[data-field="labor"]')).toContainText('Seleciones una labor');
+          await (await offline('monedero')).click();
+          await expect(topScreen(page).locator('.block').first()).toBeVisible();
+          await expect(topScreen(page).locator('[data-field="labor"]')).toContainText('(Cambiar)');
+
+          await openBonusMenu(page, RICH, SANTA_ROSA);
+          await closeSummary(page);
+          await cut();
+          await section(page, 'Ranking').click();
+          await expect(topScreen(page)).toHaveAttribute('data-route', 'ranking');
+          await (await offline('ranking')).click();
+          await expect(topScreen(page).locator('app-sin-conexion')).toHaveCount(0);
+          await expect(
+            topScreen(page)
+              .locator('app-bono-dia-entry')
+              .or(topScreen(page).getByText('No se encontro documentos...')),
+          ).not.toHaveCount(0);
+        });
+      });
+    }
   }
 }

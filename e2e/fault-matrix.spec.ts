@@ -486,12 +486,24 @@ async function bonusUsable(page: Page, under: string): Promise<void> {
   await goBackTo(page, under);
 }
 
-/** What a bonus screen shows after a failed load: its dialog, then the empty state (or, unread, nothing new). */
-async function bonusFailed(page: Page, message: string, shown: 'empty' | 'spinner'): Promise<void> {
+/**
+ * What a bonus screen shows after a failed load: its dialog, then the empty state, or "Sin conexión"
+ * when the call did not get through (or, unread, nothing new).
+ */
+async function bonusFailed(
+  page: Page,
+  message: string,
+  shown: 'empty' | 'offline' | 'spinner',
+): Promise<void> {
   await dismiss(page, message);
   await noDialogs(page);
   if (shown === 'empty') await expect(topScreen(page).getByText(NONE_FOUND)).toBeVisible();
-  else await expect(topScreen(page).locator('app-spinner')).toBeVisible();
+  else if (shown === 'offline') {
+    const state = topScreen(page).locator('app-sin-conexion');
+    await expect(state.getByText('Sin conexión', { exact: true })).toBeVisible();
+    await expect(state.getByRole('button', { name: 'Reintentar' })).toBeVisible();
+    await expect(topScreen(page).getByText(NONE_FOUND)).toHaveCount(0);
+  } else await expect(topScreen(page).locator('app-spinner')).toBeVisible();
 }
 
 /**
@@ -502,14 +514,14 @@ function bonusFailureOutcomes(
   reach: (page: Page, message: string) => Promise<void>,
   under: string,
 ): Record<string, (page: Page) => Promise<void>> {
-  const outcome = (m: string, shown: 'empty' | 'spinner') => async (page: Page) => {
+  const outcome = (m: string, shown: 'empty' | 'offline' | 'spinner') => async (page: Page) => {
     await reach(page, m);
     await bonusFailed(page, m, shown);
     await bonusUsable(page, under);
   };
   return {
-    [TIMEOUT]: outcome(TIMEOUT, 'empty'),
-    [NO_NETWORK]: outcome(NO_NETWORK, 'empty'),
+    [TIMEOUT]: outcome(TIMEOUT, 'offline'),
+    [NO_NETWORK]: outcome(NO_NETWORK, 'offline'),
     [QUERY_ERROR]: outcome(QUERY_ERROR, 'empty'),
     [`${QUERY_ERROR} (unread)`]: outcome(QUERY_ERROR, 'spinner'),
   };
@@ -1109,12 +1121,19 @@ const OPERATIONS: Operation[] = [
         await expect(topScreen(page).locator('.block').first()).toBeVisible();
         await bonusUsable(page, 'periodomonedero');
       },
-      // with no labour nothing loads, and the page says so
+      // with no labour nothing loads, and the page says so: no connection, or no labour to pick
       ...Object.fromEntries(
-        [TIMEOUT, NO_NETWORK, QUERY_ERROR, `${QUERY_ERROR} (unread)`].map((m) => [
+        (
+          [
+            [TIMEOUT, 'offline'],
+            [NO_NETWORK, 'offline'],
+            [QUERY_ERROR, 'empty'],
+            [`${QUERY_ERROR} (unread)`, 'empty'],
+          ] as const
+        ).map(([m, shown]) => [
           m,
           async (page: Page) => {
-            await bonusFailed(page, m.replace(' (unread)', ''), 'empty');
+            await bonusFailed(page, m.replace(' (unread)', ''), shown);
             await expect(topScreen(page).locator('[data-field="labor"]')).toContainText(
               /Seleciones una labor/i,
             );

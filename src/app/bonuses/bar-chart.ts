@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  ElementRef,
   computed,
   effect,
   input,
@@ -9,18 +8,22 @@ import {
   viewChild,
 } from '@angular/core';
 import type { AmountReveal } from '../core/preferences/amount-privacy';
-import { Spinner } from '../core/widgets/spinner';
 import type { BarSeries } from './chart-series';
-import { CHART_FRAME_STYLES, CHART_FRAME_TEMPLATE, drawChart } from './chart-frame';
+import { ChartFrame, type ChartMaker } from './chart-frame';
 
 /** Bars of one labelled series, drawn once the chart library has arrived. */
 @Component({
   selector: 'app-bar-chart',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[style.width]': 'width()', '[style.height]': 'height()' },
-  imports: [Spinner],
-  template: CHART_FRAME_TEMPLATE,
-  styles: CHART_FRAME_STYLES,
+  imports: [ChartFrame],
+  template: `<app-chart-frame [label]="label()" [make]="make" />`,
+  styles: `
+    :host {
+      display: block;
+      margin: 0 auto;
+    }
+  `,
 })
 export class BarChart {
   readonly series = input.required<readonly BarSeries[]>();
@@ -30,9 +33,9 @@ export class BarChart {
   /** Amounts out of sight: no value axis and no tooltips, only the bars' heights and their months. */
   readonly amounts = input<AmountReveal | undefined>(undefined);
   private readonly oculto = computed(() => this.amounts()?.hidden() ?? false);
-  private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
+  private readonly frame = viewChild(ChartFrame);
 
-  protected readonly chart = drawChart(this.canvas, (m, canvas, theme) => {
+  protected readonly make: ChartMaker = (m, canvas, theme) => {
     const series = this.series();
     const oculto = this.oculto();
     // what the canvas was last drawn with, for whoever checks it
@@ -83,12 +86,12 @@ export class BarChart {
         },
       },
     });
-  });
+  };
 
   constructor() {
     effect(() => {
       this.oculto();
-      untracked(() => this.chart.redraw());
+      untracked(() => this.frame()?.redraw());
     });
   }
 }

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, output } from '@angular/core';
 import { FaIcon } from '../core/widgets/fa-icon';
 import { BonusGlyph } from './bonus-glyphs';
-import { EMPTY_TEXT_STYLES } from './bonus-styles';
 
 /** A bonus list with nothing in it: says so and offers to load it again. The screen places it. */
 @Component({
@@ -15,8 +14,12 @@ import { EMPTY_TEXT_STYLES } from './bonus-styles';
     </button>
   `,
   styles: [
-    EMPTY_TEXT_STYLES,
     `
+      .empty-text {
+        margin: 0;
+        font-size: 16px;
+        color: var(--app-text-muted);
+      }
       .reload {
         display: inline-flex;
         align-items: center;

@@ -1,33 +1,17 @@
-import { DestroyRef, afterNextRender, inject, signal, type ElementRef, type Signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  inject,
+  input,
+  signal,
+  viewChild,
+  type Signal,
+} from '@angular/core';
+import { Spinner } from '../core/widgets/spinner';
 import { loadCharts, type ChartModule } from './chart-loader';
-
-/** The bonus charts' frame: the canvas, a spinner in its place until the library has arrived, a note if it never does. */
-export const CHART_FRAME_TEMPLATE = `
-  <canvas #canvas role="img" [attr.aria-label]="label()"></canvas>
-  @if (chart.failed()) {
-    <p class="loading">No se pudo mostrar el gráfico</p>
-  } @else if (!chart.ready()) {
-    <div class="loading"><app-spinner /></div>
-  }
-`;
-
-export const CHART_FRAME_STYLES = `
-  :host {
-    display: block;
-    position: relative;
-    margin: 0 auto;
-  }
-  .loading {
-    position: absolute;
-    inset: 0;
-    display: flex;
-    align-items: center;
-    justify-content: center;
-    margin: 0;
-    font-size: 14px;
-    color: var(--app-text-muted);
-  }
-`;
 
 /** The theme's text and grid colours, and the worker's text size, read from the page when a chart draws. */
 export interface ChartTheme {
@@ -58,6 +42,13 @@ function readTheme(el: Element): ChartTheme {
   };
 }
 
+/** Draws one chart on the canvas with the library and the theme of the moment; the frame destroys it. */
+export type ChartMaker = (
+  m: ChartModule,
+  canvas: HTMLCanvasElement,
+  theme: ChartTheme,
+) => { destroy(): void };
+
 export interface ChartState {
   /** The library has arrived and the chart is drawing. */
   readonly ready: Signal<boolean>;
@@ -71,10 +62,7 @@ export interface ChartState {
  * the chart goes with the view, and a view gone before the library arrived draws nothing. Called
  * where `inject` works (a field or the constructor).
  */
-export function drawChart(
-  canvas: Signal<ElementRef<HTMLCanvasElement>>,
-  make: (m: ChartModule, canvas: HTMLCanvasElement, theme: ChartTheme) => { destroy(): void },
-): ChartState {
+export function drawChart(canvas: Signal<ElementRef<HTMLCanvasElement>>, make: ChartMaker): ChartState {
   const ready = signal(false);
   const failed = signal(false);
   let chart: { destroy(): void } | undefined;
@@ -107,4 +95,52 @@ export function drawChart(
     );
   });
   return { ready: ready.asReadonly(), failed: failed.asReadonly(), redraw: () => redraw() };
+}
+
+/**
+ * The bonus charts' frame, filling its chart: the canvas, a spinner in its place until the library has
+ * arrived, a note if it never does. The chart gives what it draws (`make`) and asks for a redraw when
+ * what it draws with changes.
+ */
+@Component({
+  selector: 'app-chart-frame',
+  imports: [Spinner],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <canvas #canvas role="img" [attr.aria-label]="label()"></canvas>
+    @if (chart.failed()) {
+      <p class="loading">No se pudo mostrar el gráfico</p>
+    } @else if (!chart.ready()) {
+      <div class="loading"><app-spinner /></div>
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+      position: relative;
+      width: 100%;
+      height: 100%;
+    }
+    .loading {
+      position: absolute;
+      inset: 0;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      margin: 0;
+      font-size: 14px;
+      color: var(--app-text-muted);
+    }
+  `,
+})
+export class ChartFrame {
+  readonly label = input.required<string>();
+  readonly make = input.required<ChartMaker>();
+  private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
+  protected readonly chart = drawChart(this.canvas, (m, canvas, theme) => this.make()(m, canvas, theme));
+
+  /** Draws again, once the library is in, with what the chart reads now. */
+  redraw(): void {
+    this.chart.redraw();
+  }
 }

@@ -10,7 +10,7 @@ import { MemorySecureStore } from '../core/platform/secure-storage/secure-store'
 import { ERP_DIRECTORY_URL, PORTAL_BASE_URL, REQUEST_TIMEOUT_MS } from '../core/portal/portal-request';
 import { UsuarioPreference } from '../core/preferences/usuario-preference';
 import { rootInjector } from '../testing/root-injector';
-import { BonificacionManager } from './bonificacion-manager';
+import { OpcionesBonificacionManager } from './opciones-bonificacion-manager';
 import { EnlaceErpManager } from './enlace-erp-manager';
 import { ErpDirectorioApi } from './erp-directorio-api';
 import { resumenContents } from './resumen-popup';
@@ -48,7 +48,7 @@ function injector(dialogs: Partial<DialogService> = {}, timeoutMs = 10_000) {
     { provide: RESUMEN_VIEWS, useValue: resumenContents },
     // The link never navigates.
     { provide: Navigator, useValue: {} },
-    BonificacionManager,
+    OpcionesBonificacionManager,
   ]);
 }
 
@@ -201,7 +201,7 @@ describe('connection check', () => {
   it('an employer without ERP: the warning, no bonus request', async () => {
     prefs.ruc = CHAVIMOCHIC;
     const d = dialogs();
-    await injector(d).get(BonificacionManager).getStateConectionERP();
+    await injector(d).get(OpcionesBonificacionManager).getStateConectionERP();
     expect(d.warningDialog).toHaveBeenCalledWith(WARNING);
     expect(await control('requests?path=bonificacion')).toEqual([]);
   });
@@ -209,7 +209,7 @@ describe('connection check', () => {
   it("an employer with ERP: no warning, the summary asks for the worker's bonuses", async () => {
     prefs.ruc = SANTA_ROSA;
     const d = dialogs();
-    await injector(d).get(BonificacionManager).getStateConectionERP();
+    await injector(d).get(OpcionesBonificacionManager).getStateConectionERP();
     await vi.waitFor(() => expect(d.popup).toHaveBeenCalled(), { timeout: 10_000 });
     expect(d.warningDialog).not.toHaveBeenCalled();
     expect(d.errorDialog).not.toHaveBeenCalled();
@@ -240,7 +240,7 @@ describe('connection check', () => {
     prefs.ruc = ruc;
     if (fault) await control('fault', { path: directoryPath(ruc), ...fault });
     const d = dialogs();
-    await injector(d, 300).get(BonificacionManager).getStateConectionERP();
+    await injector(d, 300).get(OpcionesBonificacionManager).getStateConectionERP();
     const calls = {
       warning: d.warningDialog.mock.calls,
       wifiOff: d.wifiOffDialog.mock.calls,

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MenuOption } from '../core/widgets/menu-option';
 import { SubOptionsList } from '../core/widgets/sub-options-list';
-import { BonificacionManager } from './bonificacion-manager';
 import { BonusGlyph } from './bonus-glyphs';
+import { OpcionesBonificacionManager } from './opciones-bonificacion-manager';
 import { resumenContents } from './resumen-popup';
 import { RESUMEN_VIEWS, type ResumenViews } from './resumen-views';
 import { AmountPrivacy } from '../core/preferences/amount-privacy';
@@ -15,7 +15,7 @@ import { AmountPrivacy } from '../core/preferences/amount-privacy';
   selector: 'app-options-bonificacion',
   imports: [SubOptionsList],
   providers: [
-    BonificacionManager,
+    OpcionesBonificacionManager,
     // each summary gets its own reveal state, hidden again the next time it pops up
     {
       provide: RESUMEN_VIEWS,
@@ -29,14 +29,14 @@ import { AmountPrivacy } from '../core/preferences/amount-privacy';
   template: `<app-sub-options-list [options]="options" [open]="open" />`,
 })
 export class OptionsBonificacion {
-  private readonly manager = inject(BonificacionManager);
+  private readonly manager = inject(OpcionesBonificacionManager);
   protected readonly options: readonly MenuOption[] = [
     new MenuOption(1, { glyph: BonusGlyph.wallet, set: 'solid' }, 'Mi Monedero'),
     new MenuOption(2, { glyph: BonusGlyph.ranking, set: 'solid' }, 'Ranking'),
   ];
 
   constructor() {
-    void this.manager.getStateConectionERP();
+    void this.manager.abrir();
   }
 
   protected readonly open = (o: MenuOption): Promise<void> => this.manager.abrirOpcion(o.number);

@@ -2,25 +2,30 @@ import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FaIcon } from '../core/widgets/fa-icon';
 import { DOCUMENT_SCREEN_STYLES } from '../core/widgets/screen-styles';
+import { SinConexion } from '../core/widgets/sin-conexion';
 import { Spinner } from '../core/widgets/spinner';
 import { TopBar } from '../core/widgets/top-bar';
-import { BonificacionManager } from './bonificacion-manager';
 import { BonusGlyph } from './bonus-glyphs';
-import { BONUS_SCREEN_STYLES } from './bonus-styles';
 import { SinDocumentos } from './bonus-empty-state';
 import type { PeriodoClass } from './periodo-class';
+import { PeriodoMonederoManager } from './periodo-monedero-manager';
 
 /** The bonus periods (fortnights); a card opens that period's wallet. */
 @Component({
   selector: 'app-periodo-monedero',
-  imports: [AsyncPipe, FaIcon, SinDocumentos, Spinner, TopBar],
-  providers: [BonificacionManager],
+  imports: [AsyncPipe, FaIcon, SinConexion, SinDocumentos, Spinner, TopBar],
+  providers: [PeriodoMonederoManager],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
   template: `
     <app-top-bar [title]="'Quincenas de Bonos'" (back)="back()" />
     <div class="body">
-      @if (manager.periodosStream | async; as list) {
+      @let estado = manager.estadoCargaStream | async;
+      @if (estado === 'sinConexion') {
+        <div class="center"><app-sin-conexion (reintentar)="reload()" /></div>
+      } @else if (estado === 'cargando') {
+        <div class="center"><app-spinner /></div>
+      } @else if (manager.periodosStream | async; as list) {
         @for (p of list; track $index) {
           <button type="button" class="card" (click)="open(p)">
             <app-fa-icon [glyph]="glyph.calendar" [size]="22" color="var(--app-primary-text)" />
@@ -34,37 +39,11 @@ import type { PeriodoClass } from './periodo-class';
       }
     </div>
   `,
-  styles: [
-    DOCUMENT_SCREEN_STYLES,
-    BONUS_SCREEN_STYLES,
-    `
-      .body {
-        gap: 10px;
-        padding: 12px;
-      }
-      .card {
-        flex: none;
-        width: 100%;
-        display: flex;
-        align-items: center;
-        gap: 16px;
-        padding: 16px;
-        border: none;
-        border-radius: 10px;
-        background: var(--app-surface-raised);
-        box-shadow: 0 1px 3px var(--app-shadow);
-        text-align: left;
-        font-size: 16px;
-        color: var(--app-text);
-      }
-      .card:active {
-        background: var(--app-pressed);
-      }
-    `,
-  ],
+  styles: [DOCUMENT_SCREEN_STYLES],
+  styleUrl: './periodo-monedero.scss',
 })
 export class PeriodoMonedero {
-  protected readonly manager = inject(BonificacionManager);
+  protected readonly manager = inject(PeriodoMonederoManager);
   protected readonly glyph = BonusGlyph;
 
   constructor() {
@@ -72,7 +51,7 @@ export class PeriodoMonedero {
   }
 
   protected reload(): void {
-    void this.manager.getPeriodos();
+    void this.manager.reintentar();
   }
 
   protected open(p: PeriodoClass): void {

@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  ElementRef,
   computed,
   effect,
   input,
@@ -9,10 +8,9 @@ import {
   viewChild,
 } from '@angular/core';
 import { DateUtil } from '../core/utils/date-util';
-import { Spinner } from '../core/widgets/spinner';
 import type { AmountReveal } from '../core/preferences/amount-privacy';
 import type { TimeSeries } from './chart-series';
-import { CHART_FRAME_STYLES, CHART_FRAME_TEMPLATE, drawChart } from './chart-frame';
+import { ChartFrame, type ChartMaker } from './chart-frame';
 
 /** A tick of the time axis and a point's tooltip: the day, written as every free-form date is. */
 export function etiquetaDia(ms: number): string {
@@ -27,9 +25,14 @@ export function etiquetaDia(ms: number): string {
   selector: 'app-time-series-chart',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[style.width]': 'width()', '[style.height]': 'height()', '[attr.data-points]': 'points()' },
-  imports: [Spinner],
-  template: CHART_FRAME_TEMPLATE,
-  styles: CHART_FRAME_STYLES,
+  imports: [ChartFrame],
+  template: `<app-chart-frame [label]="label()" [make]="make" />`,
+  styles: `
+    :host {
+      display: block;
+      margin: 0 auto;
+    }
+  `,
 })
 export class TimeSeriesChart {
   readonly series = input.required<readonly TimeSeries[]>();
@@ -39,10 +42,10 @@ export class TimeSeriesChart {
   /** Amounts out of sight: no value labels and no tooltips, only the line's shape and its days. */
   readonly amounts = input<AmountReveal | undefined>(undefined);
   private readonly oculto = computed(() => this.amounts()?.hidden() ?? false);
-  private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
+  private readonly frame = viewChild(ChartFrame);
   protected readonly points = computed(() => this.series().reduce((n, s) => n + s.points.length, 0));
 
-  protected readonly chart = drawChart(this.canvas, (m, canvas, theme) => {
+  protected readonly make: ChartMaker = (m, canvas, theme) => {
     const series = this.series();
     const oculto = this.oculto();
     // what the canvas was last drawn with, for whoever checks it
@@ -121,12 +124,12 @@ export class TimeSeriesChart {
         },
       },
     });
-  });
+  };
 
   constructor() {
     effect(() => {
       this.oculto();
-      untracked(() => this.chart.redraw());
+      untracked(() => this.frame()?.redraw());
     });
   }
 }
