@@ -6,17 +6,13 @@
 const { readdirSync, readFileSync } = require('node:fs');
 const { join } = require('node:path');
 
-const FEATURES = [
-  'accounts',
-  'menu',
-  'start',
-  'payment-documents',
-  'company-documents',
-  'contracts',
-  'signature',
-  'bonuses',
-  'notifications',
-];
+/** The folders every feature stands on; each other folder of src/app is a feature. */
+const SHARED = ['core', 'documents', 'testing'];
+/** Read from the tree, so a new feature's folder is under the rules without being listed here. */
+const FEATURES = readdirSync(join(__dirname, 'src/app'), { withFileTypes: true })
+  .filter((e) => e.isDirectory() && !SHARED.includes(e.name))
+  .map((e) => e.name)
+  .sort();
 const FEATURE = `(${FEATURES.join('|')})`;
 
 /** The files that sit above every feature and so may name any of them. */
@@ -85,7 +81,7 @@ module.exports = {
       comment: 'Outside the features, only the composition files and test fixtures reach into them.',
       from: {
         path: '^src/',
-        pathNot: [COMPOSITION, `^src/app/(${FEATURES.join('|')}|core|documents|testing)/`, '\\.spec\\.ts$'],
+        pathNot: [COMPOSITION, `^src/app/(${[...FEATURES, ...SHARED].join('|')})/`, '\\.spec\\.ts$'],
       },
       to: { path: `^src/app/${FEATURE}/` },
     },

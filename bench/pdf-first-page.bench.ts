@@ -60,6 +60,18 @@ function watchInk(selector: string): void {
   requestAnimationFrame(tick);
 }
 
+/** From the tap to the start of the PDF's request, on the page's clock (its resource timing). */
+async function requestTime(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __tap: number };
+    const sent = performance
+      .getEntriesByType('resource')
+      .find((e) => e.name.endsWith('/documentos/normales/pdf') && e.startTime >= w.__tap);
+    if (!sent) throw new Error('no se vio el pedido del PDF');
+    return sent.startTime - w.__tap;
+  });
+}
+
 async function inkTime(page: Page): Promise<number> {
   await page.waitForFunction(() => (window as unknown as { __inked?: number }).__inked !== undefined, null, {
     timeout: 60_000,
@@ -74,7 +86,11 @@ let workerUrl = '';
 const VIEWER_CANVAS = '.app-screen:not(.app-screen-covered) app-pdf-preview canvas';
 
 /** The app: menu, list, detail, options sheet, then the timed tap on "Ver". */
-async function appOnce(browser: Browser, h: Host, keep?: (pdf: Buffer) => void): Promise<number> {
+async function appOnce(
+  browser: Browser,
+  h: Host,
+  keep?: (pdf: Buffer) => void,
+): Promise<{ ink: number; request: number }> {
   const { context, page } = await coldPage(browser, [
     [setSession as (a: never) => void, SESSION],
     [watchInk as (a: never) => void, VIEWER_CANVAS],
@@ -110,10 +126,10 @@ async function appOnce(browser: Browser, h: Host, keep?: (pdf: Buffer) => void):
     await page.waitForTimeout(600);
     await page.evaluate(() => ((window as unknown as { __tap?: number }).__tap = undefined));
     await ver.click();
-    const t = await inkTime(page);
+    const ink = await inkTime(page);
     if (!worker) throw new Error('el visor no inició el worker de pdf.js');
     workerUrl = worker;
-    return t;
+    return { ink, request: await requestTime(page) };
   } finally {
     await context.close();
   }
@@ -168,16 +184,20 @@ try {
   });
   await minimalOnce(browser, minimal);
   const ours: number[] = [];
+  const sent: number[] = [];
   const base: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     base.push(await minimalOnce(browser, minimal));
-    ours.push(await appOnce(browser, app));
+    const t = await appOnce(browser, app);
+    ours.push(t.ink);
+    sent.push(t.request);
   }
   console.log(`worker del visor: ${workerUrl}`);
   console.log(`PDF de ${(pdf.length / 1024).toFixed(0)} KiB`);
   console.log(
     `app: ${median(ours).toFixed(0)} ms (${spread(ours)}); página mínima: ${median(base).toFixed(0)} ms (${spread(base)})`,
   );
+  console.log(`pedido del PDF tras "Ver": ${median(sent).toFixed(0)} ms (${spread(sent)})`);
   console.log(
     `primera página tras "Ver", ms: ${median(ours).toFixed(1)}, base ${median(base).toFixed(1)}, ratio ${(median(ours) / median(base)).toFixed(2)}x`,
   );

@@ -87,8 +87,9 @@ export class DocumentoEmpresaManager extends DocumentoListManager {
   }
 
   private async _verDocumento(sheet: SheetHandle, value: DetalleDocumentoModel) {
-    await this.flows.view(
+    await this.verPdf(
       sheet,
+      value,
       () => this.navigator.pushNamedAndWait('pdf_doc_empresa', value),
       () => this.getDocumentosEmpresas(value.kind),
     );

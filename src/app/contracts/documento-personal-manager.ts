@@ -127,8 +127,9 @@ export class DocumentoPersonalManager extends DocumentoListManager {
   }
 
   private async _verDocumento(sheet: SheetHandle, value: DetalleDocumentoModel) {
-    await this.flows.view(
+    await this.verPdf(
       sheet,
+      value,
       () => this.navigator.pushNamedAndWait('pdf_contrato', value),
       () => this.getDocumentosPersonal(value.kind),
     );

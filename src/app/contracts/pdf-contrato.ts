@@ -1,24 +1,15 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import {
-  DOCUMENT_PDF_IMPORTS,
-  DOCUMENT_PDF_STYLES,
-  DOCUMENT_PDF_TEMPLATE,
-  DocumentPdfScreen,
-} from '../documents/document-pdf-screen';
-import { DocumentoListManager } from '../documents/documento-list-manager';
+import { DocumentViewer } from '../documents/document-viewer';
+import { provideDocumentScreen } from '../documents/documento-list-manager';
 import { DocumentoPersonalManager } from './documento-personal-manager';
 
 /** Route "pdf_contrato": a contract's PDF. */
 @Component({
   selector: 'app-pdf-contrato',
-  imports: DOCUMENT_PDF_IMPORTS,
-  providers: [
-    DocumentoPersonalManager,
-    { provide: DocumentoListManager, useExisting: DocumentoPersonalManager },
-  ],
+  imports: [DocumentViewer],
+  providers: provideDocumentScreen(DocumentoPersonalManager),
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
-  template: DOCUMENT_PDF_TEMPLATE,
-  styles: DOCUMENT_PDF_STYLES,
+  template: `<app-document-viewer />`,
 })
-export class PdfContrato extends DocumentPdfScreen {}
+export class PdfContrato {}

@@ -1,4 +1,4 @@
-import { DestroyRef, Injector, inject } from '@angular/core';
+import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import type { DocumentoClass } from './documento-class';
 import type { DetalleDocumentoModel } from './detalle-documento-model';
 import type { ActionModel } from './action-model';
@@ -81,8 +81,10 @@ export const DOCUMENT_MESSAGES = {
  * The flows every document sheet runs: opening the sheet, the gates, viewing, signing with the stored
  * signature, rejecting with a reason, a plain confirmed action, sharing and printing. Payment
  * documents, regulations and contracts hand in their entries, messages and portal calls.
- * Built by a manager (`new DocumentFlows()` in its injection context), so each screen has its own.
+ * Each screen provides its own (with its manager): a sheet being opened and the screen's departure
+ * belong to that screen alone.
  */
+@Injectable()
 export class DocumentFlows {
   private readonly api = inject(DocumentoApi);
   private readonly firmaApi = inject(FirmaApi);

@@ -1,9 +1,10 @@
-import { inject } from '@angular/core';
+import { inject, type Provider, type Type } from '@angular/core';
 import type { Observable } from 'rxjs';
 import type { DocumentoClass } from './documento-class';
 import type { DetalleDocumentoModel } from './detalle-documento-model';
 import { DocumentFlows } from './document-flows';
 import { DocumentoApi } from './documento-api';
+import { PdfHandOff } from './pdf-hand-off';
 import { Parametro, ParametrosModel } from '../core/parameters/parametros-model';
 import type { SheetHandle } from '../core/dialogs/dialog-service';
 import { Navigator } from '../core/navigation/navigator';
@@ -35,8 +36,9 @@ export interface GateTexts {
 export abstract class DocumentoListManager {
   protected readonly api = inject(DocumentoApi);
   protected readonly navigator = inject(Navigator);
-  protected readonly flows = new DocumentFlows();
+  protected readonly flows = inject(DocumentFlows);
   protected readonly prefs = inject(UsuarioPreference);
+  private readonly handOff = inject(PdfHandOff);
 
   private readonly held: DocumentoClass[] = [];
   private lastPdf: Uint8Array | null = null;
@@ -122,9 +124,15 @@ export abstract class DocumentoListManager {
     return this.loadList(kind);
   }
 
-  /** Fetches the PDF, publishes it (none too) and tells whether bytes arrived. */
-  async getPdfDocumento(value: DetalleDocumentoModel): Promise<boolean> {
-    const r = await this.fetchPdf(value)();
+  /**
+   * Fetches the PDF, publishes it (none too) and tells whether bytes arrived. `pending`: the fetch
+   * already under way for it (the viewer's, started at the tap on "Ver").
+   */
+  async getPdfDocumento(
+    value: DetalleDocumentoModel,
+    pending?: Promise<CallResult<Uint8Array | null>>,
+  ): Promise<boolean> {
+    const r = await (pending ?? this.fetchPdf(value)());
     const bytes = r.ok ? r.value : null;
     this.lastPdf = bytes;
     this.pdfSink(bytes);
@@ -134,6 +142,21 @@ export abstract class DocumentoListManager {
   /** The PDF of `value` as the share and print flows fetch it: with the session of that moment. */
   protected fetchPdf(value: DetalleDocumentoModel): () => Promise<CallResult<Uint8Array | null>> {
     return () => this.descargar(value, this.prefs.ruc, this.prefs.usuario);
+  }
+
+  /**
+   * "Ver": the PDF is asked for at the tap, so it travels while the sheet closes and the viewer is
+   * built (`open`); the viewer takes that call instead of making its own. `after` once it is closed.
+   */
+  protected async verPdf(
+    sheet: SheetHandle,
+    value: DetalleDocumentoModel,
+    open: () => Promise<void>,
+    after: () => Promise<void>,
+  ): Promise<void> {
+    this.handOff.give(value, this.fetchPdf(value)());
+    // Whatever the viewer did not take is not kept for a later one.
+    await this.flows.view(sheet, () => open().finally(() => this.handOff.take(value)), after);
   }
 
   /** Shares the PDF once the document was opened and, under parameter 21, signed. */
@@ -158,4 +181,12 @@ export abstract class DocumentoListManager {
   protected activo(parametro: number): boolean {
     return ParametrosModel.isActive(this.listParametrosEmpresa, parametro);
   }
+}
+
+/**
+ * What a document screen provides: its family's manager, also as the manager the shared list and
+ * viewer draw from, and the sheet flows of this screen alone.
+ */
+export function provideDocumentScreen(manager: Type<DocumentoListManager>): Provider[] {
+  return [manager, DocumentFlows, { provide: DocumentoListManager, useExisting: manager }];
 }

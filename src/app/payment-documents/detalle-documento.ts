@@ -11,6 +11,7 @@ import {
   estadoColor,
   estadoNombre,
 } from '../documents/estado-documento';
+import { provideDocumentScreen } from '../documents/documento-list-manager';
 import { montoDetalle } from '../documents/monto-util';
 import { MontoPipe, injectAmountReveal } from '../core/preferences/amount-privacy';
 import { DocumentoManager } from './documento-manager';
@@ -23,7 +24,7 @@ import { DOCUMENT_SCREEN_STYLES } from '../core/widgets/screen-styles';
 @Component({
   selector: 'app-detalle-documento',
   imports: [AsyncPipe, FaIcon, MontoPipe, TopBar],
-  providers: [DocumentoManager],
+  providers: provideDocumentScreen(DocumentoManager),
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
   template: `

@@ -2,6 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DocumentoClass } from '../documents/documento-class';
 import { ParametrosModel } from '../core/parameters/parametros-model';
 import { DetalleDocumentoModel } from '../documents/detalle-documento-model';
+import { PdfHandOff } from '../documents/pdf-hand-off';
 import { FirmaEstadoModel } from '../core/signature/firma-estado-model';
 import {
   documentTestbed,
@@ -317,9 +318,13 @@ describe('viewing', () => {
     await settle();
     expect(t.stage.stack).toEqual(['screen']);
     expect(t.stage.navigations).toEqual(['push pdf_documento']);
-    expect(t.api.getDocumentoB64File).not.toHaveBeenCalled();
+    // asked for at the tap, handed to the viewer; nothing filled yet
+    expect(t.api.getDocumentoB64File).toHaveBeenCalledTimes(1);
+    expect(t.injector.get(PdfHandOff).take(t.value)).toBeDefined();
+    expect(t.value.document.fechauso).toBeUndefined();
     t.stage.closeViewer();
     await vi.waitFor(() => expect(t.value.document.fechauso).toBe('5/03/2024 14:03:09'));
+    expect(t.api.getDocumentoB64File).toHaveBeenCalledTimes(2);
     expect(t.manager.detDocumentoModel).toBe(t.value);
   });
 
@@ -328,15 +333,16 @@ describe('viewing', () => {
     t.stage.tap('Ver');
     await settle();
     t.stage.closeViewer();
-    await vi.waitFor(() => expect(t.api.getDocumentoB64File).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(t.api.getDocumentoB64File).toHaveBeenCalledTimes(2));
     expect(t.value.document.fechauso).toBe('antes');
 
     const u = await openSheet([], documento(), true);
-    u.api.getDocumentoB64File.mockResolvedValueOnce(answered(null));
+    // the viewer's bytes come; the fetch after it closes brings none
+    u.api.getDocumentoB64File.mockResolvedValueOnce(answered(u.pdf)).mockResolvedValueOnce(answered(null));
     u.stage.tap('Ver');
     await settle();
     u.stage.closeViewer();
-    await vi.waitFor(() => expect(u.api.getDocumentoB64File).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(u.api.getDocumentoB64File).toHaveBeenCalledTimes(2));
     await settle();
     expect(u.value.document.fechauso).toBeUndefined();
   });

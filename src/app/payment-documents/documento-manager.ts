@@ -63,9 +63,10 @@ const MSG = {
 
 /**
  * Logic of the payment-document screens: the list, the detail, the viewer and the options sheet with
- * its actions. Each screen provides its own instance.
+ * its actions. Each screen provides its own instance; what passes from one screen to the next travels
+ * as the route's argument (or, for "Ver", through `PdfHandOff`).
  */
-@Injectable({ providedIn: 'root' })
+@Injectable()
 export class DocumentoManager extends DocumentoListManager {
   private readonly detalle = new ReactiveValue<DetalleDocumentoModel | null>();
 
@@ -134,8 +135,9 @@ export class DocumentoManager extends DocumentoListManager {
     const refusal =
       this.activo(Parametro.abrirSoloFirmado) && value.document.firmado !== 1 ? MSG.verSinFirma : undefined;
     if (this.flows.refused(sheet, refusal)) return;
-    await this.flows.view(
+    await this.verPdf(
       sheet,
+      value,
       () => this.navigator.pushNamedAndWait('pdf_documento', value),
       async () => {
         if (!detalle) return this.getDocumentos(value.kind);

@@ -2,6 +2,7 @@ import { vi } from 'vitest';
 import type { Provider } from '@angular/core';
 import { DocumentoClass } from '../documents/documento-class';
 import { DocumentoApi } from '../documents/documento-api';
+import { DocumentFlows } from '../documents/document-flows';
 import { ParametrosModel } from '../core/parameters/parametros-model';
 import { MemoryKeyValueStore } from '../core/platform/preferences/key-value-store';
 import { MemorySecureStore } from '../core/platform/secure-storage/secure-store';
@@ -81,6 +82,8 @@ export function documentTestbed(parametros: ParametrosModel[], providers: Provid
     { provide: DOCUMENT_SHARE, useValue: share },
     { provide: DOCUMENT_PRINT, useValue: print },
     { provide: UsuarioPreference, useValue: documentPrefs },
+    // what each document screen provides beside its manager
+    DocumentFlows,
     ...providers,
   ]);
   return { stage, api, firma, share, print, pdf, injector };
