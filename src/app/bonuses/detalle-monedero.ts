@@ -1,7 +1,7 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { injectRouteArgument } from '../core/navigation/navigator';
-import { DOCUMENT_SCREEN_STYLES } from '../core/widgets/screen-styles';
+import { COLUMN_SCREEN_STYLES } from '../core/widgets/column-screen-styles';
 import { Spinner } from '../core/widgets/spinner';
 import { TopBar } from '../core/widgets/top-bar';
 import { MontoPipe, injectAmountReveal } from '../core/preferences/amount-privacy';
@@ -20,7 +20,7 @@ import { TimeSeriesChart } from './time-series-chart';
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
   templateUrl: './detalle-monedero.html',
-  styles: [DOCUMENT_SCREEN_STYLES],
+  styles: [COLUMN_SCREEN_STYLES],
   styleUrl: './detalle-monedero.scss',
 })
 export class DetalleMonedero {

@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { injectRouteArgument } from '../core/navigation/navigator';
 import { DateUtil } from '../core/utils/date-util';
 import { FuntionUtil } from '../core/utils/funtion-util';
-import { DOCUMENT_SCREEN_STYLES } from '../core/widgets/screen-styles';
+import { COLUMN_SCREEN_STYLES } from '../core/widgets/column-screen-styles';
 import { SinConexion } from '../core/widgets/sin-conexion';
 import { Spinner } from '../core/widgets/spinner';
 import { TopBar } from '../core/widgets/top-bar';
@@ -37,7 +37,7 @@ export function fechaBarra(text: string | undefined): string {
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
   templateUrl: './monedero.html',
-  styles: [DOCUMENT_SCREEN_STYLES],
+  styles: [COLUMN_SCREEN_STYLES],
   styleUrl: './monedero.scss',
 })
 export class Monedero {

@@ -1,7 +1,7 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FaIcon } from '../core/widgets/fa-icon';
-import { DOCUMENT_SCREEN_STYLES } from '../core/widgets/screen-styles';
+import { COLUMN_SCREEN_STYLES } from '../core/widgets/column-screen-styles';
 import { SinConexion } from '../core/widgets/sin-conexion';
 import { Spinner } from '../core/widgets/spinner';
 import { TopBar } from '../core/widgets/top-bar';
@@ -39,7 +39,7 @@ import { PeriodoMonederoManager } from './periodo-monedero-manager';
       }
     </div>
   `,
-  styles: [DOCUMENT_SCREEN_STYLES],
+  styles: [COLUMN_SCREEN_STYLES],
   styleUrl: './periodo-monedero.scss',
 })
 export class PeriodoMonedero {

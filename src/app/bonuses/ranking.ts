@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { DateUtil } from '../core/utils/date-util';
-import { DOCUMENT_SCREEN_STYLES } from '../core/widgets/screen-styles';
+import { COLUMN_SCREEN_STYLES } from '../core/widgets/column-screen-styles';
 import { SinConexion } from '../core/widgets/sin-conexion';
 import { Spinner } from '../core/widgets/spinner';
 import { TopBar } from '../core/widgets/top-bar';
@@ -32,7 +32,7 @@ import { RankingManager } from './ranking-manager';
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page', '(document:ionPopoverWillPresent)': 'onPopover($event)' },
   templateUrl: './ranking.html',
-  styles: [DOCUMENT_SCREEN_STYLES],
+  styles: [COLUMN_SCREEN_STYLES],
   styleUrl: './ranking.scss',
 })
 export class Ranking {

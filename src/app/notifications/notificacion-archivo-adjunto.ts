@@ -13,7 +13,7 @@ import { FaIcon } from '../core/widgets/fa-icon';
 import { Glyph } from '../core/widgets/glyphs';
 import { LoadFailed } from '../core/widgets/load-failed';
 import { ROUND_BUTTON_STYLES } from '../core/widgets/round-button-styles';
-import { DOCUMENT_SCREEN_STYLES } from '../core/widgets/screen-styles';
+import { COLUMN_SCREEN_STYLES } from '../core/widgets/column-screen-styles';
 import { Spinner } from '../core/widgets/spinner';
 import { TopBar } from '../core/widgets/top-bar';
 import { ZoomPane } from '../core/widgets/zoom-pane';
@@ -31,7 +31,7 @@ const NO_DISPONIBLE = 'El archivo adjunto no se encuentra disponible.';
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
   templateUrl: './notificacion-archivo-adjunto.html',
-  styles: [DOCUMENT_SCREEN_STYLES, ROUND_BUTTON_STYLES],
+  styles: [COLUMN_SCREEN_STYLES, ROUND_BUTTON_STYLES],
   styleUrl: './notificacion-archivo-adjunto.scss',
 })
 export class NotificacionArchivoAdjunto {

@@ -18,7 +18,7 @@ import { DocumentoManager } from './documento-manager';
 import { FaIcon } from '../core/widgets/fa-icon';
 import { Glyph } from '../core/widgets/glyphs';
 import { TopBar } from '../core/widgets/top-bar';
-import { DOCUMENT_SCREEN_STYLES } from '../core/widgets/screen-styles';
+import { COLUMN_SCREEN_STYLES } from '../core/widgets/column-screen-styles';
 
 /** One payment document: its state, first use, period and amounts. */
 @Component({
@@ -95,7 +95,7 @@ import { DOCUMENT_SCREEN_STYLES } from '../core/widgets/screen-styles';
     }
   `,
   styles: [
-    DOCUMENT_SCREEN_STYLES,
+    COLUMN_SCREEN_STYLES,
     `
       .body {
         overflow-y: auto;

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, output } f
 import { ImageUtil } from '../core/utils/image-util';
 import { FaIcon } from '../core/widgets/fa-icon';
 import { ROUND_BUTTON_STYLES } from '../core/widgets/round-button-styles';
-import { DOCUMENT_SCREEN_STYLES } from '../core/widgets/screen-styles';
+import { COLUMN_SCREEN_STYLES } from '../core/widgets/column-screen-styles';
 import { TopBar } from '../core/widgets/top-bar';
 import { ImageEditManager } from './image-edit-manager';
 
@@ -15,7 +15,7 @@ const GLYPH = { subir: 0xf0ee, borrar: 0xf057, galeria: 0xf302, camara: 0xf030 }
   providers: [ImageEditManager],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './image-edit-widget.html',
-  styles: [DOCUMENT_SCREEN_STYLES, ROUND_BUTTON_STYLES],
+  styles: [COLUMN_SCREEN_STYLES, ROUND_BUTTON_STYLES],
   styleUrl: './image-edit-widget.scss',
 })
 export class ImageEditWidget {

@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { FaIcon } from '../core/widgets/fa-icon';
 import { ROUND_BUTTON_STYLES } from '../core/widgets/round-button-styles';
-import { DOCUMENT_SCREEN_STYLES } from '../core/widgets/screen-styles';
+import { COLUMN_SCREEN_STYLES } from '../core/widgets/column-screen-styles';
 import { TopBar } from '../core/widgets/top-bar';
 import { FirmaManager } from './firma-manager';
 import { PaintFirmaManager } from './paint-firma-manager';
@@ -48,7 +48,7 @@ export function padSize(screenWidth: number, screenHeight: number): { width: num
     </div>
   `,
   styles: [
-    DOCUMENT_SCREEN_STYLES,
+    COLUMN_SCREEN_STYLES,
     ROUND_BUTTON_STYLES,
     `
       .body {

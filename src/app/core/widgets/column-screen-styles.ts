@@ -1,5 +1,5 @@
-/** A document screen: a white column with the top bar and, under it, a body that takes the rest. */
-export const DOCUMENT_SCREEN_STYLES = `
+/** A screen drawn as a column with the top bar and, under it, a body that takes the rest. */
+export const COLUMN_SCREEN_STYLES = `
   :host {
     display: flex;
     flex-direction: column;
