@@ -19,6 +19,7 @@ import { Navigator, SCREEN_ENTRY, injectRouteArgument } from '../core/navigation
 import type { RoutesTaking } from '../core/navigation/route-arguments';
 import type { AmountReveal } from '../core/preferences/amount-privacy';
 import { Glyph } from '../core/widgets/glyphs';
+import { KeptBanner } from '../core/widgets/kept-banner';
 import { SinConexion } from '../core/widgets/sin-conexion';
 import { Spinner } from '../core/widgets/spinner';
 import { TopBar } from '../core/widgets/top-bar';
@@ -34,7 +35,7 @@ export interface RowLine {
   readonly aside?: string;
 }
 
-export const DOCUMENT_LIST_IMPORTS = [AsyncPipe, SinConexion, Spinner, TopBar];
+export const DOCUMENT_LIST_IMPORTS = [AsyncPipe, KeptBanner, SinConexion, Spinner, TopBar];
 
 /** The list screens' host: the page, whether it is on top, and the row size that follows the text size. */
 export const DOCUMENT_LIST_HOST = {
@@ -46,6 +47,7 @@ export const DOCUMENT_LIST_HOST = {
 
 export const DOCUMENT_LIST_TEMPLATE = `
     <app-top-bar [title]="model.title" [amounts]="amounts" (back)="back()" />
+    @if (manager.keptAtStream | async; as at) { <app-kept-banner [keptAt]="at" /> }
     <div class="body" #body (scroll)="scrolled()">
       @let estado = manager.estadoListaStream | async;
       @if (estado?.kind === 'sinConexion') {

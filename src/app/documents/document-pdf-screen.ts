@@ -6,15 +6,17 @@ import { DocumentoListManager } from './documento-list-manager';
 import { PDF_FAILED, PdfPreview } from './pdf-preview';
 import { Navigator, injectRouteArgument } from '../core/navigation/navigator';
 import type { RoutesTaking } from '../core/navigation/route-arguments';
+import { KeptBanner } from '../core/widgets/kept-banner';
 import { LoadFailed } from '../core/widgets/load-failed';
 import { Spinner } from '../core/widgets/spinner';
 import { TopBar } from '../core/widgets/top-bar';
 import { DOCUMENT_SCREEN_STYLES } from '../core/widgets/screen-styles';
 
-export const DOCUMENT_PDF_IMPORTS = [AsyncPipe, LoadFailed, PdfPreview, Spinner, TopBar];
+export const DOCUMENT_PDF_IMPORTS = [AsyncPipe, KeptBanner, LoadFailed, PdfPreview, Spinner, TopBar];
 
 export const DOCUMENT_PDF_TEMPLATE = `
   <app-top-bar [title]="'Mi Documento'" centered (back)="back()" />
+  @if (manager.pdfKeptAtStream | async; as at) { <app-kept-banner [keptAt]="at" /> }
   <div class="body">
     @if (failed()) {
       <app-load-failed [message]="failedText" (retry)="retry()" />

@@ -1,6 +1,6 @@
-import { inject } from '@angular/core';
-import type { Observable } from 'rxjs';
-import type { DocumentoClass } from './documento-class';
+import { DestroyRef, inject } from '@angular/core';
+import { map, type Observable } from 'rxjs';
+import { DocumentoClass } from './documento-class';
 import type { DetalleDocumentoModel } from './detalle-documento-model';
 import { DocumentFlows } from './document-flows';
 import { DocumentoApi } from './documento-api';
@@ -10,6 +10,9 @@ import { Navigator } from '../core/navigation/navigator';
 import { UsuarioPreference } from '../core/preferences/usuario-preference';
 import { ReactiveValue } from '../core/utils/reactive-value';
 import type { CallResult } from '../core/portal/portal-request';
+import { Conexion } from '../core/offline/conexion';
+import { KeptCopies } from '../core/offline/kept-copies';
+import { looksLikePdf } from '../core/utils/pdf-bytes';
 
 /**
  * What a list screen shows: the documents of the last answer, or that the portal could not be reached
@@ -17,7 +20,12 @@ import type { CallResult } from '../core/portal/portal-request';
  * retry runs.
  */
 export type EstadoLista =
-  | { readonly kind: 'lista'; readonly documentos: readonly DocumentoClass[] }
+  | {
+      readonly kind: 'lista';
+      readonly documentos: readonly DocumentoClass[];
+      /** Set when the list is the copy kept on the phone, taken at that time. */
+      readonly keptAt?: Date;
+    }
   | { readonly kind: 'sinConexion' }
   | { readonly kind: 'cargando' };
 
@@ -35,8 +43,12 @@ export interface GateTexts {
 export abstract class DocumentoListManager {
   protected readonly api = inject(DocumentoApi);
   protected readonly navigator = inject(Navigator);
-  protected readonly flows = new DocumentFlows();
   protected readonly prefs = inject(UsuarioPreference);
+  private readonly kept = inject(KeptCopies);
+  private readonly conexion = inject(Conexion);
+  protected readonly flows = new DocumentFlows((v) =>
+    this.kept.hasPdf(this.prefs.usuario, this.prefs.ruc, this.pdfKey(v)),
+  );
 
   private readonly held: DocumentoClass[] = [];
   private lastPdf: Uint8Array | null = null;
@@ -46,6 +58,21 @@ export abstract class DocumentoListManager {
   private readonly estado = new ReactiveValue<EstadoLista>();
   /** Loads asked for and not answered yet. */
   private inFlight = 0;
+  /** The kind last loaded, and whether the portal's answer to it is still missing. */
+  private lastKind: number | undefined;
+  private stale = false;
+  private readonly pdfKept = new ReactiveValue<Date | null>();
+
+  /** Which document family, so the kept copies of regulations and payslips of one kind stay apart. */
+  protected abstract readonly familia: string;
+
+  constructor() {
+    // Back online, a list read from the copy (or not read at all) is asked for again.
+    const stop = this.conexion.alVolver(() => {
+      if (this.stale && this.lastKind !== undefined) void this.loadList(this.lastKind);
+    });
+    inject(DestroyRef).onDestroy(stop);
+  }
 
   protected abstract cargar(
     usuario: string,
@@ -63,6 +90,11 @@ export abstract class DocumentoListManager {
     return this.estado.stream;
   }
 
+  /** When the list on screen is the kept copy: when it was taken; else null. */
+  get keptAtStream(): Observable<Date | null> {
+    return this.estado.stream.pipe(map((e) => (e.kind === 'lista' ? (e.keptAt ?? null) : null)));
+  }
+
   get documentosStream(): Observable<DocumentoClass[]> {
     return this.documentos.stream;
   }
@@ -78,6 +110,10 @@ export abstract class DocumentoListManager {
   }
   get pdfSink(): (v: Uint8Array | null) => void {
     return this.pdf.add;
+  }
+  /** When the PDF on screen is the kept copy: when it was taken; else null. */
+  get pdfKeptAtStream(): Observable<Date | null> {
+    return this.pdfKept.stream;
   }
   get pdfBytes(): Uint8Array | null {
     return this.lastPdf;
@@ -99,16 +135,27 @@ export abstract class DocumentoListManager {
    */
   async loadList(kind: number): Promise<void> {
     this.inFlight++;
+    this.lastKind = kind;
+    const { usuario, ruc } = this.prefs;
     let r: CallResult<DocumentoClass[]>;
     try {
-      r = await this.cargar(this.prefs.usuario, this.prefs.ruc, kind);
+      r = await this.cargar(usuario, ruc, kind);
     } finally {
       this.inFlight--;
     }
+    // Before the connection is told: an answer that brings it back needs no second load.
+    this.stale = !r.ok && r.kind !== 'error';
+    this.conexion.informar(r);
     if (!r.ok && r.kind !== 'error') {
-      this.estado.add({ kind: 'sinConexion' });
+      const copy = await this.kept.readRecords(usuario, ruc, this.listKey(kind), DocumentoClass.fromJson);
+      if (!copy) this.estado.add({ kind: 'sinConexion' });
+      else {
+        this.documentos.add(copy.value);
+        this.estado.add({ kind: 'lista', documentos: copy.value, keptAt: copy.keptAt });
+      }
       return;
     }
+    if (r.ok) void this.kept.keepRecords(usuario, ruc, this.listKey(kind), r.value);
     this.held.length = 0;
     if (r.ok) this.held.push(...r.value);
     // A fresh array per load, so the list view sees a new value.
@@ -124,16 +171,42 @@ export abstract class DocumentoListManager {
 
   /** Fetches the PDF, publishes it (none too) and tells whether bytes arrived. */
   async getPdfDocumento(value: DetalleDocumentoModel): Promise<boolean> {
-    const r = await this.fetchPdf(value)();
+    const { usuario, ruc } = this.prefs;
+    const { r, keptAt } = await this.conCopia(value, usuario, ruc);
     const bytes = r.ok ? r.value : null;
+    // Opened now: kept for reading it without a connection.
+    if (keptAt === null && bytes && looksLikePdf(bytes))
+      void this.kept.keepPdf(usuario, ruc, this.pdfKey(value), bytes);
     this.lastPdf = bytes;
+    this.pdfKept.add(keptAt);
     this.pdfSink(bytes);
     return bytes !== null;
   }
 
   /** The PDF of `value` as the share and print flows fetch it: with the session of that moment. */
   protected fetchPdf(value: DetalleDocumentoModel): () => Promise<CallResult<Uint8Array | null>> {
-    return () => this.descargar(value, this.prefs.ruc, this.prefs.usuario);
+    return () => this.conCopia(value, this.prefs.usuario, this.prefs.ruc).then((c) => c.r);
+  }
+
+  /** The portal's PDF; when the network fails, the kept copy in its place, with when it was taken. */
+  private async conCopia(value: DetalleDocumentoModel, usuario: string, ruc: string) {
+    const r = await this.descargar(value, ruc, usuario);
+    this.conexion.informar(r);
+    if (r.ok || r.kind === 'error') return { r, keptAt: null };
+    const copy = await this.kept.readPdf(usuario, ruc, this.pdfKey(value));
+    if (!copy) return { r, keptAt: null };
+    const kept: CallResult<Uint8Array | null> = { ok: true, value: copy.value, status: 200 };
+    return { r: kept, keptAt: copy.keptAt };
+  }
+
+  private listKey(kind: number): string {
+    return `lista:${this.familia}:${kind}`;
+  }
+
+  private pdfKey(value: DetalleDocumentoModel): string {
+    const d = value.document;
+    const id = d.idboleta ?? d.idreglamento ?? d.trazaReglamentoId ?? d.nombre_archivo ?? '';
+    return `pdf:${this.familia}:${value.kind}:${String(id)}`;
   }
 
   /** Shares the PDF once the document was opened and, under parameter 21, signed. */

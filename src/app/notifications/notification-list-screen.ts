@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, afterNextRender, inject } from '@an
 import { Navigator } from '../core/navigation/navigator';
 import { FuntionUtil } from '../core/utils/funtion-util';
 import { FaIcon } from '../core/widgets/fa-icon';
+import { KeptBanner } from '../core/widgets/kept-banner';
 import { SinConexion } from '../core/widgets/sin-conexion';
 import type { NotificationClass } from './notification-class';
 import { OptionsNotificacionManager } from './notification-list-manager';
@@ -14,11 +15,14 @@ const FOLDER_OPEN = 0xf07c;
 /** The menu's "NOTIFICACIONES" section: the worker's notifications, newest as the portal orders them. */
 @Component({
   selector: 'app-options-notificacion',
-  imports: [AsyncPipe, FaIcon, SinConexion],
+  imports: [AsyncPipe, FaIcon, KeptBanner, SinConexion],
   providers: [OptionsNotificacionManager],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let list = (manager.listNotificationsStream | async) ?? [];
+    @if (manager.keptAtStream | async; as at) {
+      <app-kept-banner [keptAt]="at" />
+    }
     @if (manager.sinConexionStream | async) {
       <app-sin-conexion (reintentar)="reintentar()" />
     } @else {

@@ -13,7 +13,7 @@ export interface Outcome {
  */
 @Injectable({ providedIn: 'root' })
 export class Conexion {
-  private readonly online = signal(typeof navigator === 'undefined' ? true : navigator.onLine);
+  private readonly online = signal(typeof navigator === 'undefined' || navigator.onLine !== false);
   readonly enLinea = this.online.asReadonly();
   private readonly vuelta = new Set<() => void>();
 

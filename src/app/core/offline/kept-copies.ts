@@ -5,7 +5,7 @@ import {
   type KeptKeys,
 } from '../platform/crypto-key/crypto-key-store';
 import { UsuarioPreference } from '../preferences/usuario-preference';
-import { readJson, writeJson, type JsonValue } from '../utils/json-reader';
+import { isJsonObject, readJson, writeJson, type JsonObject, type JsonValue } from '../utils/json-reader';
 import { toEvict } from './eviction';
 import { KEPT_STORAGE, type KeptRecord } from './kept-storage';
 
@@ -50,6 +50,32 @@ export class KeptCopies {
     if (!kept) return null;
     try {
       return { value: readJson(new TextDecoder().decode(kept.value)), keptAt: kept.keptAt };
+    } catch {
+      return null;
+    }
+  }
+
+  /** Keeps a list of records as they came (their JSON form). */
+  keepRecords(usuario: string, ruc: string, name: string, records: readonly { toJson(): unknown }[]) {
+    return this.keepJson(
+      usuario,
+      ruc,
+      name,
+      records.map((r) => r.toJson()),
+    );
+  }
+
+  /** A kept list of records, read back by `read`; none when the copy is missing or unreadable. */
+  async readRecords<T>(
+    usuario: string,
+    ruc: string,
+    name: string,
+    read: (o: JsonObject) => T,
+  ): Promise<Kept<T[]> | null> {
+    const kept = await this.readJson(usuario, ruc, name);
+    if (!kept || !Array.isArray(kept.value)) return null;
+    try {
+      return { value: kept.value.filter(isJsonObject).map(read), keptAt: kept.keptAt };
     } catch {
       return null;
     }
@@ -124,6 +150,8 @@ export class KeptCopies {
     name: string,
     opened: boolean,
   ): Promise<Kept<Uint8Array> | null> {
+    // No session, nothing of anyone's.
+    if (!usuario) return null;
     try {
       const keys = await this.keyStore.keys();
       const { id } = await this.ids(keys, usuario, ruc, name);

@@ -189,3 +189,20 @@ export function fechaDia(date: Date): string {
   const parts = Object.fromEntries(LIMA_DAY.formatToParts(date).map((p) => [p.type, p.value]));
   return `${parts['day']}/${parts['month']}/${parts['year']}`;
 }
+
+const LIMA_MOMENT = new Intl.DateTimeFormat('es-PE', {
+  timeZone: 'America/Lima',
+  day: '2-digit',
+  month: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+});
+
+/** A moment as dd/MM HH:mm on Lima's clock, whatever zone the phone is set to. "" for an invalid date. */
+export function fechaHoraCorta(date: Date): string {
+  if (Number.isNaN(date.getTime())) return '';
+  const parts = Object.fromEntries(LIMA_MOMENT.formatToParts(date).map((p) => [p.type, p.value]));
+  const two = (k: string) => (parts[k] ?? '').padStart(2, '0');
+  return `${two('day')}/${two('month')} ${two('hour')}:${two('minute')}`;
+}
