@@ -294,7 +294,7 @@ export class DialogService {
         backdropDismiss: true,
         buttons: [
           ...entries.map((e) => ({
-            text: e.label,
+            text: e.disabled === undefined ? e.label : `${e.label}\n${e.disabled}`,
             cssClass: 'app-sheet-entry',
             htmlAttributes: {
               'data-glyph': String.fromCodePoint(e.icon.glyph),

@@ -93,6 +93,7 @@ export class KeptCopies {
 
   /** Whether a PDF is kept, without opening it. */
   async hasPdf(usuario: string, ruc: string, name: string): Promise<boolean> {
+    await this.queue;
     try {
       const { id } = await this.ids(await this.keyStore.keys(), usuario, ruc, name);
       return (await this.storage.list()).some((m) => m.id === id && m.kind === 'pdf');
@@ -152,6 +153,8 @@ export class KeptCopies {
   ): Promise<Kept<Uint8Array> | null> {
     // No session, nothing of anyone's.
     if (!usuario) return null;
+    // A copy on its way to storage is read once it is there.
+    await this.queue;
     try {
       const keys = await this.keyStore.keys();
       const { id } = await this.ids(keys, usuario, ruc, name);
