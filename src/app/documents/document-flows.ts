@@ -193,12 +193,16 @@ export class DocumentFlows {
     };
     this.dialogs.actionSheet(
       'OPCIONES',
-      entries.map((o) => ({
-        icon: o.action.icon,
-        label: o.action.label,
-        disabled: disabled(o),
-        run: (sheet: SheetHandle) => run(o, sheet),
-      })),
+      entries.map((o) => {
+        const reason = disabled(o);
+        return {
+          icon: o.action.icon,
+          label: o.action.label,
+          disabled: reason,
+          // never attempted: it would only fail
+          run: (sheet: SheetHandle) => (reason === undefined ? run(o, sheet) : undefined),
+        };
+      }),
       'Cerrar',
     );
   }
