@@ -292,6 +292,14 @@ for (const look of LOOKS) {
     test('the offline banner and the disabled entries', async ({ page, context }) => {
       if (look.large) await largeText(page);
       await openSignedIn(page);
+      const section = async (name: string) => {
+        await topScreen(page).getByRole('button', { name }).click();
+        await expect(topScreen(page).locator('app-menuwidget h2.title')).toHaveText(name);
+        await expect(wait(page)).toHaveCount(0);
+      };
+      await section('NOTIFICACIONES');
+      await expect(topScreen(page).locator('app-options-notificacion .row')).toHaveCount(5);
+      await section('DOCUMENTOS DE PAGO');
       await openList(page);
       await viewFirst(page);
       await back(page);
@@ -310,6 +318,15 @@ for (const look of LOOKS) {
       await expect(topScreen(page).locator('app-pdf-preview canvas').first()).toBeVisible();
       await expect(banner(page)).toHaveText(BANNER);
       await shot(page, `${look.name}-pdf`);
+      await back(page);
+      await back(page);
+      await expectOnlyRoute(page, 'inicio_menu');
+      await section('NOTIFICACIONES');
+      await expect(topScreen(page).locator('app-options-notificacion app-kept-banner .text')).toHaveText(
+        BANNER,
+      );
+      await expectAccessible(page, `offline notifications (${look.name})`);
+      await shot(page, `${look.name}-notificaciones`);
     });
   });
 }
