@@ -214,10 +214,15 @@ test('the kept notifications show under the banner with no connection, and refre
   await expect(noteBanner).toHaveText(BANNER);
   await expect(notes).toHaveCount(5);
   await expect(wait(page)).toHaveCount(0);
+  // An attachment is fetched from the portal: not offered until the connection is back.
+  const attachments = topScreen(page).locator('app-options-notificacion .adjunto');
+  await expect(attachments).not.toHaveCount(0);
+  for (const a of await attachments.all()) await expect(a).toBeDisabled();
   const lists = (await portal.requests('notificaciones/lista')).length;
   await context.setOffline(false);
   await expect(noteBanner).toHaveCount(0);
   await expect(notes).toHaveCount(5);
+  for (const a of await attachments.all()) await expect(a).toBeEnabled();
   expect((await portal.requests('notificaciones/lista')).length).toBe(lists + 1);
 });
 

@@ -20,7 +20,8 @@ const FOLDER_OPEN = 0xf07c;
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let list = (manager.listNotificationsStream | async) ?? [];
-    @if (manager.keptAtStream | async; as at) {
+    @let kept = (manager.keptAtStream | async) ?? null;
+    @if (kept; as at) {
       <app-kept-banner [keptAt]="at" />
     }
     @if (manager.sinConexionStream | async) {
@@ -45,7 +46,15 @@ const FOLDER_OPEN = 0xf07c;
               </span>
             </button>
             @if (n.tieneAdjunto) {
-              <button type="button" class="adjunto" aria-label="Abrir archivo adjunto" (click)="adjunto(n)">
+              <button
+                type="button"
+                class="adjunto"
+                [disabled]="kept !== null"
+                [attr.aria-label]="
+                  kept === null ? 'Abrir archivo adjunto' : 'Abrir archivo adjunto: requiere conexión'
+                "
+                (click)="adjunto(n)"
+              >
                 <app-fa-icon [glyph]="folderOpen" set="regular" [size]="30" color="var(--app-primary-text)" />
               </button>
             }
@@ -106,6 +115,9 @@ const FOLDER_OPEN = 0xf07c;
     .subtitle {
       font-size: 13px;
       color: var(--app-text-muted);
+    }
+    .adjunto:disabled {
+      opacity: 0.4;
     }
     .adjunto {
       flex: none;
