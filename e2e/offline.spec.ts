@@ -54,18 +54,23 @@ test('offline, the app starts from its cached shell and portal calls fail as no 
   await expect(alerta.locator('.content')).toHaveText('Error de conexión ');
   await alerta.getByRole('button', { name: 'OK' }).click();
 
-  // The shell itself starts without a network; the list it asks for is not an old answer.
+  // The shell itself starts without a network; the list it asks for is not an old answer: the one
+  // read before shows as the phone's own dated copy, one never read as no connection.
   await page.goto('/inicio_menu');
   await expectOnlyRoute(page, 'inicio_menu', 8000);
   await topScreen(page).getByRole('button', { name: 'Boletas Normales', exact: true }).click();
+  await expect(topScreen(page).locator('app-kept-banner .text')).toHaveText(/^Sin conexión · datos del /);
+  await topScreen(page).getByRole('button', { name: 'Volver' }).click();
+  await expectOnlyRoute(page, 'inicio_menu');
+  await topScreen(page).getByRole('button', { name: 'Boletas de Vacaciones', exact: true }).click();
   // No connection is told as such, never as a list without documents.
   await expect(topScreen(page).getByRole('status').getByText('Sin conexión', { exact: true })).toBeVisible();
   await expect(topScreen(page).getByText('No se encontraron documentos')).toHaveCount(0);
   await expect(topScreen(page).locator('.row')).toHaveCount(0);
   await context.setOffline(false);
-  // Back online, "Reintentar" brings the list.
-  await topScreen(page).getByRole('button', { name: 'Reintentar', exact: true }).click();
+  // Back online, the list comes by itself.
   await expect(topScreen(page).locator('.row').first()).toBeVisible();
+  await expect(topScreen(page).getByRole('button', { name: 'Reintentar', exact: true })).toHaveCount(0);
 });
 
 test('after a first visit the worker has what that visit opened, and no screen it never opened', async ({

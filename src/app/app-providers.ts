@@ -9,6 +9,7 @@ import { DATABASE_TABLES } from './core/database/helper-database';
 import { ERP_LINK } from './core/erp/erp-link';
 import { lazyService } from './core/platform/lazy-service';
 import { MemoryKeyValueStore } from './core/platform/preferences/key-value-store';
+import { KeptCopies } from './core/offline/kept-copies';
 import { KEY_VALUE_STORE } from './core/platform/preferences/key-value-store';
 import { SECURE_STORE, MemorySecureStore } from './core/platform/secure-storage/secure-store';
 import { UsuarioPreference } from './core/preferences/usuario-preference';
@@ -97,6 +98,9 @@ export function provideStartup(): EnvironmentProviders {
     const secure = inject(SECURE_STORE);
     const injector = inject(Injector);
     const lock = inject(APP_LOCK);
+    const kept = inject(KeptCopies);
+    // What was kept for reading offline goes with the session that kept it.
+    prefs.alBorrar(() => kept.clearAll());
     inject(StartupGate).define(async () => {
       // On a device the native shell starts the Firebase app, before this code runs.
       const prefsOk = await step('preferencias', () => prefs.initPrefs(store, secure));

@@ -8,6 +8,7 @@ import { documentTestbed, signInTestWorker, testDocument } from './testing/docum
 import { DocumentoManager } from './payment-documents/documento-manager';
 import { DocumentoEmpresaManager } from './company-documents/documento-empresa-manager';
 import { DocumentoPersonalManager } from './contracts/documento-personal-manager';
+import { Conexion } from './core/offline/conexion';
 
 // What each family's list screen is told to draw for each way its list call can end.
 
@@ -85,7 +86,58 @@ describe.each(FAMILIES)('the %s list', (_name, manager, call) => {
     expect(await estado(m)).toMatchObject({ kind: 'lista', documentos: [] });
   });
 
-  it('a reload that finds no connection replaces the rows with the no-connection state', async () => {
+  it('a reload that finds no connection shows the kept rows, marked with when they were taken', async () => {
+    const t = setup();
+    const api = t.api[call] as Mock;
+    const m = manager(t);
+    api.mockResolvedValueOnce(answered(two));
+    const before = Date.now();
+    await m.loadList(1);
+    api.mockResolvedValueOnce(failed('connection'));
+    await m.loadList(1);
+    const e = await estado(m);
+    expect(e.kind).toBe('lista');
+    if (e.kind !== 'lista') return;
+    expect(e.documentos.map((d) => String(d.idboleta))).toEqual(['1', '2']);
+    expect(e.keptAt?.getTime()).toBeGreaterThanOrEqual(before);
+    expect(await firstValueFrom(m.keptAtStream)).toEqual(e.keptAt);
+  });
+
+  // What a failed reload after a good answer shows: only a network failure reads the kept copy.
+  const AFTER: readonly [string, CallResult<DocumentoClass[]>, number, boolean][] = [
+    ['no connection', failed('connection'), 1, true],
+    ['no answer in time', failed('timeout'), 1, true],
+    ['an unreadable answer', failed('error'), 0, false],
+    ['a fresh answer', answered([]), 0, false],
+  ];
+  it.each(AFTER)('after a good answer, %s shows %i rows (kept: %s)', async (_o, result, count, kept) => {
+    const t = setup();
+    const api = t.api[call] as Mock;
+    const m = manager(t);
+    api.mockResolvedValueOnce(answered([testDocument({ idboleta: 5 })]));
+    await m.loadList(1);
+    api.mockResolvedValueOnce(result);
+    await m.loadList(1);
+    const e = await estado(m);
+    expect(e).toMatchObject({ kind: 'lista' });
+    if (e.kind === 'lista') {
+      expect(e.documentos).toHaveLength(count);
+      expect(e.keptAt !== undefined).toBe(kept);
+    }
+  });
+
+  it('the copy of one kind is not shown for another', async () => {
+    const t = setup();
+    const api = t.api[call] as Mock;
+    const m = manager(t);
+    api.mockResolvedValueOnce(answered(two));
+    await m.loadList(1);
+    api.mockResolvedValueOnce(failed('connection'));
+    await m.loadList(2);
+    expect((await estado(m)).kind).toBe('sinConexion');
+  });
+
+  it('when the connection comes back, a list shown from the copy loads again by itself', async () => {
     const t = setup();
     const api = t.api[call] as Mock;
     const m = manager(t);
@@ -93,6 +145,17 @@ describe.each(FAMILIES)('the %s list', (_name, manager, call) => {
     await m.loadList(1);
     api.mockResolvedValueOnce(failed('connection'));
     await m.loadList(1);
-    expect((await estado(m)).kind).toBe('sinConexion');
+    expect(api).toHaveBeenCalledTimes(2);
+    api.mockResolvedValueOnce(answered([testDocument({ idboleta: 3 })]));
+    t.injector.get(Conexion).informar({ ok: true });
+    await vi.waitFor(async () =>
+      expect(await estado(m)).toMatchObject({ kind: 'lista', documentos: [{ idboleta: 3 }] }),
+    );
+    expect(await firstValueFrom(m.keptAtStream)).toBeNull();
+    expect(api).toHaveBeenCalledTimes(3);
+    // Online and fresh, a later return asks for nothing more.
+    t.injector.get(Conexion).informar({ ok: false, kind: 'connection' });
+    t.injector.get(Conexion).informar({ ok: true });
+    expect(api).toHaveBeenCalledTimes(3);
   });
 });

@@ -57,7 +57,9 @@ describe.each(VIEWERS)('the %s viewer', (_name, viewer, path) => {
   it('opened by "Ver", shows the call already under way and sends none; "Reintentar" asks anew', async () => {
     portal.reply(path, { status: 500 });
     let handed = false;
-    const call = Promise.resolve(answered<Uint8Array | null>(null)).finally(() => (handed = true));
+    const call = Promise.resolve({ r: answered<Uint8Array | null>(null), keptAt: null }).finally(
+      () => (handed = true),
+    );
     TestBed.inject(PdfHandOff).give(value, call);
     const fixture = world.create(viewer);
     const retry = await until(fixture, () => failedShown(fixture), 'el aviso de carga fallida');

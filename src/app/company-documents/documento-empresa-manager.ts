@@ -18,6 +18,7 @@ const CANDIDATAS: readonly SheetCandidate[] = [
   {
     action: new ActionModel(AccionEmpresa.ver, { glyph: Glyph.filePdf, set: 'regular' }, 'Ver'),
     offered: always,
+    offline: 'pdf',
   },
   {
     action: new ActionModel(AccionEmpresa.firmar, { glyph: Glyph.fileSignature, set: 'solid' }, 'Firmar'),
@@ -26,10 +27,12 @@ const CANDIDATAS: readonly SheetCandidate[] = [
   {
     action: new ActionModel(AccionEmpresa.compartir, { glyph: Glyph.shareNodes, set: 'solid' }, 'Compartir'),
     offered: always,
+    offline: 'pdf',
   },
   {
     action: new ActionModel(AccionEmpresa.imprimir, { glyph: Glyph.print, set: 'solid' }, 'Imprimir'),
     offered: always,
+    offline: 'pdf',
   },
 ];
 
@@ -53,6 +56,7 @@ const MSG = {
  */
 @Injectable()
 export class DocumentoEmpresaManager extends DocumentoListManager {
+  protected readonly familia = 'reglamento';
   protected cargar(usuario: string, ruc: string, kind: number): Promise<CallResult<DocumentoClass[]>> {
     return this.api.cargarDocumentosEmpresas(usuario, ruc, kind);
   }

@@ -26,6 +26,7 @@ const CANDIDATAS: readonly SheetCandidate[] = [
   {
     action: new ActionModel(AccionContrato.ver, { glyph: Glyph.filePdf, set: 'regular' }, 'Ver'),
     offered: always,
+    offline: 'pdf',
   },
   {
     action: new ActionModel(AccionContrato.aprobar, { glyph: Glyph.clipboardCheck, set: 'solid' }, 'Aprobar'),
@@ -50,10 +51,12 @@ const CANDIDATAS: readonly SheetCandidate[] = [
   {
     action: new ActionModel(AccionContrato.compartir, { glyph: Glyph.shareNodes, set: 'solid' }, 'Compartir'),
     offered: always,
+    offline: 'pdf',
   },
   {
     action: new ActionModel(AccionContrato.imprimir, { glyph: Glyph.print, set: 'solid' }, 'Imprimir'),
     offered: always,
+    offline: 'pdf',
   },
 ];
 
@@ -82,6 +85,7 @@ const MSG = {
  */
 @Injectable()
 export class DocumentoPersonalManager extends DocumentoListManager {
+  protected readonly familia = 'contrato';
   protected cargar(usuario: string, ruc: string, kind: number): Promise<CallResult<DocumentoClass[]>> {
     return this.api.cargarContratosPersonal(usuario, ruc, kind);
   }

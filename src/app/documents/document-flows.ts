@@ -13,6 +13,8 @@ import { UsuarioPreference } from '../core/preferences/usuario-preference';
 import { FirmaApi } from '../core/signature/firma-api';
 import { looksLikePdf } from '../core/utils/pdf-bytes';
 import type { CallResult } from '../core/portal/portal-request';
+import { Conexion } from '../core/offline/conexion';
+import { KeptCopies } from '../core/offline/kept-copies';
 
 /** A yes/no call's answer as the flows read it: only a "yes" that arrived is yes. */
 const yes = (r: CallResult<boolean>): boolean => r.ok && r.value;
@@ -24,7 +26,15 @@ export type Activo = (parametro: number) => boolean;
 export interface SheetCandidate {
   readonly action: ActionModel;
   readonly offered: (d: DocumentoClass, activo: Activo) => boolean;
+  /** 'pdf': works with no connection once the document's PDF is kept. Otherwise it needs the portal. */
+  readonly offline?: 'pdf';
 }
+
+/** Why an entry is shown disabled with no connection. */
+export const OFFLINE_REASONS = {
+  portal: 'Requiere conexión',
+  pdf: 'Sin copia en el teléfono',
+} as const;
 
 /** One entry a feature gives the options sheet: what it shows, when, and what a tap runs. */
 export interface SheetOption extends SheetCandidate {
@@ -93,6 +103,8 @@ export class DocumentFlows {
   // Share and print are looked up when used, so screens that never share don't need them.
   private readonly injector = inject(Injector);
   private readonly prefs = inject(UsuarioPreference);
+  private readonly kept = inject(KeptCopies);
+  private readonly conexion = inject(Conexion);
   /** A sheet is being prepared: a second tap on the row's button must not open another. */
   private opening = false;
   /**
@@ -101,6 +113,12 @@ export class DocumentFlows {
    * stand over a screen it does not belong to.
    */
   private gone = false;
+
+  /**
+   * Whether a document's PDF is kept on the phone, so it can be read with no connection; the screen's
+   * manager knows under which key its family keeps them.
+   */
+  pdfKept: (value: DetalleDocumentoModel) => Promise<boolean> = async () => false;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.gone = true));
@@ -148,10 +166,27 @@ export class DocumentFlows {
       this.opening = false;
     }
     if (!answer || this.gone) return;
-    // Without an answer every parameter reads as off.
-    const parametros = answer.value.ok ? answer.value.value : [];
+    const { usuario, ruc } = this.prefs;
+    const r = answer.value;
+    this.conexion.informar(r);
+    const sinRed = !r.ok && r.kind !== 'error';
+    // Without an answer every parameter reads as off; with no connection, as they were last read.
+    let parametros = r.ok ? r.value : [];
+    if (r.ok) void this.kept.keepRecords(usuario, ruc, 'parametros', parametros);
+    else if (sinRed)
+      parametros =
+        (await this.kept.readRecords(usuario, ruc, 'parametros', ParametrosModel.fromJson))?.value ?? [];
+    if (this.gone) return;
     publish(parametros);
     const entries = offered(options, value.document, parametros);
+    // With no connection, what needs the portal is shown but cannot be tapped, with the reason.
+    const pdfKept = sinRed && entries.some((o) => o.offline === 'pdf') && (await this.pdfKept(value));
+    if (this.gone) return;
+    const disabled = (o: SheetOption): string | undefined => {
+      if (!sinRed) return undefined;
+      if (o.offline !== 'pdf') return OFFLINE_REASONS.portal;
+      return pdfKept ? undefined : OFFLINE_REASONS.pdf;
+    };
     let busy = false;
     const run = (o: SheetOption, sheet: SheetHandle) => {
       if (busy) return;
@@ -163,11 +198,16 @@ export class DocumentFlows {
     };
     this.dialogs.actionSheet(
       'OPCIONES',
-      entries.map((o) => ({
-        icon: o.action.icon,
-        label: o.action.label,
-        run: (sheet: SheetHandle) => run(o, sheet),
-      })),
+      entries.map((o) => {
+        const reason = disabled(o);
+        return {
+          icon: o.action.icon,
+          label: o.action.label,
+          disabled: reason,
+          // never attempted: it would only fail
+          run: (sheet: SheetHandle) => (reason === undefined ? run(o, sheet) : undefined),
+        };
+      }),
       'Cerrar',
     );
   }

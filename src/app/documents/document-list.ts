@@ -24,6 +24,7 @@ import type { RoutesTaking } from '../core/navigation/route-arguments';
 import type { AmountReveal } from '../core/preferences/amount-privacy';
 import { FitWords } from '../core/widgets/fit-words';
 import { Glyph } from '../core/widgets/glyphs';
+import { KeptBanner } from '../core/widgets/kept-banner';
 import { SinConexion } from '../core/widgets/sin-conexion';
 import { Spinner } from '../core/widgets/spinner';
 import { TopBar } from '../core/widgets/top-bar';
@@ -50,7 +51,7 @@ export function injectDocumentList(): DocumentoModel {
  */
 @Component({
   selector: 'app-document-list',
-  imports: [AsyncPipe, FitWords, SinConexion, Spinner, TopBar],
+  imports: [AsyncPipe, FitWords, KeptBanner, SinConexion, Spinner, TopBar],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
     '[class.doc-top]': 'isTop()',

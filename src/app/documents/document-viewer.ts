@@ -7,6 +7,7 @@ import { PDF_FAILED, PdfPreview } from './pdf-preview';
 import { PdfHandOff } from './pdf-hand-off';
 import { Navigator, injectRouteArgument } from '../core/navigation/navigator';
 import type { RoutesTaking } from '../core/navigation/route-arguments';
+import { KeptBanner } from '../core/widgets/kept-banner';
 import { LoadFailed } from '../core/widgets/load-failed';
 import { Spinner } from '../core/widgets/spinner';
 import { TopBar } from '../core/widgets/top-bar';
@@ -19,7 +20,7 @@ import { TopBar } from '../core/widgets/top-bar';
  */
 @Component({
   selector: 'app-document-viewer',
-  imports: [AsyncPipe, LoadFailed, PdfPreview, Spinner, TopBar],
+  imports: [AsyncPipe, KeptBanner, LoadFailed, PdfPreview, Spinner, TopBar],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './document-viewer.html',
   styleUrl: './document-viewer.scss',

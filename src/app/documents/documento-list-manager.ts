@@ -1,16 +1,19 @@
-import { inject, type Provider, type Type } from '@angular/core';
-import type { Observable } from 'rxjs';
-import type { DocumentoClass } from './documento-class';
+import { DestroyRef, inject, type Provider, type Type } from '@angular/core';
+import { map, type Observable } from 'rxjs';
+import { DocumentoClass } from './documento-class';
 import type { DetalleDocumentoModel } from './detalle-documento-model';
 import { DocumentFlows } from './document-flows';
 import { DocumentoApi } from './documento-api';
-import { PdfHandOff } from './pdf-hand-off';
+import { PdfHandOff, type PdfFetch } from './pdf-hand-off';
 import { Parametro, ParametrosModel } from '../core/parameters/parametros-model';
 import type { SheetHandle } from '../core/dialogs/dialog-service';
 import { Navigator } from '../core/navigation/navigator';
 import { UsuarioPreference } from '../core/preferences/usuario-preference';
 import { ReactiveValue } from '../core/utils/reactive-value';
 import type { CallResult } from '../core/portal/portal-request';
+import { Conexion } from '../core/offline/conexion';
+import { KeptCopies } from '../core/offline/kept-copies';
+import { looksLikePdf } from '../core/utils/pdf-bytes';
 
 /**
  * What a list screen shows: the documents of the last answer, or that the portal could not be reached
@@ -18,7 +21,12 @@ import type { CallResult } from '../core/portal/portal-request';
  * retry runs.
  */
 export type EstadoLista =
-  | { readonly kind: 'lista'; readonly documentos: readonly DocumentoClass[] }
+  | {
+      readonly kind: 'lista';
+      readonly documentos: readonly DocumentoClass[];
+      /** Set when the list is the copy kept on the phone, taken at that time. */
+      readonly keptAt?: Date;
+    }
   | { readonly kind: 'sinConexion' }
   | { readonly kind: 'cargando' };
 
@@ -39,6 +47,8 @@ export abstract class DocumentoListManager {
   protected readonly flows = inject(DocumentFlows);
   protected readonly prefs = inject(UsuarioPreference);
   private readonly handOff = inject(PdfHandOff);
+  private readonly kept = inject(KeptCopies);
+  private readonly conexion = inject(Conexion);
 
   private readonly held: DocumentoClass[] = [];
   private lastPdf: Uint8Array | null = null;
@@ -48,6 +58,22 @@ export abstract class DocumentoListManager {
   private readonly estado = new ReactiveValue<EstadoLista>();
   /** Loads asked for and not answered yet. */
   private inFlight = 0;
+  /** The kind last loaded, and whether the portal's answer to it is still missing. */
+  private lastKind: number | undefined;
+  private stale = false;
+  private readonly pdfKept = new ReactiveValue<Date | null>();
+
+  /** Which document family, so the kept copies of regulations and payslips of one kind stay apart. */
+  protected abstract readonly familia: string;
+
+  constructor() {
+    this.flows.pdfKept = (v) => this.kept.hasPdf(this.prefs.usuario, this.prefs.ruc, this.pdfKey(v));
+    // Back online, a list read from the copy (or not read at all) is asked for again.
+    const stop = this.conexion.alVolver(() => {
+      if (this.stale && this.lastKind !== undefined) void this.loadList(this.lastKind);
+    });
+    inject(DestroyRef).onDestroy(stop);
+  }
 
   protected abstract cargar(
     usuario: string,
@@ -65,6 +91,11 @@ export abstract class DocumentoListManager {
     return this.estado.stream;
   }
 
+  /** When the list on screen is the kept copy: when it was taken; else null. */
+  get keptAtStream(): Observable<Date | null> {
+    return this.estado.stream.pipe(map((e) => (e.kind === 'lista' ? (e.keptAt ?? null) : null)));
+  }
+
   get documentosStream(): Observable<DocumentoClass[]> {
     return this.documentos.stream;
   }
@@ -80,6 +111,10 @@ export abstract class DocumentoListManager {
   }
   get pdfSink(): (v: Uint8Array | null) => void {
     return this.pdf.add;
+  }
+  /** When the PDF on screen is the kept copy: when it was taken; else null. */
+  get pdfKeptAtStream(): Observable<Date | null> {
+    return this.pdfKept.stream;
   }
   get pdfBytes(): Uint8Array | null {
     return this.lastPdf;
@@ -101,16 +136,27 @@ export abstract class DocumentoListManager {
    */
   async loadList(kind: number): Promise<void> {
     this.inFlight++;
+    this.lastKind = kind;
+    const { usuario, ruc } = this.prefs;
     let r: CallResult<DocumentoClass[]>;
     try {
-      r = await this.cargar(this.prefs.usuario, this.prefs.ruc, kind);
+      r = await this.cargar(usuario, ruc, kind);
     } finally {
       this.inFlight--;
     }
+    // Before the connection is told: an answer that brings it back needs no second load.
+    this.stale = !r.ok && r.kind !== 'error';
+    this.conexion.informar(r);
     if (!r.ok && r.kind !== 'error') {
-      this.estado.add({ kind: 'sinConexion' });
+      const copy = await this.kept.readRecords(usuario, ruc, this.listKey(kind), DocumentoClass.fromJson);
+      if (!copy) this.estado.add({ kind: 'sinConexion' });
+      else {
+        this.documentos.add(copy.value);
+        this.estado.add({ kind: 'lista', documentos: copy.value, keptAt: copy.keptAt });
+      }
       return;
     }
+    if (r.ok) void this.kept.keepRecords(usuario, ruc, this.listKey(kind), r.value);
     this.held.length = 0;
     if (r.ok) this.held.push(...r.value);
     // A fresh array per load, so the list view sees a new value.
@@ -128,20 +174,43 @@ export abstract class DocumentoListManager {
    * Fetches the PDF, publishes it (none too) and tells whether bytes arrived. `pending`: the fetch
    * already under way for it (the viewer's, started at the tap on "Ver").
    */
-  async getPdfDocumento(
-    value: DetalleDocumentoModel,
-    pending?: Promise<CallResult<Uint8Array | null>>,
-  ): Promise<boolean> {
-    const r = await (pending ?? this.fetchPdf(value)());
+  async getPdfDocumento(value: DetalleDocumentoModel, pending?: Promise<PdfFetch>): Promise<boolean> {
+    const { usuario, ruc } = this.prefs;
+    const { r, keptAt } = await (pending ?? this.conCopia(value, usuario, ruc));
     const bytes = r.ok ? r.value : null;
+    // Opened now: kept for reading it without a connection.
+    if (keptAt === null && bytes && looksLikePdf(bytes))
+      void this.kept.keepPdf(usuario, ruc, this.pdfKey(value), bytes);
     this.lastPdf = bytes;
+    this.pdfKept.add(keptAt);
     this.pdfSink(bytes);
     return bytes !== null;
   }
 
   /** The PDF of `value` as the share and print flows fetch it: with the session of that moment. */
   protected fetchPdf(value: DetalleDocumentoModel): () => Promise<CallResult<Uint8Array | null>> {
-    return () => this.descargar(value, this.prefs.ruc, this.prefs.usuario);
+    return () => this.conCopia(value, this.prefs.usuario, this.prefs.ruc).then((c) => c.r);
+  }
+
+  /** The portal's PDF; when the network fails, the kept copy in its place, with when it was taken. */
+  private async conCopia(value: DetalleDocumentoModel, usuario: string, ruc: string): Promise<PdfFetch> {
+    const r = await this.descargar(value, ruc, usuario);
+    this.conexion.informar(r);
+    if (r.ok || r.kind === 'error') return { r, keptAt: null };
+    const copy = await this.kept.readPdf(usuario, ruc, this.pdfKey(value));
+    if (!copy) return { r, keptAt: null };
+    const kept: CallResult<Uint8Array | null> = { ok: true, value: copy.value, status: 200 };
+    return { r: kept, keptAt: copy.keptAt };
+  }
+
+  private listKey(kind: number): string {
+    return `lista:${this.familia}:${kind}`;
+  }
+
+  private pdfKey(value: DetalleDocumentoModel): string {
+    const d = value.document;
+    const id = d.idboleta ?? d.idreglamento ?? d.trazaReglamentoId ?? d.nombre_archivo ?? '';
+    return `pdf:${this.familia}:${value.kind}:${String(id)}`;
   }
 
   /**
@@ -154,7 +223,7 @@ export abstract class DocumentoListManager {
     open: () => Promise<void>,
     after: () => Promise<void>,
   ): Promise<void> {
-    this.handOff.give(value, this.fetchPdf(value)());
+    this.handOff.give(value, this.conCopia(value, this.prefs.usuario, this.prefs.ruc));
     // Whatever the viewer did not take is not kept for a later one.
     await this.flows.view(sheet, () => open().finally(() => this.handOff.take(value)), after);
   }

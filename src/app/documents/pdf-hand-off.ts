@@ -2,7 +2,13 @@ import { Injectable } from '@angular/core';
 import type { DetalleDocumentoModel } from './detalle-documento-model';
 import type { CallResult } from '../core/portal/portal-request';
 
-type PdfCall = Promise<CallResult<Uint8Array | null>>;
+/** A PDF's answer; `keptAt` when the portal could not be reached and the kept copy stands in. */
+export interface PdfFetch {
+  readonly r: CallResult<Uint8Array | null>;
+  readonly keptAt: Date | null;
+}
+
+type PdfCall = Promise<PdfFetch>;
 
 /**
  * A PDF asked for by the screen that opens the viewer, at the tap on "Ver", and taken by the viewer it

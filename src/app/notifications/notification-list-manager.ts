@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { AlertDialogIcon } from '../core/dialogs/dialog-kinds';
 import { DialogService } from '../core/dialogs/dialog-service';
@@ -7,7 +7,9 @@ import { UsuarioPreference } from '../core/preferences/usuario-preference';
 import { FuntionUtil } from '../core/utils/funtion-util';
 import { ReactiveValue } from '../core/utils/reactive-value';
 import { NotificacionApi } from './notificacion-api';
-import type { NotificationClass } from './notification-class';
+import { NotificationClass } from './notification-class';
+import { Conexion } from '../core/offline/conexion';
+import { KeptCopies } from '../core/offline/kept-copies';
 
 /** Logic of the notification list; each list view provides its own. */
 @Injectable()
@@ -24,6 +26,23 @@ export class OptionsNotificacionManager {
   private readonly sinConexion = new ReactiveValue<boolean>();
   /** The list load on its way, if any: a retry joins it instead of sending another. */
   private enCurso: Promise<void> | null = null;
+  private readonly kept = inject(KeptCopies);
+  private readonly conexion = inject(Conexion);
+  /** When the list on screen is the copy kept on the phone: when it was taken; else null. */
+  private readonly keptAt = new ReactiveValue<Date | null>();
+
+  constructor() {
+    // Back online, a list read from the copy (or not read at all) is asked for again.
+    const stop = this.conexion.alVolver(() => {
+      if (this.keptAt.value(null) !== null || this.sinConexion.value(false))
+        void (this.enCurso ?? this.reload());
+    });
+    inject(DestroyRef).onDestroy(stop);
+  }
+
+  get keptAtStream(): Observable<Date | null> {
+    return this.keptAt.stream;
+  }
 
   get listNotifications(): NotificationClass[] {
     return this.notifications.value([]);
@@ -61,7 +80,8 @@ export class OptionsNotificacionManager {
 
   /** Shows the whole message; an unseen one is reported once, after the next frame, then the list reloads. */
   abrir(n: NotificationClass): void {
-    if (!n.visto && !this.reporting.has(n.idnotificacion)) {
+    // Read from the kept copy, the portal cannot be told now.
+    if (!n.visto && !this.reporting.has(n.idnotificacion) && this.keptAt.value(null) === null) {
       this.reporting.add(n.idnotificacion);
       requestAnimationFrame(() => {
         void this.registrarVistoNotificacion(n.idnotificacion).finally(() =>
@@ -88,9 +108,17 @@ export class OptionsNotificacionManager {
    * says so, apart from an empty answer (an answer that was no list reads as empty, as before).
    */
   private reload(): Promise<void> {
-    const load = this.api.listaNotificaciones(this.prefs.usuario, this.prefs.ruc).then((r) => {
-      this.sinConexion.add(!r.ok && r.kind !== 'error');
-      this.selectlistNotifications(r.ok ? r.value : []);
+    const { usuario, ruc } = this.prefs;
+    const load = this.api.listaNotificaciones(usuario, ruc).then(async (r) => {
+      this.conexion.informar(r);
+      const sinRed = !r.ok && r.kind !== 'error';
+      if (r.ok) void this.kept.keepRecords(usuario, ruc, 'notificaciones', r.value);
+      const copy = sinRed
+        ? await this.kept.readRecords(usuario, ruc, 'notificaciones', NotificationClass.fromJson)
+        : null;
+      this.keptAt.add(copy?.keptAt ?? null);
+      this.sinConexion.add(sinRed && !copy);
+      this.selectlistNotifications(r.ok ? r.value : (copy?.value ?? []));
     });
     const tracked = load.finally(() => {
       if (this.enCurso === tracked) this.enCurso = null;

@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, afterNextRender, inject } from '@an
 import { FuntionUtil } from '../core/utils/funtion-util';
 import { FaIcon } from '../core/widgets/fa-icon';
 import { FitWords } from '../core/widgets/fit-words';
+import { KeptBanner } from '../core/widgets/kept-banner';
 import { SinConexion } from '../core/widgets/sin-conexion';
 import type { NotificationClass } from './notification-class';
 import { OptionsNotificacionManager } from './notification-list-manager';
@@ -14,7 +15,7 @@ const FOLDER_OPEN = 0xf07c;
 /** The menu's "NOTIFICACIONES" section: the worker's notifications, newest as the portal orders them. */
 @Component({
   selector: 'app-options-notificacion',
-  imports: [AsyncPipe, FaIcon, FitWords, SinConexion],
+  imports: [AsyncPipe, FaIcon, FitWords, KeptBanner, SinConexion],
   providers: [OptionsNotificacionManager],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './notification-list-screen.html',

@@ -19,7 +19,11 @@ export const Accion = { ver: 1, firmar: 2, rechazar: 3, compartir: 4, imprimir: 
 const always = () => true;
 
 const CANDIDATAS: readonly SheetCandidate[] = [
-  { action: new ActionModel(Accion.ver, { glyph: Glyph.filePdf, set: 'regular' }, 'Ver'), offered: always },
+  {
+    action: new ActionModel(Accion.ver, { glyph: Glyph.filePdf, set: 'regular' }, 'Ver'),
+    offered: always,
+    offline: 'pdf',
+  },
   {
     action: new ActionModel(Accion.firmar, { glyph: Glyph.fileSignature, set: 'solid' }, 'Aprobar y Firmar'),
     offered: (d) => !(d.firmado === 1 || d.estado === 2),
@@ -32,10 +36,12 @@ const CANDIDATAS: readonly SheetCandidate[] = [
   {
     action: new ActionModel(Accion.compartir, { glyph: Glyph.shareNodes, set: 'solid' }, 'Compartir'),
     offered: always,
+    offline: 'pdf',
   },
   {
     action: new ActionModel(Accion.imprimir, { glyph: Glyph.print, set: 'solid' }, 'Imprimir'),
     offered: always,
+    offline: 'pdf',
   },
 ];
 
@@ -68,6 +74,7 @@ const MSG = {
  */
 @Injectable()
 export class DocumentoManager extends DocumentoListManager {
+  protected readonly familia = 'pago';
   private readonly detalle = new ReactiveValue<DetalleDocumentoModel | null>();
 
   get detDocumentoModel(): DetalleDocumentoModel | null {

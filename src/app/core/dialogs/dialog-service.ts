@@ -42,6 +42,8 @@ export interface SheetHandle {
 export interface SheetEntry {
   icon: { glyph: number; set: 'solid' | 'regular' };
   label: string;
+  /** Shown but not tappable, with this reason under the label. */
+  disabled?: string | undefined;
   run: (sheet: SheetHandle) => void;
 }
 
@@ -292,11 +294,16 @@ export class DialogService {
         backdropDismiss: true,
         buttons: [
           ...entries.map((e) => ({
-            text: e.label,
+            text: e.disabled === undefined ? e.label : `${e.label}\n${e.disabled}`,
             cssClass: 'app-sheet-entry',
-            htmlAttributes: { 'data-glyph': String.fromCodePoint(e.icon.glyph), 'data-set': e.icon.set },
+            htmlAttributes: {
+              'data-glyph': String.fromCodePoint(e.icon.glyph),
+              'data-set': e.icon.set,
+              ...(e.disabled !== undefined ? { 'data-reason': e.disabled } : {}),
+            },
+            disabled: e.disabled !== undefined,
             handler: () => {
-              if (open()) e.run(handle);
+              if (open() && e.disabled === undefined) e.run(handle);
               return false;
             },
           })),

@@ -15,6 +15,7 @@ import { SECURE_STORE, type SecureStore } from './secure-storage/secure-store';
 import { SQL_DATABASE_OPENER, type SqlDatabaseOpener } from './sqlite/sql-database';
 import { IMAGE_PICKER, type ImagePicker } from './camera/image-picker';
 import { DEVICE_AUTH, type DeviceAuth } from './device-auth/device-auth';
+import { CRYPTO_KEY_STORE, type CryptoKeyStore } from './crypto-key/crypto-key-store';
 
 export interface PlatformServices {
   readonly store: KeyValueStore;
@@ -29,6 +30,7 @@ export interface PlatformServices {
   readonly print: DocumentPrint;
   readonly camera: ImagePicker;
   readonly auth: DeviceAuth;
+  readonly keys: CryptoKeyStore;
 }
 
 /**
@@ -44,11 +46,15 @@ export function createPlatformServices(portalBaseUrl: string): PlatformServices 
   );
   if (isNativePlatform()) {
     // Loaded only on a device, so the web bundle carries none of the native bridges.
+    const secure = lazyService<SecureStore>(() =>
+      import('./secure-storage/native-secure-store').then((m) => new m.NativeSecureStore()),
+    );
     return {
       store,
       sql,
-      secure: lazyService(() =>
-        import('./secure-storage/native-secure-store').then((m) => new m.NativeSecureStore()),
+      secure,
+      keys: lazyService(() =>
+        import('./crypto-key/secure-crypto-key-store').then((m) => new m.SecureCryptoKeyStore(secure)),
       ),
       http: lazyService(() =>
         import('./http/native-http-transport').then((m) => new m.NativeHttpTransport()),
@@ -78,6 +84,9 @@ export function createPlatformServices(portalBaseUrl: string): PlatformServices 
     sql,
     secure: lazyService(() =>
       import('./secure-storage/web-secure-store').then((m) => new m.WebSecureStore()),
+    ),
+    keys: lazyService(() =>
+      import('./crypto-key/web-crypto-key-store').then((m) => new m.WebCryptoKeyStore()),
     ),
     push: lazyService(() =>
       import('./push/web-push-service').then((m) => new m.WebPushService(portalBaseUrl)),
@@ -110,5 +119,6 @@ export function platformProviders(p: PlatformServices): Provider[] {
     { provide: DOCUMENT_PRINT, useValue: p.print },
     { provide: IMAGE_PICKER, useValue: p.camera },
     { provide: DEVICE_AUTH, useValue: p.auth },
+    { provide: CRYPTO_KEY_STORE, useValue: p.keys },
   ];
 }

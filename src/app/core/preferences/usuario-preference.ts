@@ -16,6 +16,7 @@ export class UsuarioPreference {
   private secure: SecureStore | undefined;
   private token = '';
   private writes: Promise<unknown> = Promise.resolve();
+  private readonly withSession: (() => Promise<void>)[] = [];
 
   async initPrefs(store: KeyValueStore, secure: SecureStore): Promise<void> {
     this.store = store;
@@ -103,6 +104,12 @@ export class UsuarioPreference {
     const secure = this.secure!;
     this.persist(() => Promise.all([store.clear(), secure.remove(TOKEN_KEY)]));
     await this.writes;
+    await Promise.all(this.withSession.map((run) => run().catch(() => undefined)));
+  }
+
+  /** What else goes when the session is cleared (the copies kept for reading offline). */
+  alBorrar(run: () => Promise<void>): void {
+    this.withSession.push(run);
   }
 
   /** Resolves once every write so far has reached storage. */

@@ -190,3 +190,20 @@ export class DateUtil {
     return month >= 1 && month <= 12 ? month : null;
   }
 }
+
+const LIMA_MOMENT = new Intl.DateTimeFormat('es-PE', {
+  timeZone: 'America/Lima',
+  day: '2-digit',
+  month: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+});
+
+/** A moment as dd/MM HH:mm on Lima's clock, whatever zone the phone is set to. "" for an invalid date. */
+export function fechaHoraCorta(date: Date): string {
+  if (Number.isNaN(date.getTime())) return '';
+  const parts = Object.fromEntries(LIMA_MOMENT.formatToParts(date).map((p) => [p.type, p.value]));
+  const two = (k: string) => (parts[k] ?? '').padStart(2, '0');
+  return `${two('day')}/${two('month')} ${two('hour')}:${two('minute')}`;
+}

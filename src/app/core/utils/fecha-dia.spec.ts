@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateUtil } from './date-util';
+import { DateUtil, fechaHoraCorta } from './date-util';
 
 describe('DateUtil.fechaDia', () => {
   it.each([
@@ -20,5 +20,20 @@ describe('DateUtil.fechaDia', () => {
 
   it('gives "" for an invalid date', () => {
     expect(DateUtil.fechaDia(new Date('no es fecha'))).toBe('');
+  });
+});
+
+describe('fechaHoraCorta', () => {
+  it.each([
+    ['a morning in Lima', '2026-12-21T10:32:00-05:00', '21/12 10:32'],
+    ['midnight in Lima, on 24 hours', '2026-01-05T00:07:00-05:00', '05/01 00:07'],
+    ['the afternoon, never on 12 hours', '2026-06-30T15:04:00-05:00', '30/06 15:04'],
+    ['early UTC, still the evening before in Lima', '2026-03-01T03:59:00Z', '28/02 22:59'],
+  ])('writes %s as dd/MM HH:mm', (_what, instant, shown) => {
+    expect(fechaHoraCorta(new Date(instant))).toBe(shown);
+  });
+
+  it('gives "" for an invalid date', () => {
+    expect(fechaHoraCorta(new Date('no es fecha'))).toBe('');
   });
 });

@@ -1,0 +1,42 @@
+import type { SecureStore } from '../secure-storage/secure-store';
+import { KEY_BYTES, importKeptKeys, type CryptoKeyStore, type KeptKeys } from './crypto-key-store';
+
+const KEY = 'mendra.kept.key';
+
+/**
+ * On a device the key bytes live in the platform's credential storage (Keystore / Keychain) and are
+ * imported into Web Crypto as non-extractable keys for each run.
+ */
+export class SecureCryptoKeyStore implements CryptoKeyStore {
+  private current: Promise<KeptKeys> | undefined;
+
+  constructor(private readonly secure: SecureStore) {}
+
+  keys(): Promise<KeptKeys> {
+    this.current ??= this.open().catch((e: unknown) => {
+      this.current = undefined;
+      throw e;
+    });
+    return this.current;
+  }
+
+  async forget(): Promise<void> {
+    this.current = undefined;
+    await this.secure.remove(KEY);
+  }
+
+  private async open(): Promise<KeptKeys> {
+    const stored = await this.secure.get(KEY);
+    if (stored !== null) {
+      const raw = Uint8Array.from(atob(stored), (c) => c.charCodeAt(0));
+      if (raw.length === 2 * KEY_BYTES) return importKeptKeys(raw);
+    }
+    const raw = crypto.getRandomValues(new Uint8Array(2 * KEY_BYTES));
+    let bin = '';
+    for (const b of raw) bin += String.fromCharCode(b);
+    await this.secure.set(KEY, btoa(bin));
+    const keys = await importKeptKeys(raw);
+    raw.fill(0);
+    return keys;
+  }
+}
