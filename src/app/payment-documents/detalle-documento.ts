@@ -27,73 +27,7 @@ import { COLUMN_SCREEN_STYLES } from '../core/widgets/column-screen-styles';
   providers: provideDocumentScreen(DocumentoManager),
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
-  template: `
-    @if (manager.detDocumentoModelStream | async; as v) {
-      <app-top-bar
-        [title]="'BOLETA DE PAGO ' + (v.document.semana_hasta ?? '')"
-        [titleSize]="18"
-        [amounts]="amounts"
-        (back)="toList(v)"
-      >
-        <button type="button" class="bar-btn" aria-label="Opciones" (click)="options(v)">
-          <app-fa-icon [glyph]="glyph.ellipsisVertical" [size]="20" color="#fff" />
-        </button>
-      </app-top-bar>
-      <div class="body">
-        <div class="row">
-          <b>ESTADO</b>
-          <span
-            class="chip"
-            data-field="estado"
-            role="img"
-            [attr.aria-label]="estadoNombre(v.document.estado)"
-            [style.background]="estadoColor(v.document.estado)"
-            >{{ estadoCodigo(v.document.estado) }}</span
-          >
-        </div>
-        <div class="row">
-          <b>FECHA USO</b>
-          <span
-            class="chip"
-            data-field="fechauso"
-            [style.background]="v.document.fechauso === undefined ? sinUso : conUso"
-            >{{ v.document.fechauso ?? 'Sin uso' }}</span
-          >
-        </div>
-        <div class="row">
-          <b>PERIODO</b><span data-field="periodo">{{ v.document.periodo_hasta ?? '' }}</span>
-        </div>
-        <div class="row">
-          <b>SEMANA</b><span data-field="semana">{{ v.document.semana_hasta ?? '' }}</span>
-        </div>
-        <div class="row">
-          <b>INGRESOS</b
-          ><span data-field="ingresos">{{
-            monto(v.document.ingresos) | monto: v.document.moneda ?? '' : amounts.hidden()
-          }}</span>
-        </div>
-        <div class="row">
-          <b>APORTES</b
-          ><span data-field="aportes">{{
-            monto(v.document.aportes) | monto: v.document.moneda ?? '' : amounts.hidden()
-          }}</span>
-        </div>
-        <div class="row">
-          <b>DESCUENTOS</b
-          ><span data-field="descuentos">{{
-            monto(v.document.descuentos) | monto: v.document.moneda ?? '' : amounts.hidden()
-          }}</span>
-        </div>
-        <hr />
-        <div class="row total">
-          <b>TOTAL</b
-          ><b data-field="total">{{
-            monto(v.document.total) | monto: v.document.moneda ?? '' : amounts.hidden()
-          }}</b>
-        </div>
-      </div>
-    }
-  `,
+  templateUrl: './detalle-documento.html',
   styles: [
     COLUMN_SCREEN_STYLES,
     `
