@@ -131,7 +131,7 @@ export class DocumentList implements OnInit {
   protected back(): void {
     const leave = this.leave();
     if (leave) leave();
-    else this.navigator.pop();
+    else this.manager.volver();
   }
 
   protected scrolled(): void {

@@ -5,7 +5,7 @@ import { DetalleDocumentoModel } from './detalle-documento-model';
 import { DocumentoListManager } from './documento-list-manager';
 import { PDF_FAILED, PdfPreview } from './pdf-preview';
 import { PdfHandOff } from './pdf-hand-off';
-import { Navigator, injectRouteArgument } from '../core/navigation/navigator';
+import { injectRouteArgument } from '../core/navigation/navigator';
 import type { RoutesTaking } from '../core/navigation/route-arguments';
 import { KeptBanner } from '../core/widgets/kept-banner';
 import { LoadFailed } from '../core/widgets/load-failed';
@@ -27,7 +27,6 @@ import { TopBar } from '../core/widgets/top-bar';
 })
 export class DocumentViewer {
   protected readonly manager = inject(DocumentoListManager);
-  private readonly navigator = inject(Navigator);
   private readonly value: DetalleDocumentoModel;
   protected readonly loading = signal(true);
   protected readonly failed = signal(false);
@@ -45,7 +44,7 @@ export class DocumentViewer {
   }
 
   protected back(): void {
-    this.navigator.pop();
+    this.manager.volver();
   }
 
   private async fetch(pending?: ReturnType<PdfHandOff['take']>): Promise<void> {

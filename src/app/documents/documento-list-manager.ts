@@ -86,6 +86,11 @@ export abstract class DocumentoListManager {
     usuario: string,
   ): Promise<CallResult<Uint8Array | null>>;
 
+  /** Back from a list or a viewer: the screen underneath. */
+  volver(): void {
+    this.navigator.pop();
+  }
+
   /** What the list screen draws; no value before the first answer. */
   get estadoListaStream(): Observable<EstadoLista> {
     return this.estado.stream;

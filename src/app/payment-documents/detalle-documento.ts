@@ -2,8 +2,7 @@ import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { DocumentoClass } from '../documents/documento-class';
 import { DetalleDocumentoModel } from '../documents/detalle-documento-model';
-import { DocumentoModel } from '../documents/documento-model';
-import { Navigator, injectRouteArgument } from '../core/navigation/navigator';
+import { injectRouteArgument } from '../core/navigation/navigator';
 import {
   ESTADO_SIN_USO_COLOR,
   ESTADO_USO_COLOR,
@@ -80,7 +79,6 @@ import { COLUMN_SCREEN_STYLES } from '../core/widgets/column-screen-styles';
 })
 export class DetalleDocumento {
   protected readonly manager = inject(DocumentoManager);
-  private readonly navigator = inject(Navigator);
   protected readonly glyph = Glyph;
   protected readonly sinUso = ESTADO_SIN_USO_COLOR;
   protected readonly conUso = ESTADO_USO_COLOR;
@@ -99,7 +97,7 @@ export class DetalleDocumento {
   protected readonly amounts = injectAmountReveal();
 
   protected toList(v: DetalleDocumentoModel): void {
-    void this.navigator.pushReplacementNamed('documento', new DocumentoModel(v.title ?? '', v.kind));
+    this.manager.volverALista(v);
   }
 
   protected options(v: DetalleDocumentoModel): void {

@@ -4,12 +4,14 @@ import type { DocumentoClass } from '../documents/documento-class';
 import { Parametro, type ParametrosModel } from '../core/parameters/parametros-model';
 import { ActionModel } from '../documents/action-model';
 import { DetalleDocumentoModel } from '../documents/detalle-documento-model';
+import { DocumentoModel } from '../documents/documento-model';
 import { offered, type Refresh, type SheetCandidate, type SheetOption } from '../documents/document-flows';
 import { DocumentoListManager } from '../documents/documento-list-manager';
 import { DateUtil } from '../core/utils/date-util';
 import { FuntionUtil } from '../core/utils/funtion-util';
 import { ReactiveValue } from '../core/utils/reactive-value';
 import type { SheetHandle } from '../core/dialogs/dialog-service';
+import type { ScreenEntry } from '../core/navigation/navigator';
 import { Glyph } from '../core/widgets/glyphs';
 import type { CallResult } from '../core/portal/portal-request';
 
@@ -97,6 +99,25 @@ export class DocumentoManager extends DocumentoListManager {
 
   protected descargar(value: DetalleDocumentoModel, ruc: string, usuario: string) {
     return this.api.getDocumentoB64File(value.document, value.kind, ruc, usuario);
+  }
+
+  /** A fresh main menu replaces the whole stack, so menus never pile up under one another. */
+  alMenu(): void {
+    void this.navigator.replaceAll('inicio_menu');
+  }
+
+  /** The list's system Back leads to the main menu too, as its arrow does. */
+  menuAlVolver(entry: ScreenEntry): void {
+    this.navigator.onBackOf(entry, () => this.alMenu());
+  }
+
+  abrirDetalle(value: DetalleDocumentoModel): void {
+    void this.navigator.pushNamed('detalle_documento', value);
+  }
+
+  /** From the detail, its kind's list in its place. */
+  volverALista(value: DetalleDocumentoModel): void {
+    void this.navigator.pushReplacementNamed('documento', new DocumentoModel(value.title ?? '', value.kind));
   }
 
   getDocumentos(kind: number): Promise<void> {

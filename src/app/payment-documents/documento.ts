@@ -4,7 +4,7 @@ import { DetalleDocumentoModel } from '../documents/detalle-documento-model';
 import { DocumentList, injectDocumentList, type RowLine } from '../documents/document-list';
 import { provideDocumentScreen } from '../documents/documento-list-manager';
 import { montoLista } from '../documents/monto-util';
-import { Navigator, SCREEN_ENTRY } from '../core/navigation/navigator';
+import { SCREEN_ENTRY } from '../core/navigation/navigator';
 import { injectAmountReveal, montoVisible } from '../core/preferences/amount-privacy';
 import { DocumentoManager } from './documento-manager';
 
@@ -29,13 +29,12 @@ import { DocumentoManager } from './documento-manager';
 })
 export class Documento {
   private readonly manager = inject(DocumentoManager);
-  private readonly navigator = inject(Navigator);
   protected readonly model = injectDocumentList();
   protected readonly amounts = injectAmountReveal();
 
   constructor() {
     const entry = inject(SCREEN_ENTRY, { optional: true });
-    if (entry) this.navigator.onBackOf(entry, () => this.toMenu());
+    if (entry) this.manager.menuAlVolver(entry);
   }
 
   protected readonly title = (d: DocumentoClass): string => `BOLETA DE PAGO ${d.semana_hasta ?? ''}`;
@@ -45,8 +44,7 @@ export class Documento {
     aside: montoVisible(d.moneda ?? '', montoLista(d.total), this.amounts.hidden()),
   });
 
-  /** A fresh main menu replaces the whole stack, so menus never pile up under one another. */
-  protected readonly toMenu = (): void => void this.navigator.replaceAll('inicio_menu');
+  protected readonly toMenu = (): void => this.manager.alMenu();
 
   private detalle(d: DocumentoClass): DetalleDocumentoModel {
     return new DetalleDocumentoModel(this.model.title, this.model.number, d);
@@ -57,6 +55,6 @@ export class Documento {
   }
 
   protected open(d: DocumentoClass): void {
-    void this.navigator.pushNamed('detalle_documento', this.detalle(d));
+    this.manager.abrirDetalle(this.detalle(d));
   }
 }
