@@ -2,6 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { ParametrosModel } from '../core/parameters/parametros-model';
 import { MenuOption } from '../core/widgets/menu-option';
 import { DocumentoApi } from '../documents/documento-api';
+import { DocumentoModel } from '../documents/documento-model';
+import { Navigator } from '../core/navigation/navigator';
 import { PAYMENT_KINDS } from '../documents/payment-kinds';
 import { UsuarioPreference } from '../core/preferences/usuario-preference';
 import { ReactiveValue } from '../core/utils/reactive-value';
@@ -18,9 +20,16 @@ export class OptionsDocumentoManager {
   private readonly subOptions = new ReactiveValue<MenuOption[]>();
   private readonly parametros = new ReactiveValue<ParametrosModel[]>();
 
+  private readonly navigator = inject(Navigator);
+
   readonly listSubOptionsStream = this.subOptions.stream;
   readonly selectlistSubOptions = this.subOptions.add;
   readonly selectlistParametrosEmpresa = this.parametros.add;
+
+  /** A kind of the sub-menu: its list. */
+  abrir(o: MenuOption): Promise<void> {
+    return this.navigator.pushNamed('documento', new DocumentoModel(o.title, o.number));
+  }
 
   get listSubOptions(): MenuOption[] {
     return this.subOptions.value([]);

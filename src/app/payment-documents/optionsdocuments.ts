@@ -1,8 +1,6 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { type MenuOption } from '../core/widgets/menu-option';
-import { DocumentoModel } from '../documents/documento-model';
-import { Navigator } from '../core/navigation/navigator';
 import { OptionsDocumentoManager } from './options-documento-manager';
 import { SubOptionsList } from '../core/widgets/sub-options-list';
 
@@ -19,12 +17,10 @@ import { SubOptionsList } from '../core/widgets/sub-options-list';
 })
 export class Optionsdocuments {
   protected readonly manager = inject(OptionsDocumentoManager);
-  private readonly navigator = inject(Navigator);
 
   constructor() {
     void this.manager.cargarParametros();
   }
 
-  protected readonly open = (o: MenuOption): Promise<void> =>
-    this.navigator.pushNamed('documento', new DocumentoModel(o.title, o.number));
+  protected readonly open = (o: MenuOption): Promise<void> => this.manager.abrir(o);
 }
