@@ -1452,7 +1452,11 @@ async function runCell<F extends FaultName | typeof ANSWER_LOST>(
     }
     return { ...where(op), fault, expected, ok: true, ms: Date.now() - started };
   } catch (e) {
-    const error = e instanceof Error ? e.message.split('\n').slice(0, 4).join(' ') : String(e);
+    // the first lines name the check; the one saying what was there instead tells a slow flow from a wrong one
+    const lines = e instanceof Error ? e.message.split('\n') : [String(e)];
+    const error = [...lines.slice(0, 4), ...lines.slice(4).filter((l) => /^Received/.test(l.trim()))].join(
+      ' ',
+    );
     return { ...where(op), fault, expected, ok: false, ms: Date.now() - started, error };
   } finally {
     stop.done = true;
