@@ -5,6 +5,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { availableParallelism, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { findChromium } from './find-chromium.mjs';
 
@@ -137,7 +138,10 @@ const STATIC = [
     ['src', 'portal', 'e2e/support', '--config', '.dependency-cruiser.cjs'],
   ],
   ['Formato (prettier)', 'prettier', ['--check', '.']],
-  ['Tipos (tsc)', 'npm', ['run', '--silent', 'typecheck']],
+  // the three projects of `npm run typecheck`, each on its own
+  ['Tipos de la app (tsc)', 'tsc', ['-p', 'tsconfig.app.json', '--noEmit']],
+  ['Tipos de las pruebas (tsc)', 'tsc', ['-p', 'tsconfig.spec.json', '--noEmit']],
+  ['Tipos del portal (tsc)', 'tsc', ['-p', 'portal/tsconfig.json', '--noEmit']],
   ['Pruebas unitarias (vitest)', 'vitest', ['run']],
 ];
 
@@ -194,6 +198,8 @@ async function build(dist, env) {
 
 const only = process.argv[2];
 const started = Date.now();
+// the browser tests' worker count follows the machine's load, not the load of the stages before them
+const load = loadavg()[0].toFixed(1);
 ensureChromium();
 const withStatic = !only || only === 'static';
 const withE2e = !only || only === 'e2e';
@@ -213,7 +219,13 @@ const results = await Promise.all([
 if (results.includes(false)) process.exit(1);
 for (const sig of STOP_SIGNALS) process.off(sig, stopStages);
 if (places) {
-  const env = { E2E_PORTAL_PORT: places.portal, E2E_APP_PORT: places.app, E2E_DIST: places.dist };
+  const env = {
+    E2E_PORTAL_PORT: places.portal,
+    E2E_APP_PORT: places.app,
+    E2E_DIST: places.dist,
+    E2E_LOAD: process.env.E2E_LOAD ?? load,
+  };
+  console.log(`\nCarga de la máquina al empezar: ${load} (${availableParallelism()} núcleos).`);
   // Another run may have taken the ports while this one built; the tests point the app at its portal
   // themselves, so the build does not care which ones they get.
   if (!process.env.E2E_PORTAL_PORT && !(await portsFree(places.portal, places.app))) {
