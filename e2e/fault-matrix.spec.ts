@@ -162,6 +162,7 @@ function mostly(outcome: string, others: Partial<Record<FaultName, string>>): Ex
 }
 
 async function signInAsRosa(page: Page): Promise<void> {
+  await trackOverlays(page);
   await page.goto('/login_page');
   await field(page, 'login-usuario').fill(ROSA);
   await expect(page.locator('#login-empresa ion-select-option')).toHaveCount(1);
@@ -177,6 +178,20 @@ async function onMenu(page: Page): Promise<void> {
   await expect(topScreen(page)).toHaveAttribute('data-route', 'documento');
 }
 
+/**
+ * The sign-in ended on the menu. Its wait closes once the login, the session's storage and the device
+ * registration are over, which on a loaded machine can be past any fixed wait; the menu follows it.
+ */
+async function signedIn(page: Page): Promise<void> {
+  await expect
+    .poll(async () => (await overlayEvents(page)).dismissals, {
+      message: 'the sign-in never ended',
+      timeout: 75_000,
+    })
+    .toBeGreaterThan(0);
+  await onMenu(page);
+}
+
 /** Login screen still works after an alert: the eye shows the password. */
 async function loginUsable(page: Page): Promise<void> {
   await noDialogs(page);
@@ -186,7 +201,7 @@ async function loginUsable(page: Page): Promise<void> {
 }
 
 const loginOutcomes = {
-  menu: onMenu,
+  menu: signedIn,
   'Error de conexión ': async (page: Page) => {
     await dismiss(page, 'Error de conexión ');
     await loginUsable(page);
@@ -844,7 +859,7 @@ const OPERATIONS: Operation[] = [
     wrongShape: '{"ok":"true"}',
     accented: 'true',
     run: signInAsRosa,
-    outcomes: { menu: onMenu },
+    outcomes: { menu: signedIn },
     expected: mostly('menu', {}),
   },
   {
