@@ -14,6 +14,11 @@ import { pointAtPortal, portalUrl, type FaultSpec, type PortalControl } from './
 // A cell may read a 20 MB answer or wait out a time limit in a fresh context while three others and
 // the other workers run beside it; its results get more time to show than a journey's.
 const expect = baseExpect.configure({ timeout: 20_000 });
+// No traces here: a test's cells trace their contexts at once into the worker's one folder of trace
+// resources, and one context's archive then reads a file another is still writing (the run fails on
+// "file data stream has unexpected number of bytes"); each cell's failure names its check and what
+// was shown instead, and the run prints the matrix.
+test.use({ trace: 'off' });
 
 // Every portal and ERP operation the app calls, under every fault the local portal can arm (the ERP
 // directory and the employers' ERPs are faulted on their own paths, behind the portal's relay). One
