@@ -13,7 +13,7 @@ const outputDir = dist === 'dist/e2e' ? 'test-results' : `${dist}-results`;
 // when the run starts: a busy machine gets fewer, and the waits of the tests still hold there.
 // scripts/test.mjs keeps 8 portal ports free, and passes the load from before its own stages ran.
 const idleCores = availableParallelism() - Number(process.env.E2E_LOAD ?? loadavg()[0]);
-const workers = Number(process.env.E2E_WORKERS ?? Math.max(2, Math.min(8, Math.floor(idleCores / 2))));
+const workers = Number(process.env.E2E_WORKERS ?? Math.max(3, Math.min(8, Math.floor(idleCores / 2))));
 const chromium = findChromium();
 if (!chromium) throw new Error('No se encontró Chromium (PATH o CHROMIUM_PATH).');
 
