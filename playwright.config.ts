@@ -5,9 +5,10 @@ import { findChromium } from './scripts/find-chromium.mjs';
 const portalPort = Number(process.env.E2E_PORTAL_PORT ?? 3199);
 const appPort = Number(process.env.E2E_APP_PORT ?? 8199);
 const dist = process.env.E2E_DIST ?? 'dist/e2e';
-// A run beside another (its own build folder) keeps its own results too: each run empties its folder
-// when it starts, which would take the traces from under the other run's open contexts.
-const outputDir = dist === 'dist/e2e' ? 'test-results' : `${dist}-results`;
+// A run beside another keeps its own results (scripts/test.mjs names the folder by the run's ports):
+// each run empties its folder when it starts, which would take the traces from under the other run's
+// open contexts.
+const outputDir = process.env.E2E_OUTPUT ?? (dist === 'dist/e2e' ? 'test-results' : `${dist}-results`);
 // Each worker gets its own portal (port portalPort + worker slot); the static build is shared. A
 // worker's browser keeps about two cores busy, so the count follows the cores nothing else is using
 // when the run starts: a busy machine gets fewer, and the waits of the tests still hold there.

@@ -3,7 +3,7 @@
 import './require-node.mjs';
 import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { availableParallelism, loadavg } from 'node:os';
 import { join } from 'node:path';
@@ -113,8 +113,8 @@ async function e2ePlaces() {
     };
   }
   if (await portsFree('3199', '8199')) return { portal: '3199', app: '8199', dist: 'dist/e2e' };
-  const ports = await freshPorts();
-  return { ...ports, dist: `dist/e2e-${ports.portal}` };
+  // beside another run: a build folder named after what it is made from (see build)
+  return { ...(await freshPorts()), dist: null };
 }
 
 const PORTALS = 8; // more than any worker count the config picks
@@ -184,16 +184,33 @@ function upToDate(dist, key) {
   );
 }
 
+/**
+ * The browser-test build in `dist`, made again only when its inputs changed; resolves to its folder,
+ * or null when it failed. With no folder given, the folder is named after the inputs, so that runs
+ * beside each other share a build they all can use and never write into one another is serving: it
+ * is made under a name of its own and renamed into place.
+ */
 async function build(dist, env) {
   const label = 'Compilación para pruebas de navegador';
   const key = buildKey(env);
-  if (upToDate(dist, key)) {
-    console.log(`\n✔ ${label}: ${dist} ya está al día con el código`);
-    return true;
+  const folder = dist ?? `dist/e2e-${key.slice(0, 12)}`;
+  if (upToDate(folder, key)) {
+    console.log(`\n✔ ${label}: ${folder} ya está al día con el código`);
+    return folder;
   }
-  const ok = await stage(label, 'node', ['scripts/build-web.mjs', '--output-path', dist], env);
-  if (ok) writeFileSync(join(dist, STAMP), key);
-  return ok;
+  const out = dist ?? `${folder}.${process.pid}.tmp`;
+  const ok = await stage(label, 'node', ['scripts/build-web.mjs', '--output-path', out], env);
+  if (!ok) return null;
+  writeFileSync(join(out, STAMP), key);
+  if (out !== folder) {
+    // another run may have put the same build in place meanwhile, and be serving it
+    if (upToDate(folder, key)) rmSync(out, { recursive: true, force: true });
+    else {
+      rmSync(folder, { recursive: true, force: true });
+      renameSync(out, folder);
+    }
+  }
+  return folder;
 }
 
 const only = process.argv[2];
@@ -204,25 +221,28 @@ ensureChromium();
 const withStatic = !only || only === 'static';
 const withE2e = !only || only === 'e2e';
 const places = withE2e ? await e2ePlaces() : null;
+// The tests point the app at their worker's portal themselves: the address built in is the usual one
+// unless one was asked for, so that builds for different ports are the same build.
+const builtPortal = process.env.E2E_PORTAL_PORT ?? '3199';
 const buildEnv = places && {
-  PORTAL_BASE_URL: `http://127.0.0.1:${places.portal}/`,
-  ERP_DIRECTORY_URL: `http://127.0.0.1:${places.portal}/erp/`,
+  PORTAL_BASE_URL: `http://127.0.0.1:${builtPortal}/`,
+  ERP_DIRECTORY_URL: `http://127.0.0.1:${builtPortal}/erp/`,
   APPLICATION_KEY: process.env.APPLICATION_KEY ?? '_9MRWQ3ZXHPLAVNU',
   E2E_HARNESS: '1',
 };
 // The static checks and the build share no output, so they run at once; the browser tests wait for
 // all of them, so that they have the machine to themselves.
-const results = await Promise.all([
+const [dist, ...checks] = await Promise.all([
+  places ? build(places.dist, buildEnv) : '',
   ...(withStatic ? STATIC.map(([label, cmd, args]) => stage(label, cmd, args)) : []),
-  ...(places ? [build(places.dist, buildEnv)] : []),
 ]);
-if (results.includes(false)) process.exit(1);
+if (dist === null || checks.includes(false)) process.exit(1);
 for (const sig of STOP_SIGNALS) process.off(sig, stopStages);
 if (places) {
   const env = {
     E2E_PORTAL_PORT: places.portal,
     E2E_APP_PORT: places.app,
-    E2E_DIST: places.dist,
+    E2E_DIST: dist,
     E2E_LOAD: process.env.E2E_LOAD ?? load,
   };
   console.log(`\nCarga de la máquina al empezar: ${load} (${availableParallelism()} núcleos).`);
@@ -233,6 +253,10 @@ if (places) {
     env.E2E_PORTAL_PORT = ports.portal;
     env.E2E_APP_PORT = ports.app;
   }
+  // each run empties its results folder when it starts: one of its own, unless it is the usual run
+  env.E2E_OUTPUT =
+    process.env.E2E_OUTPUT ??
+    (env.E2E_PORTAL_PORT === '3199' ? 'test-results' : `dist/results-${env.E2E_PORTAL_PORT}`);
   run('Pruebas de navegador (playwright)', 'playwright', ['test', ...process.argv.slice(3)], env);
 }
 console.log(`\nTodo en ${((Date.now() - started) / 1000).toFixed(1)} s.`);
