@@ -142,8 +142,10 @@ const STATIC = [
   ['Tipos de la app (tsc)', 'tsc', ['-p', 'tsconfig.app.json', '--noEmit']],
   ['Tipos de las pruebas (tsc)', 'tsc', ['-p', 'tsconfig.spec.json', '--noEmit']],
   ['Tipos del portal (tsc)', 'tsc', ['-p', 'portal/tsconfig.json', '--noEmit']],
-  ['Pruebas unitarias (vitest)', 'vitest', ['run']],
 ];
+// The unit tests run on their own afterwards: some wait on real time, and the stages above keep every
+// core busy.
+const UNIT = ['Pruebas unitarias (vitest)', 'vitest', ['run']];
 
 // What the browser-test build is made from: when none of it changed since the build in the folder,
 // that build is used again.
@@ -230,13 +232,14 @@ const buildEnv = places && {
   APPLICATION_KEY: process.env.APPLICATION_KEY ?? '_9MRWQ3ZXHPLAVNU',
   E2E_HARNESS: '1',
 };
-// The static checks and the build share no output, so they run at once; the browser tests wait for
-// all of them, so that they have the machine to themselves.
+// The static checks and the build share no output, so they run at once; the unit tests and then the
+// browser tests wait for all of them, so that they have the machine to themselves.
 const [dist, ...checks] = await Promise.all([
   places ? build(places.dist, buildEnv) : '',
   ...(withStatic ? STATIC.map(([label, cmd, args]) => stage(label, cmd, args)) : []),
 ]);
 if (dist === null || checks.includes(false)) process.exit(1);
+if (withStatic && !(await stage(...UNIT))) process.exit(1);
 for (const sig of STOP_SIGNALS) process.off(sig, stopStages);
 if (places) {
   const env = {
