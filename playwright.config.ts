@@ -1,26 +1,36 @@
-import { availableParallelism } from 'node:os';
+import { availableParallelism, loadavg } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/find-chromium.mjs';
 
 const portalPort = Number(process.env.E2E_PORTAL_PORT ?? 3199);
 const appPort = Number(process.env.E2E_APP_PORT ?? 8199);
 const dist = process.env.E2E_DIST ?? 'dist/e2e';
-// Each worker gets its own portal (port portalPort + worker slot); the static build is shared.
-const workers = Number(
-  process.env.E2E_WORKERS ?? Math.max(1, Math.min(4, Math.floor(availableParallelism() / 3))),
-);
+// A run beside another keeps its own results (scripts/test.mjs names the folder by the run's ports):
+// each run empties its folder when it starts, which would take the traces from under the other run's
+// open contexts.
+const outputDir = process.env.E2E_OUTPUT ?? (dist === 'dist/e2e' ? 'test-results' : `${dist}-results`);
+// Each worker gets its own portal (port portalPort + worker slot); the static build is shared. A
+// worker's browser keeps about two cores busy, so the count follows the cores nothing else is using
+// when the run starts: a busy machine gets fewer, and the waits of the tests still hold there.
+// scripts/test.mjs keeps 8 portal ports free, and passes the load from before its own stages ran.
+const idleCores = availableParallelism() - Number(process.env.E2E_LOAD ?? loadavg()[0]);
+const workers = Number(process.env.E2E_WORKERS ?? Math.max(3, Math.min(8, Math.floor(idleCores / 2))));
 const chromium = findChromium();
 if (!chromium) throw new Error('No se encontró Chromium (PATH o CHROMIUM_PATH).');
 
 export default defineConfig({
   testDir: 'e2e',
+  outputDir,
   globalSetup: './e2e/support/global-setup.ts',
-  fullyParallel: false,
+  // Every test starts on its worker's freshly reset portal and its own browser context, so a file's
+  // tests need not share a worker.
+  fullyParallel: true,
   workers,
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: process.env.CI ? [['list']] : [['list']],
+  // PLAYWRIGHT_JSON_OUTPUT_NAME=<file> also writes every test's result and duration there
+  reporter: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ? [['list'], ['json']] : [['list']],
   use: {
     ...devices['Pixel 5'],
     viewport: { width: 360, height: 800 },

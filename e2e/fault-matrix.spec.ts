@@ -14,6 +14,11 @@ import { pointAtPortal, portalUrl, type FaultSpec, type PortalControl } from './
 // A cell may read a 20 MB answer or wait out a time limit in a fresh context while three others and
 // the other workers run beside it; its results get more time to show than a journey's.
 const expect = baseExpect.configure({ timeout: 20_000 });
+// No traces here: a test's cells trace their contexts at once into the worker's one folder of trace
+// resources, and one context's archive then reads a file another is still writing (the run fails on
+// "file data stream has unexpected number of bytes"); each cell's failure names its check and what
+// was shown instead, and the run prints the matrix.
+test.use({ trace: 'off' });
 
 // Every portal and ERP operation the app calls, under every fault the local portal can arm (the ERP
 // directory and the employers' ERPs are faulted on their own paths, behind the portal's relay). One
@@ -162,6 +167,7 @@ function mostly(outcome: string, others: Partial<Record<FaultName, string>>): Ex
 }
 
 async function signInAsRosa(page: Page): Promise<void> {
+  await trackOverlays(page);
   await page.goto('/login_page');
   await field(page, 'login-usuario').fill(ROSA);
   await expect(page.locator('#login-empresa ion-select-option')).toHaveCount(1);
@@ -177,6 +183,20 @@ async function onMenu(page: Page): Promise<void> {
   await expect(topScreen(page)).toHaveAttribute('data-route', 'documento');
 }
 
+/**
+ * The sign-in ended on the menu. Its wait closes once the login, the session's storage and the device
+ * registration are over, which on a loaded machine can be past any fixed wait; the menu follows it.
+ */
+async function signedIn(page: Page): Promise<void> {
+  await expect
+    .poll(async () => (await overlayEvents(page)).dismissals, {
+      message: 'the sign-in never ended',
+      timeout: 75_000,
+    })
+    .toBeGreaterThan(0);
+  await onMenu(page);
+}
+
 /** Login screen still works after an alert: the eye shows the password. */
 async function loginUsable(page: Page): Promise<void> {
   await noDialogs(page);
@@ -186,7 +206,7 @@ async function loginUsable(page: Page): Promise<void> {
 }
 
 const loginOutcomes = {
-  menu: onMenu,
+  menu: signedIn,
   'Error de conexión ': async (page: Page) => {
     await dismiss(page, 'Error de conexión ');
     await loginUsable(page);
@@ -856,7 +876,7 @@ const OPERATIONS: Operation[] = [
     wrongShape: '{"ok":"true"}',
     accented: 'true',
     run: signInAsRosa,
-    outcomes: { menu: onMenu },
+    outcomes: { menu: signedIn },
     expected: mostly('menu', {}),
   },
   {
@@ -1471,7 +1491,11 @@ async function runCell<F extends FaultName | typeof ANSWER_LOST>(
     }
     return { ...where(op), fault, expected, ok: true, ms: Date.now() - started };
   } catch (e) {
-    const error = e instanceof Error ? e.message.split('\n').slice(0, 4).join(' ') : String(e);
+    // the first lines name the check; the one saying what was there instead tells a slow flow from a wrong one
+    const lines = e instanceof Error ? e.message.split('\n') : [String(e)];
+    const error = [...lines.slice(0, 4), ...lines.slice(4).filter((l) => /^Received/.test(l.trim()))].join(
+      ' ',
+    );
     return { ...where(op), fault, expected, ok: false, ms: Date.now() - started, error };
   } finally {
     stop.done = true;

@@ -78,9 +78,12 @@ async function openPayslipViewer(page: Page, portal: PortalControl, base64: stri
 
 /** Touches through the browser's own input, so the page gets touch pointer events as from a phone. */
 class Fingers {
-  private constructor(private readonly cdp: CDPSession) {}
+  private constructor(
+    private readonly page: Page,
+    private readonly cdp: CDPSession,
+  ) {}
   static async on(page: Page): Promise<Fingers> {
-    return new Fingers(await page.context().newCDPSession(page));
+    return new Fingers(page, await page.context().newCDPSession(page));
   }
   private send(type: 'touchStart' | 'touchMove' | 'touchEnd', points: [number, number][]) {
     return this.cdp.send('Input.dispatchTouchEvent', {
@@ -103,7 +106,10 @@ class Fingers {
       const k = i / steps;
       await this.send('touchMove', [[from[0] + (to[0] - from[0]) * k, from[1] + (to[1] - from[1]) * k]]);
     }
-    await new Promise((r) => setTimeout(r, 150)); // a finger at rest before it lifts: no glide
+    // a finger at rest before it lifts: on the page's own clock, the last move is past the window
+    // a fling is measured over, so there is no glide
+    const moved = await this.page.evaluate(() => performance.now());
+    await this.page.waitForFunction((t) => performance.now() - t > 150, moved);
     await this.send('touchEnd', []);
   }
   /** Two fingers about (cx, cy), from `d0` apart to `d1` apart, horizontally. */
