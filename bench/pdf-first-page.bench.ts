@@ -155,10 +155,35 @@ document.getElementById('ver').addEventListener('click', async () => {
 });
 </script></body></html>`;
 
-async function minimalOnce(browser: Browser, h: Host): Promise<number> {
+// What the app already has when its sheet opens: pdf.js loaded and its worker started before the tap.
+const WARM_PAGE = `<!doctype html>
+<html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<style>body{margin:0;background:#e0e0e0}button{margin:16px;font-size:16px}canvas{display:block;margin:0 auto}</style>
+</head><body><button id="ver">Ver</button><script type="module">
+const pdfjs = await import('/pdf.min.mjs');
+pdfjs.GlobalWorkerOptions.workerSrc = '/pdf.worker.min.js';
+const worker = new pdfjs.PDFWorker();
+await worker.promise;
+window.__ready = true;
+document.getElementById('ver').addEventListener('click', async () => {
+  const data = new Uint8Array(await (await fetch('/doc.pdf')).arrayBuffer());
+  const doc = await pdfjs.getDocument({ data, worker }).promise;
+  const page = await doc.getPage(1);
+  const width = document.documentElement.clientWidth - 32;
+  const vp = page.getViewport({ scale: (width / page.getViewport({ scale: 1 }).width) * devicePixelRatio });
+  const canvas = document.createElement('canvas');
+  canvas.width = vp.width; canvas.height = vp.height;
+  canvas.style.width = width + 'px';
+  document.body.append(canvas);
+  await page.render({ canvas, viewport: vp }).promise;
+});
+</script></body></html>`;
+
+async function minimalOnce(browser: Browser, h: Host, warm = false): Promise<number> {
   const { context, page } = await coldPage(browser, [[watchInk as (a: never) => void, 'canvas']]);
   try {
-    await page.goto(h.url);
+    await page.goto(warm ? `${h.url}/warm.html` : h.url);
+    if (warm) await page.waitForFunction(() => (window as unknown as { __ready?: boolean }).__ready === true);
     await page.locator('#ver').click();
     return await inkTime(page);
   } finally {
@@ -178,6 +203,7 @@ try {
   const build = join(root, 'node_modules/pdfjs-dist/build');
   minimal = await host(mkdtempSync(join(tmpdir(), 'pdf-minimal-')), {
     '/index.html': Buffer.from(MINIMAL_PAGE),
+    '/warm.html': Buffer.from(WARM_PAGE),
     '/pdf.min.mjs': readFileSync(join(build, 'pdf.min.mjs')),
     '/pdf.worker.min.js': readFileSync(join(build, 'pdf.worker.min.mjs')),
     '/doc.pdf': pdf,
@@ -186,8 +212,10 @@ try {
   const ours: number[] = [];
   const sent: number[] = [];
   const base: number[] = [];
+  const warm: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     base.push(await minimalOnce(browser, minimal));
+    warm.push(await minimalOnce(browser, minimal, true));
     const t = await appOnce(browser, app);
     ours.push(t.ink);
     sent.push(t.request);
@@ -200,6 +228,9 @@ try {
   console.log(`pedido del PDF tras "Ver": ${median(sent).toFixed(0)} ms (${spread(sent)})`);
   console.log(
     `primera página tras "Ver", ms: ${median(ours).toFixed(1)}, base ${median(base).toFixed(1)}, ratio ${(median(ours) / median(base)).toFixed(2)}x`,
+  );
+  console.log(
+    `frente a pdf.js ya iniciado: base ${median(warm).toFixed(1)} ms (${spread(warm)}), ratio ${(median(ours) / median(warm)).toFixed(2)}x`,
   );
 } finally {
   await browser.close();
