@@ -135,15 +135,22 @@ async function appOnce(
   }
 }
 
-const MINIMAL_PAGE = `<!doctype html>
+/**
+ * A minimal page that draws the PDF with the same pdf.js. `warm`: pdf.js is loaded and its worker
+ * started before the tap, which is what the app already has when its sheet opens.
+ */
+function pdfPage(warm: boolean): string {
+  const start = `const pdfjs = await import('/pdf.min.mjs');
+  pdfjs.GlobalWorkerOptions.workerSrc = '/pdf.worker.min.js';`;
+  return `<!doctype html>
 <html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <style>body{margin:0;background:#e0e0e0}button{margin:16px;font-size:16px}canvas{display:block;margin:0 auto}</style>
 </head><body><button id="ver">Ver</button><script type="module">
+${warm ? `${start}\nconst worker = new pdfjs.PDFWorker();\nawait worker.promise;\nwindow.__ready = true;` : ''}
 document.getElementById('ver').addEventListener('click', async () => {
-  const pdfjs = await import('/pdf.min.mjs');
-  pdfjs.GlobalWorkerOptions.workerSrc = '/pdf.worker.min.js';
+  ${warm ? '' : start}
   const data = new Uint8Array(await (await fetch('/doc.pdf')).arrayBuffer());
-  const doc = await pdfjs.getDocument({ data }).promise;
+  const doc = await pdfjs.getDocument({ data${warm ? ', worker' : ''} }).promise;
   const page = await doc.getPage(1);
   const width = document.documentElement.clientWidth - 32;
   const vp = page.getViewport({ scale: (width / page.getViewport({ scale: 1 }).width) * devicePixelRatio });
@@ -154,30 +161,7 @@ document.getElementById('ver').addEventListener('click', async () => {
   await page.render({ canvas, viewport: vp }).promise;
 });
 </script></body></html>`;
-
-// What the app already has when its sheet opens: pdf.js loaded and its worker started before the tap.
-const WARM_PAGE = `<!doctype html>
-<html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<style>body{margin:0;background:#e0e0e0}button{margin:16px;font-size:16px}canvas{display:block;margin:0 auto}</style>
-</head><body><button id="ver">Ver</button><script type="module">
-const pdfjs = await import('/pdf.min.mjs');
-pdfjs.GlobalWorkerOptions.workerSrc = '/pdf.worker.min.js';
-const worker = new pdfjs.PDFWorker();
-await worker.promise;
-window.__ready = true;
-document.getElementById('ver').addEventListener('click', async () => {
-  const data = new Uint8Array(await (await fetch('/doc.pdf')).arrayBuffer());
-  const doc = await pdfjs.getDocument({ data, worker }).promise;
-  const page = await doc.getPage(1);
-  const width = document.documentElement.clientWidth - 32;
-  const vp = page.getViewport({ scale: (width / page.getViewport({ scale: 1 }).width) * devicePixelRatio });
-  const canvas = document.createElement('canvas');
-  canvas.width = vp.width; canvas.height = vp.height;
-  canvas.style.width = width + 'px';
-  document.body.append(canvas);
-  await page.render({ canvas, viewport: vp }).promise;
-});
-</script></body></html>`;
+}
 
 async function minimalOnce(browser: Browser, h: Host, warm = false): Promise<number> {
   const { context, page } = await coldPage(browser, [[watchInk as (a: never) => void, 'canvas']]);
@@ -202,8 +186,8 @@ try {
   if (!pdf || pdf.subarray(0, 5).toString() !== '%PDF-') throw new Error('no se obtuvo el PDF de la app');
   const build = join(root, 'node_modules/pdfjs-dist/build');
   minimal = await host(mkdtempSync(join(tmpdir(), 'pdf-minimal-')), {
-    '/index.html': Buffer.from(MINIMAL_PAGE),
-    '/warm.html': Buffer.from(WARM_PAGE),
+    '/index.html': Buffer.from(pdfPage(false)),
+    '/warm.html': Buffer.from(pdfPage(true)),
     '/pdf.min.mjs': readFileSync(join(build, 'pdf.min.mjs')),
     '/pdf.worker.min.js': readFileSync(join(build, 'pdf.worker.min.mjs')),
     '/doc.pdf': pdf,

@@ -50,6 +50,31 @@ export async function importKeptKeys(raw: Uint8Array): Promise<KeptKeys> {
   return { cipher, name };
 }
 
+/**
+ * A store that opens its keys once and hands the same keys to every caller; an opening that failed is
+ * tried again by the next caller, and `forget` drops what it holds.
+ */
+export abstract class OpenedOnce implements CryptoKeyStore {
+  private current: Promise<KeptKeys> | undefined;
+
+  protected abstract open(): Promise<KeptKeys>;
+  /** Deletes the kept key where it lives. */
+  protected abstract remove(): Promise<void>;
+
+  keys(): Promise<KeptKeys> {
+    this.current ??= this.open().catch((e: unknown) => {
+      this.current = undefined;
+      throw e;
+    });
+    return this.current;
+  }
+
+  async forget(): Promise<void> {
+    this.current = undefined;
+    await this.remove();
+  }
+}
+
 /** For tests and for a run without storage: the keys last as long as the process. */
 export class MemoryCryptoKeyStore implements CryptoKeyStore {
   private current: Promise<KeptKeys> | undefined;

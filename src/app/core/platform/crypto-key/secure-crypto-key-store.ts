@@ -1,5 +1,5 @@
 import type { SecureStore } from '../secure-storage/secure-store';
-import { KEY_BYTES, importKeptKeys, type CryptoKeyStore, type KeptKeys } from './crypto-key-store';
+import { OpenedOnce, KEY_BYTES, importKeptKeys, type KeptKeys } from './crypto-key-store';
 
 const KEY = 'mendra.kept.key';
 
@@ -7,25 +7,16 @@ const KEY = 'mendra.kept.key';
  * On a device the key bytes live in the platform's credential storage (Keystore / Keychain) and are
  * imported into Web Crypto as non-extractable keys for each run.
  */
-export class SecureCryptoKeyStore implements CryptoKeyStore {
-  private current: Promise<KeptKeys> | undefined;
-
-  constructor(private readonly secure: SecureStore) {}
-
-  keys(): Promise<KeptKeys> {
-    this.current ??= this.open().catch((e: unknown) => {
-      this.current = undefined;
-      throw e;
-    });
-    return this.current;
+export class SecureCryptoKeyStore extends OpenedOnce {
+  constructor(private readonly secure: SecureStore) {
+    super();
   }
 
-  async forget(): Promise<void> {
-    this.current = undefined;
+  protected async remove(): Promise<void> {
     await this.secure.remove(KEY);
   }
 
-  private async open(): Promise<KeptKeys> {
+  protected async open(): Promise<KeptKeys> {
     const stored = await this.secure.get(KEY);
     if (stored !== null) {
       const raw = Uint8Array.from(atob(stored), (c) => c.charCodeAt(0));

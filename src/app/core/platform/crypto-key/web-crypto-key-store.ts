@@ -1,4 +1,4 @@
-import { generateKeptKeys, type CryptoKeyStore, type KeptKeys } from './crypto-key-store';
+import { OpenedOnce, generateKeptKeys, type KeptKeys } from './crypto-key-store';
 
 const DB = 'mendra-kept-keys';
 const STORE = 'keys';
@@ -15,19 +15,8 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
  * The browser keeps the keys as CryptoKey objects in IndexedDB: stored by structured clone, never
  * exported, so the stored value holds no key bytes a script could read.
  */
-export class WebCryptoKeyStore implements CryptoKeyStore {
-  private current: Promise<KeptKeys> | undefined;
-
-  keys(): Promise<KeptKeys> {
-    this.current ??= this.open().catch((e: unknown) => {
-      this.current = undefined;
-      throw e;
-    });
-    return this.current;
-  }
-
-  async forget(): Promise<void> {
-    this.current = undefined;
+export class WebCryptoKeyStore extends OpenedOnce {
+  protected async remove(): Promise<void> {
     const db = await this.db();
     try {
       const tx = db.transaction(STORE, 'readwrite');
@@ -47,7 +36,7 @@ export class WebCryptoKeyStore implements CryptoKeyStore {
     return request(req);
   }
 
-  private async open(): Promise<KeptKeys> {
+  protected async open(): Promise<KeptKeys> {
     const db = await this.db();
     try {
       const existing = (await request(db.transaction(STORE).objectStore(STORE).get(ID))) as
