@@ -25,7 +25,10 @@ export interface HeapGroup {
 export interface HeapBreakdown {
   readonly total: number;
   readonly groups: readonly HeapGroup[];
-  /** Script files (by path) compiled in the page; their source text is external, counted in no group. */
+  /**
+   * Script files (by path) with functions alive: how many, and the bytes of their shared parts and the
+   * compiled code hanging directly from them (optimised code held by closures is left out).
+   */
   readonly scripts: readonly HeapGroup[];
 }
 
@@ -42,6 +45,7 @@ export async function takeSnapshot(page: Page): Promise<string> {
   return chunks.join('');
 }
 
+const SCRIPT = 'system / Script / ';
 const STRINGS = new Set(['string', 'concatenated string', 'sliced string']);
 
 /** The group a node counts in: its constructor for objects, its kind for the engine's own nodes. */
@@ -65,9 +69,10 @@ export function breakDown(json: string): HeapBreakdown {
   const N = nf.length;
   const E = ef.length;
   const [iType, iName, iSize, iEdges] = ['type', 'name', 'self_size', 'edge_count'].map((f) => nf.indexOf(f));
-  const [eType, eName, eTo] = ['type', 'name_or_index', 'to_node'].map((f) => ef.indexOf(f));
+  const [eType, eTo] = ['type', 'to_node'].map((f) => ef.indexOf(f));
   const groups = new Map<string, { count: number; bytes: number }>();
   const scripts = new Map<string, { count: number; bytes: number }>();
+  const counted = new Set<number>();
   let total = 0;
   let edge = 0;
   for (let n = 0; n < s.nodes.length; n += N) {
@@ -81,19 +86,25 @@ export function breakDown(json: string): HeapBreakdown {
     g.count++;
     g.bytes += size;
     groups.set(key, g);
-    // A script object: its "name" edge is its URL.
-    if (name === 'system / Script' || name.startsWith('system / Script ')) {
-      let url = '';
+    // A function's shared part names its script: it and the code hanging from it count for that file.
+    if (name.startsWith('system / SharedFunctionInfo')) {
+      let file = '';
+      let code = size;
       for (let e = edge; e < edge + edges * E; e += E) {
         if (edgeTypes[s.edges[e + eType!]!] !== 'internal') continue;
-        const label = s.strings[s.edges[e + eName!]!];
         const to = s.edges[e + eTo!]!;
-        if (label === 'name') url = s.strings[s.nodes[to + iName!]!] ?? '';
+        const toName = s.strings[s.nodes[to + iName!]!]!;
+        if (toName.startsWith(SCRIPT)) file = toName.slice(SCRIPT.length).replace(/^https?:\/\/[^/]+\//, '');
+        else if (types[s.nodes[to + iType!]!] === 'code' && !counted.has(to)) {
+          // a piece shared by several functions (a builtin's code, a scope) counts once
+          counted.add(to);
+          code += s.nodes[to + iSize!]!;
+        }
       }
-      if (url) {
-        const file = url.replace(/^https?:\/\/[^/]+\//, '');
+      if (file) {
         const sc = scripts.get(file) ?? { count: 0, bytes: 0 };
         sc.count++;
+        sc.bytes += code;
         scripts.set(file, sc);
       }
     }

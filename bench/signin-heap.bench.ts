@@ -125,10 +125,17 @@ try {
   console.log(
     `\nmontículo por grupo (tamaño propio, una instantánea de cada una):\n${compareTable(ourHeap, baseHeap, 15)}`,
   );
-  console.log(`\nscripts cargados tras el ingreso (tamaño en disco, contenido):`);
-  for (const sc of [...ourHeap.scripts].sort((a, b) => a.name.localeCompare(b.name)))
-    console.log(`  ${sc.name.padEnd(28)} ${describe(appDir, sc.name)}`);
-  console.log(`scripts vivos: app ${ourHeap.scripts.length}, blanca ${baseHeap.scripts.length}`);
+  console.log(
+    `\narchivos con funciones vivas tras el ingreso (código kB, funciones, tamaño en disco, contenido):`,
+  );
+  for (const sc of ourHeap.scripts.filter((x) => x.bytes >= 4096))
+    console.log(
+      `  ${(sc.bytes / 1024).toFixed(0).padStart(5)} ${String(sc.count).padStart(6)}  ${sc.name.padEnd(24)} ${describe(appDir, sc.name)}`,
+    );
+  const code = (h: HeapBreakdown) => h.scripts.reduce((t, x) => t + x.bytes, 0) / 1024;
+  console.log(
+    `archivos con funciones vivas: app ${ourHeap.scripts.length} (${code(ourHeap).toFixed(0)} kB), blanca ${baseHeap.scripts.length} (${code(baseHeap).toFixed(0)} kB)`,
+  );
 } finally {
   await browser.close();
   await app.close();
