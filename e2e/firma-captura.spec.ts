@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { Canvas } from '../portal/png.ts';
 import { expect, setSession, settled, test, topScreen } from './support/app';
+import { largeText } from './support/large-text';
 
 const SANTA_ROSA = '20512345671';
 const LUIS = '43218765'; // his signature at Santa Rosa was refused: a new one is taken
@@ -293,4 +294,43 @@ test.describe('TOMAR FOTO DE FIRMA', () => {
     await expect(preview(page)).toHaveCount(0);
     expect(await kept(page)).toBe('');
   });
+});
+
+const OFFLINE_LOOKS = [
+  { name: '360-light', width: 360, height: 800, scheme: 'light', large: false },
+  { name: '320-dark', width: 320, height: 568, scheme: 'dark', large: false },
+  { name: '320-light-200', width: 320, height: 568, scheme: 'light', large: true },
+  { name: '360-dark-200', width: 360, height: 800, scheme: 'dark', large: true },
+] as const;
+
+test.describe('saving a signature with no connection', () => {
+  for (const look of OFFLINE_LOOKS) {
+    test(`is off and says why on both screens, and comes back with the connection (${look.name})`, async ({
+      page,
+      context,
+      portal,
+    }) => {
+      await page.setViewportSize({ width: look.width, height: look.height });
+      await page.emulateMedia({ colorScheme: look.scheme });
+      if (look.large) await largeText(page);
+      for (const [route, button] of [
+        ['paint_firma', 'Guardar'],
+        ['foto_firma', 'Subir firma'],
+      ] as const) {
+        await open(page, route, LUIS);
+        await context.setOffline(true);
+        const save = topScreen(page).getByRole('button', { name: `${button}: requiere conexión` });
+        await expect(save).toBeDisabled();
+        await expect(topScreen(page).getByRole('status')).toContainText('Sin conexión · ');
+        await expect(topScreen(page).getByRole('status')).toContainText('requiere conexión');
+        await settled(page);
+        await shot(page, `firma-sin-conexion-${route}-${look.name}`);
+        await save.click({ force: true });
+        await context.setOffline(false);
+        await expect(topScreen(page).getByRole('button', { name: button, exact: true })).toBeEnabled();
+        await expect(topScreen(page).getByRole('status')).toHaveCount(0);
+      }
+      expect(await portal.requests('firma/cambiar')).toEqual([]);
+    });
+  }
 });

@@ -3,6 +3,7 @@ import { DialogService } from '../core/dialogs/dialog-service';
 import { Navigator } from '../core/navigation/navigator';
 import { IMAGE_PICKER, type PickedImage } from '../core/platform/camera/image-picker';
 import { UsuarioPreference } from '../core/preferences/usuario-preference';
+import { Conexion } from '../core/offline/conexion';
 import { FileUtil } from '../core/utils/file-util';
 import { ImageUtil } from '../core/utils/image-util';
 import type { RecorteArgument } from './crop-screen-argument';
@@ -20,6 +21,8 @@ export class ImageEditManager {
   private readonly dialogs = inject(DialogService);
   private readonly navigator = inject(Navigator);
   private readonly prefs = inject(UsuarioPreference);
+  /** Saving a signature needs the portal: with no connection it is shown off and never tried. */
+  readonly enLinea = inject(Conexion).enLinea;
   private readonly kept = signal(this.prefs.firmaB64back);
 
   /** The kept picture as Base64 text, "" when there is none. */

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { ImageUtil } from '../core/utils/image-util';
 import { FaIcon } from '../core/widgets/fa-icon';
+import { KeptBanner } from '../core/widgets/kept-banner';
 import { ROUND_BUTTON_STYLES } from '../core/widgets/round-button-styles';
 import { COLUMN_SCREEN_STYLES } from '../core/widgets/column-screen-styles';
 import { TopBar } from '../core/widgets/top-bar';
@@ -11,7 +12,7 @@ const GLYPH = { subir: 0xf0ee, borrar: 0xf057, galeria: 0xf302, camara: 0xf030 }
 /** The photo editor: the kept picture, delete, gallery, camera, and the upload button in its bar. */
 @Component({
   selector: 'app-image-edit-widget',
-  imports: [TopBar, FaIcon],
+  imports: [TopBar, FaIcon, KeptBanner],
   providers: [ImageEditManager],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './image-edit-widget.html',
@@ -26,6 +27,7 @@ export class ImageEditWidget {
   readonly back = output();
 
   protected readonly glyph = GLYPH;
+  protected readonly enLinea = this.manager.enLinea;
   protected readonly picture = computed(() => {
     const text = this.manager.firmaB64back();
     return text === '' ? null : ImageUtil.imageFromBase64String(text);
@@ -40,6 +42,7 @@ export class ImageEditWidget {
   }
 
   protected async _saveActionPerform(): Promise<void> {
+    if (!this.enLinea()) return;
     await this.save()(this.manager.firmaB64back().trim());
     this.manager.rebuild();
   }

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { DialogService } from '../core/dialogs/dialog-service';
 import { UsuarioPreference } from '../core/preferences/usuario-preference';
+import { Conexion } from '../core/offline/conexion';
 import { FileUtil } from '../core/utils/file-util';
 import { ReactiveValue } from '../core/utils/reactive-value';
 import { FirmaManager } from './firma-manager';
@@ -15,6 +16,8 @@ export class PaintFirmaManager {
   private readonly firma = inject(FirmaManager);
   private readonly dialogs = inject(DialogService);
   private readonly prefs = inject(UsuarioPreference);
+  /** Saving a signature needs the portal: with no connection it is shown off and never tried. */
+  readonly enLinea = inject(Conexion).enLinea;
   private readonly list = new ReactiveValue<readonly PadPoint[]>();
 
   readonly pointsStream = this.list.stream;
@@ -54,6 +57,7 @@ export class PaintFirmaManager {
    * document signed with it. A capture that fails uploads nothing and says nothing.
    */
   async guardar(capture: () => Promise<Uint8Array | null>): Promise<boolean> {
+    if (!this.enLinea()) return false;
     if (!this.hasDrawing) {
       void this.dialogs.warningDialog(PAD_VACIO);
       return false;

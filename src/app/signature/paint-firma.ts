@@ -8,6 +8,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { FaIcon } from '../core/widgets/fa-icon';
+import { KeptBanner } from '../core/widgets/kept-banner';
 import { ROUND_BUTTON_STYLES } from '../core/widgets/round-button-styles';
 import { COLUMN_SCREEN_STYLES } from '../core/widgets/column-screen-styles';
 import { TopBar } from '../core/widgets/top-bar';
@@ -23,12 +24,15 @@ export function padSize(screenWidth: number, screenHeight: number): { width: num
 /** "FIRMAR": the worker draws a signature with a finger, a pen or the mouse, and uploads it as PNG. */
 @Component({
   selector: 'app-paint-firma',
-  imports: [TopBar, FaIcon],
+  imports: [TopBar, FaIcon, KeptBanner],
   providers: [FirmaManager, PaintFirmaManager],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
   template: `
     <app-top-bar [title]="'FIRMAR'" centered (back)="firma.volver()" />
+    @if (!manager.enLinea()) {
+      <app-kept-banner reason="guardar la firma requiere conexión" />
+    }
     <div class="body">
       <canvas
         #pad
@@ -41,7 +45,13 @@ export function padSize(screenWidth: number, screenHeight: number): { width: num
         <button type="button" class="round" aria-label="Limpiar" (click)="limpiar()">
           <app-fa-icon [glyph]="glyph.eraser" [size]="22" color="#fff" />
         </button>
-        <button type="button" class="round" aria-label="Guardar" (click)="guardar()">
+        <button
+          type="button"
+          class="round"
+          [attr.aria-label]="manager.enLinea() ? 'Guardar' : 'Guardar: requiere conexión'"
+          [disabled]="!manager.enLinea()"
+          (click)="guardar()"
+        >
           <app-fa-icon [glyph]="glyph.save" set="regular" [size]="22" color="#fff" />
         </button>
       </div>
@@ -79,7 +89,7 @@ export function padSize(screenWidth: number, screenHeight: number): { width: num
   ],
 })
 export class PaintFirma {
-  private readonly manager = inject(PaintFirmaManager);
+  protected readonly manager = inject(PaintFirmaManager);
   protected readonly firma = inject(FirmaManager);
   private readonly pad = viewChild.required<ElementRef<HTMLCanvasElement>>('pad');
   private readonly sketcher = new Sketcher();

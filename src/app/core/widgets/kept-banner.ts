@@ -5,7 +5,8 @@ import { Glyph } from './glyphs';
 
 /**
  * Over a list or a PDF read from the copy kept on the phone: says there is no connection and how old
- * the copy is, so the worker does not take it for the portal's latest.
+ * the copy is, so the worker does not take it for the portal's latest. Over a screen whose action needs
+ * the portal, it says why that action is off.
  */
 @Component({
   selector: 'app-kept-banner',
@@ -56,8 +57,13 @@ import { Glyph } from './glyphs';
 })
 export class KeptBanner {
   /** When the portal sent the copy on screen. */
-  readonly keptAt = input.required<Date>();
-  protected readonly texto = computed(() => `Sin conexión · datos del ${fechaHoraCorta(this.keptAt())}`);
+  readonly keptAt = input<Date | null>(null);
+  /** With no copy on screen: what cannot be done until the connection returns. */
+  readonly reason = input('');
+  protected readonly texto = computed(() => {
+    const at = this.keptAt();
+    return at ? `Sin conexión · datos del ${fechaHoraCorta(at)}` : `Sin conexión · ${this.reason()}`;
+  });
   protected readonly wifi = Glyph.wifi;
   protected readonly slash = Glyph.slash;
 }

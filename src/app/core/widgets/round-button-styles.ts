@@ -14,4 +14,8 @@ export const ROUND_BUTTON_STYLES = `
     align-items: center;
     justify-content: center;
   }
+  .round:disabled {
+    opacity: 0.45;
+    box-shadow: none;
+  }
 `;
